@@ -1,0 +1,56 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '../common/theme';
+import { GisMapPage } from '../map/gis-map-page';
+import { LoginPage } from '../user/login-page';
+import { PageIpConfig } from '../user/page-ip-config';
+import { Home } from './home';
+import { LoadingDialogHost } from './loading-dialog';
+import type { RootStackParamList } from './navigation/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// One light theme on the standard blue; the same theme in the system's dark mode. The status
+// bar is drawn over the app (edge to edge), so it is transparent on Android.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
+};
+
+function GisMapRoute({ route }: NativeStackScreenProps<RootStackParamList, 'GisMapPage'>) {
+  return <GisMapPage target={route.params.target} />;
+}
+
+export function ChemicalMonitorApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <StatusBar style="dark" />
+          <NavigationContainer theme={theme}>
+            <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+              <Stack.Screen name="PageIpConfig" component={PageIpConfig} />
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="GisMapPage" component={GisMapRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <LoadingDialogHost />
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

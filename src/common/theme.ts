@@ -1,0 +1,80 @@
+// The app's one light theme. Colours with an alpha channel are written #RRGGBBAA.
+
+export const colors = {
+  /** Standard blue palette: primary shade (app bars, buttons, selected tabs) and darkest shade. */
+  primary: '#2196F3',
+  primaryDarkest: '#0D47A1',
+  /** Link-like blue texts ("查看详情", "重置", "确定"). */
+  accentBlue: '#1A67FA',
+  /** Selected chips; the near (top right) end of the gradient button. */
+  accentBlueLight: '#38A0FDE5',
+  /** The far (bottom left) end of the gradient button. */
+  accentBlueDeep: '#1A67FAE5',
+  /** The login button while it can be pressed. */
+  lightBlue: '#03A9F4',
+
+  white: '#FFFFFF',
+  black: '#000000',
+  red: '#F44336',
+  /** Online dot. */
+  green: '#4CAF50',
+  /** Offline dot. */
+  offlineRed: '#FF180FB2',
+
+  /** Dark body text (labels of rows). */
+  textDark: '#333333',
+  /** Values at the right of detail rows. */
+  textValue: '#888888',
+  /** Black at alpha 0xA5: labels and values of info blocks. */
+  textSoft: '#000000A5',
+  /** Black at alpha 0x72: texts and arrows on bars ("更多", "查看全部"). */
+  textMuted: '#00000072',
+  /** Black at alpha 0x7F: hints of search rows, drop-down masks. */
+  textHint: '#0000007F',
+
+  grey: '#9E9E9E',
+  /** Row separator along the lower edge of white rows. */
+  separator: '#9E9E9E',
+  /** Black at alpha 0x19: hairlines along bars. */
+  hairline: '#00000019',
+  /** Light grey ground behind white rows. */
+  pageBackground: '#F5F5F5',
+  /** Unselected chips. */
+  chipBackground: '#EFEFF3',
+
+  searchBox: '#EDEDED',
+  searchIcon: '#A9A9A9',
+
+  /** A status value that reads "报警中". */
+  alarmActive: '#FF6347B2',
+  /** Toast ground: black at alpha 0x72. */
+  toastBackground: '#00000072',
+} as const;
+
+export const fontSizes = {
+  caption: 12,
+  body: 14,
+  label: 15,
+  large: 16,
+  title: 18,
+} as const;
+
+export const spacing = {
+  xxs: 2,
+  xs: 6,
+  s: 10,
+  m: 12,
+  l: 15,
+  xl: 20,
+} as const;
+
+export const sizes = {
+  /** Width of the row separator. */
+  separator: 0.4,
+  /** Width of hairlines and tag borders. */
+  hairline: 0.5,
+  appBarHeight: 56,
+  searchBoxHeight: 40,
+  buttonHeight: 45,
+  sectionTitleHeight: 40,
+} as const;

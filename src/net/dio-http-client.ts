@@ -1,0 +1,259 @@
+import { CancelToken } from './cancel-token';
+import { CommonRes } from './common-res';
+import {
+  getErrorMsg,
+  NETWORK_UNREACHABLE_CODE,
+  NO_NETWORK_MESSAGE,
+  NO_STATUS_CODE,
+  RECEIVE_TIMEOUT_CODE,
+} from './error-messages';
+import { HttpMethod } from './http-method';
+import { HttpOption } from './http-option';
+import type { Envelope, HttpResponse, NetListener } from './net-listener';
+import { NetUtils } from './net-utils';
+import { buildRequestUrl, formEncode, type QueryParams } from './url';
+
+export const CONTENT_TYPE_JSON = 'application/json';
+export const CONTENT_TYPE_FORM = 'application/x-www-form-urlencoded';
+
+/** The screen a request is made from: it hosts the loading dialog and can end the login. */
+export interface RequestContext {
+  /** Opens the modal loading dialog; the returned function closes exactly that dialog. */
+  showLoading(tip: string): () => void;
+  /** Replaces the whole navigation stack by a fresh login page. */
+  restartAtLogin(): void;
+}
+
+/** Device services the client needs; the app wires the real ones at start. */
+export interface NetPlatform {
+  isConnected(): Promise<boolean>;
+  showToast(message: string): void;
+}
+
+interface Timeouts {
+  connect: number;
+  send: number;
+  receive: number;
+}
+
+/** Why a request ended without a response the HTTP layer accepts. */
+class TransportFailure {
+  constructor(
+    readonly text: string,
+    readonly receiveTimeout = false,
+    readonly status?: number,
+  ) {}
+}
+
+class DecodeFailure {}
+
+const OS_WORDING: Readonly<Record<string, string>> = { ENETUNREACH: 'Network is unreachable' };
+
+/** The failure text: messages along the cause chain, with the OS wording of known errno codes. */
+function describeError(error: unknown): string {
+  const parts: string[] = [];
+  let current: unknown = error;
+  for (let depth = 0; current != null && depth < 4; depth += 1) {
+    const { message, code } = current as { message?: unknown; code?: unknown };
+    if (typeof message === 'string') parts.push(message);
+    if (typeof code === 'string' && OS_WORDING[code]) parts.push(OS_WORDING[code]);
+    current = (current as { cause?: unknown }).cause;
+  }
+  return parts.join(': ');
+}
+
+function headerLists(headers: Headers): Record<string, string[]> {
+  const lists: Record<string, string[]> = {};
+  headers.forEach((value, name) => {
+    lists[name.toLowerCase()] = [value];
+  });
+  return lists;
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    Number.isInteger((body as Envelope).code)
+  );
+}
+
+export class DioHttpClient {
+  /** Prefix of every relative path; ends with "/". On phones it is set from the settings. */
+  static baseUrl = '';
+  /** Sent with every request and with every picture fetched from the server. */
+  static headers: Record<string, string> = {};
+  static proxy = '';
+  /**
+   * Never turned on. The platform's networking has no per-request proxy; when a proxy is
+   * needed the device's system proxy applies to every request.
+   */
+  static isProxyChecked = false;
+  static timeouts: Timeouts = { connect: 60000, send: 60000, receive: 60000 };
+  static platform: NetPlatform = {
+    isConnected: async () => true,
+    showToast: (message) => console.log(message),
+  };
+
+  private static fileUrlValue?: string;
+
+  /** Base address of downloads, fixed at its first use. */
+  static get fileUrl(): string {
+    DioHttpClient.fileUrlValue ??= `${DioHttpClient.baseUrl}/image/view?id=`;
+    return DioHttpClient.fileUrlValue;
+  }
+
+  static addHeader(name: string, value: string): void {
+    if (name.trim().length === 0 || value.trim().length === 0) return;
+    DioHttpClient.headers[name] = value;
+  }
+
+  static getErrorMsg(code: number): CommonRes {
+    return getErrorMsg(code);
+  }
+
+  static async checkNetWorkAvailable(listener: NetListener): Promise<boolean> {
+    if (await DioHttpClient.platform.isConnected()) return true;
+    listener.onRequestError(new CommonRes(NO_NETWORK_MESSAGE));
+    return false;
+  }
+
+  static requestGet(
+    context: RequestContext,
+    path: string,
+    params: QueryParams,
+    listener: NetListener,
+    cancelToken?: CancelToken,
+  ): void {
+    const option = new HttpOption(CONTENT_TYPE_FORM, listener, cancelToken);
+    void DioHttpClient.send(context, HttpMethod.GET, path, params, option);
+  }
+
+  static requestPost(
+    context: RequestContext,
+    path: string,
+    params: QueryParams,
+    listener: NetListener,
+    contentType: string = CONTENT_TYPE_JSON,
+    loadingTip?: string,
+  ): void {
+    const option = new HttpOption(contentType, listener, undefined, loadingTip);
+    void DioHttpClient.send(context, HttpMethod.POST, path, params, option);
+  }
+
+  private static async send(
+    context: RequestContext,
+    method: HttpMethod.GET | HttpMethod.POST,
+    path: string,
+    params: QueryParams,
+    option: HttpOption,
+  ): Promise<void> {
+    if (!option.isValid()) return;
+    const { listener } = option;
+    if (!(await DioHttpClient.checkNetWorkAvailable(listener))) return;
+
+    const headers = { ...DioHttpClient.headers };
+    const isGet = method === HttpMethod.GET;
+    let body: string | undefined;
+    if (!isGet) {
+      headers['content-type'] = option.contentType;
+      body = option.contentType.startsWith(CONTENT_TYPE_FORM)
+        ? formEncode(params)
+        : JSON.stringify(params);
+    }
+    const url = buildRequestUrl(DioHttpClient.baseUrl, path, isGet ? params : {});
+    const closeLoading =
+      !isGet && option.loadingTip && option.loadingTip.trim().length > 0
+        ? context.showLoading(option.loadingTip)
+        : undefined;
+
+    let outcome: HttpResponse | TransportFailure | DecodeFailure | undefined;
+    try {
+      outcome = await DioHttpClient.transport(url, method, headers, body, option.cancelToken);
+    } finally {
+      closeLoading?.();
+    }
+    if (outcome instanceof TransportFailure) {
+      DioHttpClient.handleFailure(context, listener, outcome);
+    } else if (outcome instanceof DecodeFailure) {
+      listener.onRequestError(getErrorMsg(NO_STATUS_CODE));
+    } else if (outcome) {
+      DioHttpClient.handleResponse(context, listener, outcome);
+    }
+  }
+
+  /** A response with status 200 to 299, or why there is none. */
+  private static async transport(
+    url: string,
+    method: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+    cancelToken: CancelToken | undefined,
+  ): Promise<HttpResponse | TransportFailure | DecodeFailure | undefined> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, DioHttpClient.timeouts.receive);
+    const onCancel = () => controller.abort();
+    cancelToken?.signal.addEventListener('abort', onCancel);
+    if (cancelToken?.isCancelled) controller.abort();
+    try {
+      const response = await fetch(url, { method, headers, body, signal: controller.signal });
+      const text = await response.text();
+      if (response.status < 200 || response.status > 299) {
+        return new TransportFailure(`HTTP ${response.status}`, false, response.status);
+      }
+      if (response.status !== 200) return undefined;
+      if (text.length === 0) return new DecodeFailure();
+      let data: unknown;
+      try {
+        data = JSON.parse(text);
+      } catch {
+        return new DecodeFailure();
+      }
+      if (!isEnvelope(data)) return new DecodeFailure();
+      return { statusCode: response.status, headers: headerLists(response.headers), data };
+    } catch (error) {
+      return new TransportFailure(describeError(error), timedOut);
+    } finally {
+      clearTimeout(timer);
+      cancelToken?.signal.removeEventListener('abort', onCancel);
+    }
+  }
+
+  private static handleResponse(
+    context: RequestContext,
+    listener: NetListener,
+    response: HttpResponse,
+  ): void {
+    const { code, msg } = response.data;
+    if (code === 0) {
+      listener.onRequestSuccess(response);
+    } else if (code === -2) {
+      context.restartAtLogin();
+    } else {
+      listener.onRequestError(new CommonRes(typeof msg === 'string' ? msg : undefined));
+    }
+  }
+
+  // The order is fixed: time-out, unreachable network, then 401.
+  private static handleFailure(
+    context: RequestContext,
+    listener: NetListener,
+    failure: TransportFailure,
+  ): void {
+    if (failure.receiveTimeout) {
+      listener.onRequestError(getErrorMsg(RECEIVE_TIMEOUT_CODE));
+    } else if (NetUtils.check(failure.text)) {
+      listener.onRequestError(getErrorMsg(NETWORK_UNREACHABLE_CODE));
+    } else if (failure.status === 401) {
+      DioHttpClient.platform.showToast(getErrorMsg(401).msg!);
+      context.restartAtLogin();
+    } else {
+      listener.onRequestError(getErrorMsg(failure.status ?? NO_STATUS_CODE));
+    }
+  }
+}

@@ -1,0 +1,8 @@
+export enum HttpMethod {
+  GET = 'GET',
+  POST = 'POST',
+  PUT = 'PUT',
+  DELETE = 'DELETE',
+  DOWNLOAD = 'DOWNLOAD',
+  UPDATE = 'UPDATE',
+}

@@ -1,0 +1,4 @@
+/** Phones start without a server address, so the address screen opens. */
+export function defaultBaseUrl(): string {
+  return '';
+}

@@ -1,0 +1,25 @@
+import { ApiPaths } from '../net/api-paths';
+import { CONTENT_TYPE_FORM, DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+import { DeviceUtil } from './device-util';
+import { StringUtil } from './string-util';
+
+/** Usage report: which module of the app a device opened. */
+export class TraceModuleUtil {
+  constructor(readonly module: string) {}
+
+  async requestTrace(context: RequestContext): Promise<void> {
+    const userName = await DeviceUtil.getUniqueId();
+    if (StringUtil.isEmpty(userName)) return;
+    DioHttpClient.requestPost(
+      context,
+      ApiPaths.buriedPoint,
+      { userName, module: this.module },
+      new NetListenerImpl(
+        () => {},
+        () => {},
+      ),
+      CONTENT_TYPE_FORM,
+    );
+  }
+}
