@@ -1,9 +1,11 @@
 // Every server path the client calls, written exactly as it is sent (some with a leading "/",
-// some without). Screens take their paths from here, never as literals of their own.
+// some without). Screens take their paths from here, never as literals of their own. Values
+// placed into a query are encoded, so a keyword holding "&" or "#" stays one value.
 export const ApiPaths = {
   // login and building
   doLogin: 'app/identity/doLogin',
-  chooseBuilding: (buildId: string) => `app/identity/choose/building?buildId=${buildId}`,
+  chooseBuilding: (buildId: string) =>
+    `app/identity/choose/building?buildId=${encodeURIComponent(buildId)}`,
   showNameSetting: '/pod/systemConfig/getShowNameSetting',
   logout: 'app/identity/logout',
   // server address check and usage report
@@ -22,7 +24,8 @@ export const ApiPaths = {
   jobSimpleList: 'bp/job/simple-list',
   riskRailList: '/pod/riskRail/list?page=1&size=999',
   nearby: '/app/bigScreen/nearby',
-  searchPerson: (keyword: string) => `app/bigScreen/user/historyPathBinder/list?keyword=${keyword}`,
+  searchPerson: (keyword: string) =>
+    `app/bigScreen/user/historyPathBinder/list?keyword=${encodeURIComponent(keyword)}`,
   departPage: 'bp/depart/page',
   historyPath: 'pod/user/historyPath',
   // alarm lists and details
