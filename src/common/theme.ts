@@ -56,6 +56,8 @@ export const fontSizes = {
   body: 14,
   label: 15,
   large: 16,
+  /** Toast messages. */
+  toast: 16,
   title: 18,
 } as const;
 

@@ -113,8 +113,15 @@ beforeEach(async () => {
   DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
 });
 
+interface Expected {
+  success?: boolean;
+  error?: string;
+  restarted?: boolean;
+  toasts?: string[];
+}
+
 describe('outcome of a POST with a loading tip', () => {
-  test.each([
+  test.each<[string, object, Expected]>([
     ['code 0 reaches onRequestSuccess', {}, { success: true }],
     [
       'code 5 reaches onRequestError with its msg',

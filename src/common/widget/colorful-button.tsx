@@ -1,0 +1,39 @@
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+
+import { images } from '../images';
+import { colors, fontSizes, sizes, spacing } from '../theme';
+
+export interface ColorfulButtonProps {
+  text: string;
+  onTap: () => void;
+}
+
+// The diagonal blend is a stretched picture: it looks the same on every platform.
+export function ColorfulButton({ text, onTap }: ColorfulButtonProps) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.button}>
+      <ImageBackground
+        source={images['images/bg_colorful_button.png'].source}
+        resizeMode="stretch"
+        style={styles.ground}
+        imageStyle={styles.corners}
+      >
+        <Text style={styles.text}>{text}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: sizes.buttonHeight,
+    marginLeft: spacing.s,
+    marginTop: spacing.xs,
+    marginRight: spacing.s,
+    marginBottom: spacing.xxs,
+  },
+  ground: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  corners: { borderRadius: spacing.xs },
+  text: { color: colors.white, fontSize: fontSizes.large },
+});

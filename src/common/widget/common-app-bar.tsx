@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontSizes, sizes, spacing } from '../theme';
+
+export interface CommonAppBarProps {
+  /** Runs on the back arrow; without it the arrow closes the current page. */
+  onBack?: () => void;
+  /** A text is drawn as the title; any other element is shown as given. */
+  title: ReactNode;
+  actions?: ReactNode[];
+  /** The back arrow shows only when this is set to false. */
+  hiddenBack?: boolean;
+}
+
+export function CommonAppBar({ onBack, title, actions, hiddenBack = true }: CommonAppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <View style={styles.row}>
+        <View style={styles.titleBox} pointerEvents="box-none">
+          {typeof title === 'string' ? (
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        <View style={styles.side}>
+          {hiddenBack ? null : onBack ? <BackArrow onPress={onBack} /> : <NavigationBackArrow />}
+        </View>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={spacing.s}
+      style={styles.back}
+    >
+      <MaterialIcons name="arrow-back" size={24} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+// Looked up only when the caller brings no back action, so bars without one need no navigator.
+function NavigationBackArrow() {
+  const navigation = useNavigation();
+  return (
+    <BackArrow
+      onPress={() => {
+        // The first page of a stack has nothing to return to.
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  row: { height: sizes.appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    left: sizes.appBarHeight,
+    right: sizes.appBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: colors.black, fontSize: fontSizes.title, fontWeight: '500' },
+  side: { width: sizes.appBarHeight, alignItems: 'center', justifyContent: 'center' },
+  back: { padding: spacing.xs },
+  actions: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: spacing.s,
+  },
+});

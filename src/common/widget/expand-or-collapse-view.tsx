@@ -1,0 +1,37 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes, sizes, spacing } from '../theme';
+
+export interface ExpandOrCollapseViewProps {
+  expanded: boolean;
+  /** Receives the flag the caller should redraw with. */
+  onToggle: (expanded: boolean) => void;
+}
+
+export function ExpandOrCollapseView({ expanded, onToggle }: ExpandOrCollapseViewProps) {
+  return (
+    <Pressable onPress={() => onToggle(!expanded)} accessibilityRole="button" style={styles.bar}>
+      <MaterialIcons
+        name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+        size={20}
+        color={colors.textMuted}
+      />
+      <Text style={styles.text}>{expanded ? '收起' : '更多'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.s,
+    backgroundColor: colors.white,
+    borderTopWidth: sizes.hairline,
+    borderTopColor: colors.hairline,
+  },
+  text: { color: colors.textMuted, fontSize: fontSizes.body },
+});

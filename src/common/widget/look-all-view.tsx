@@ -1,0 +1,29 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../theme';
+
+export interface LookAllViewProps {
+  onTap: () => void;
+}
+
+export function LookAllView({ onTap }: LookAllViewProps) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.bar}>
+      <Text style={styles.text}>查看全部</Text>
+      <MaterialIcons name="keyboard-arrow-right" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.l,
+    backgroundColor: colors.white,
+  },
+  text: { color: colors.textMuted, fontSize: fontSizes.body },
+});

@@ -1,0 +1,47 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, sizes, spacing } from '../theme';
+
+export interface SplitTitleViewProps {
+  title: string;
+  titleColor?: string;
+  backgroundColor?: string;
+  arrow?: boolean;
+  expanded?: boolean;
+}
+
+/** A section header; callers that need a tap wrap the whole bar. */
+export function SplitTitleView({
+  title,
+  titleColor = colors.textDark,
+  backgroundColor = colors.pageBackground,
+  arrow = false,
+  expanded = false,
+}: SplitTitleViewProps) {
+  return (
+    <View style={[styles.bar, { backgroundColor }]}>
+      <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>
+        {title}
+      </Text>
+      {arrow ? (
+        <MaterialIcons
+          name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
+          size={24}
+          color={colors.textMuted}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: sizes.sectionTitleHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.s,
+  },
+  title: { flex: 1, fontSize: fontSizes.body },
+});

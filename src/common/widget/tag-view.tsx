@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, sizes, spacing } from '../theme';
+
+export interface TagViewProps {
+  text: string;
+  paddingLeft?: number;
+  paddingTop?: number;
+  paddingRight?: number;
+  paddingBottom?: number;
+  borderColor: string;
+  textColor: string;
+  radius?: number;
+  onPress?: () => void;
+}
+
+export function TagView({
+  text,
+  paddingLeft = spacing.xs,
+  paddingTop = spacing.xxs,
+  paddingRight = spacing.xs,
+  paddingBottom = spacing.xxs,
+  borderColor,
+  textColor,
+  radius = 15,
+  onPress,
+}: TagViewProps) {
+  const boxStyle = [
+    styles.box,
+    { paddingLeft, paddingTop, paddingRight, paddingBottom, borderColor, borderRadius: radius },
+  ];
+  const label = <Text style={[styles.text, { color: textColor }]}>{text}</Text>;
+  return onPress ? (
+    <Pressable onPress={onPress} accessibilityRole="button" style={boxStyle}>
+      {label}
+    </Pressable>
+  ) : (
+    <View style={boxStyle}>{label}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.white,
+    borderWidth: sizes.hairline,
+  },
+  text: { fontSize: fontSizes.label },
+});
