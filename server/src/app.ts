@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { demoAccounts, type DemoAccount } from './accounts';
+import { installAuth } from './auth';
+import type { AppContext } from './context';
+import { installCors } from './cors';
+import { fail } from './envelope';
+import { Plant } from './plant/plant';
+import { homeRoutes } from './routes/home';
+import { identityRoutes } from './routes/identity';
+import { systemConfigRoutes } from './routes/system-config';
+import { registerTestSwitches } from './routes/test-switches';
+import { SessionStore } from './sessions';
+
+export interface AppOptions {
+  /** Web build of the app, served publicly at "/". */
+  staticDir?: string;
+  /** Adds the /__test/ switches; never on for a demo. */
+  testSwitches?: boolean;
+  /** Seed of the simulated plant. */
+  seed?: number;
+  /** Logins accepted; the demo accounts by default. */
+  accounts?: readonly DemoAccount[];
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const ctx: AppContext = {
+    accounts: options.accounts ?? demoAccounts,
+    sessions: new SessionStore(),
+    plant: new Plant(options.seed),
+    usageReports: [],
+  };
+  const app = Fastify({
+    // The client joins base address and path; a doubled slash must still reach the route.
+    routerOptions: { ignoreDuplicateSlashes: true },
+    // A misspelt member must be refused, not silently dropped.
+    ajv: { customOptions: { removeAdditional: false } },
+  });
+
+  installCors(app);
+  if (options.testSwitches) registerTestSwitches(app, ctx);
+  await app.register(fastifyFormbody);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(`${request.method} ${request.url}:`, error);
+    return reply.code(status).send(fail(status, status >= 500 ? '系统异常' : error.message));
+  });
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(404, '接口不存在')));
+
+  await app.register(async (api) => {
+    installAuth(api, ctx.sessions);
+    identityRoutes(api, ctx);
+    homeRoutes(api, ctx);
+    systemConfigRoutes(api, ctx);
+  });
+
+  if (options.staticDir) {
+    await app.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/' });
+  }
+  return app;
+}

@@ -1,0 +1,19 @@
+import type { DemoAccount } from './accounts';
+import type { Plant } from './plant/plant';
+import type { SessionStore } from './sessions';
+
+export interface UsageReport {
+  accountName: string;
+  /** The device identifier the client sends under this name. */
+  userName: string;
+  module: string;
+  at: number;
+}
+
+/** State shared by the route modules of one app instance. */
+export interface AppContext {
+  accounts: readonly DemoAccount[];
+  sessions: SessionStore;
+  plant: Plant;
+  usageReports: UsageReport[];
+}

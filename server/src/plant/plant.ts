@@ -1,0 +1,91 @@
+import { allTagged, generatePlant, randomLeafArea, taggedOf } from './generate';
+import { Random } from './prng';
+import {
+  categories,
+  type Building,
+  type Category,
+  type PlantRecords,
+  type Presence,
+  type Tagged,
+} from './types';
+
+export const defaultSeed = 20240501;
+
+/**
+ * The simulated site: master data fixed by the seed, plus who is on site now. Every answer of the
+ * server reads from here, so tests that change presence see it everywhere at once.
+ */
+export class Plant {
+  private generated!: { records: PlantRecords; presence: Map<string, Presence> };
+  /** Continues the seed's stream, so changes made after start stay reproducible. */
+  private random!: Random;
+  private bySn!: Map<string, Tagged>;
+
+  constructor(readonly seed: number = defaultSeed) {
+    this.reset();
+  }
+
+  /** Back to the state the seed gives. */
+  reset(): void {
+    this.random = new Random(this.seed);
+    this.generated = generatePlant(this.random);
+    this.bySn = new Map(allTagged(this.records).map((t) => [t.sn, t]));
+  }
+
+  get records(): PlantRecords {
+    return this.generated.records;
+  }
+
+  building(buildId: string): Building | undefined {
+    return this.records.buildings.find((b) => b.buildId === buildId);
+  }
+
+  tagged(sn: string): Tagged | undefined {
+    return this.bySn.get(sn);
+  }
+
+  presenceOf(sn: string): Presence | undefined {
+    return this.generated.presence.get(sn);
+  }
+
+  onSite(buildId: string): Tagged[] {
+    return allTagged(this.records).filter((t) => this.presenceOf(t.sn)?.buildId === buildId);
+  }
+
+  countOnSite(buildId: string): Record<Category, number> {
+    const counts = Object.fromEntries(categories.map((c) => [c, 0])) as Record<Category, number>;
+    for (const t of this.onSite(buildId)) counts[t.category] += 1;
+    return counts;
+  }
+
+  /**
+   * Makes exactly the given number of each category present in a building, all or nothing. Those
+   * already there stay (lowest ids first); newcomers come from off site first, then from the other
+   * buildings.
+   */
+  setOnSiteCounts(buildId: string, counts: Partial<Record<Category, number>>): void {
+    if (!this.building(buildId)) throw new RangeError(`unknown building ${buildId}`);
+    const changes = Object.entries(counts) as [Category, number][];
+    for (const [category, count] of changes) {
+      const total = taggedOf(this.records, category).length;
+      if (!Number.isInteger(count) || count < 0 || count > total) {
+        throw new RangeError(`${category} count must be 0..${total}`);
+      }
+    }
+    for (const [category, count] of changes) this.placeCount(buildId, category, count);
+  }
+
+  private placeCount(buildId: string, category: Category, count: number): void {
+    const presence = this.generated.presence;
+    const items = taggedOf(this.records, category);
+    const here = items.filter((t) => presence.get(t.sn)?.buildId === buildId);
+    for (const t of here.slice(count)) presence.delete(t.sn);
+    const newcomers = [
+      ...items.filter((t) => !presence.has(t.sn)),
+      ...items.filter((t) => presence.has(t.sn) && presence.get(t.sn)!.buildId !== buildId),
+    ].slice(0, Math.max(0, count - here.length));
+    for (const t of newcomers) {
+      presence.set(t.sn, { buildId, areaId: randomLeafArea(this.records, buildId, this.random) });
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+
+import { sessionOf } from '../auth';
+import type { AppContext } from '../context';
+import { FAILED, fail, ok } from '../envelope';
+import type { Plant } from '../plant/plant';
+import type { Category } from '../plant/types';
+
+/** `HomePersonSummaryInfo`, keys in the order the client writes them. */
+export interface HomePersonSummaryInfo {
+  contractorNum: number;
+  factoryPersonNum: number;
+  inSideCarNum: number;
+  inSideStuffNum: number;
+  outSideCarNum: number;
+  outSideVisitorNum: number;
+}
+
+/** Summary keys that count one category each. */
+export const summaryCategories = {
+  inSideStuffNum: 'employee',
+  outSideVisitorNum: 'visitor',
+  contractorNum: 'contractor',
+  inSideCarNum: 'internalVehicle',
+  outSideCarNum: 'outsideVehicle',
+} as const satisfies Partial<Record<keyof HomePersonSummaryInfo, Category>>;
+
+/** Who is in the building now; `factoryPersonNum` counts all persons, vehicles aside. */
+export function personSummary(plant: Plant, buildId: string): HomePersonSummaryInfo {
+  const n = plant.countOnSite(buildId);
+  return {
+    contractorNum: n.contractor,
+    factoryPersonNum: n.employee + n.visitor + n.contractor,
+    inSideCarNum: n.internalVehicle,
+    inSideStuffNum: n.employee,
+    outSideCarNum: n.outsideVehicle,
+    outSideVisitorNum: n.visitor,
+  };
+}
+
+export function homeRoutes(api: FastifyInstance, ctx: AppContext): void {
+  // Connection test of the server address screen: it runs before any login.
+  api.post('/app/home/check', { config: { public: true } }, async () => ok());
+
+  api.post('/app/home/buriedPoint', async (request) => {
+    const { userName, module } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof userName !== 'string' || typeof module !== 'string') {
+      return fail(FAILED, '参数错误');
+    }
+    ctx.usageReports.push({
+      accountName: sessionOf(request).accountName,
+      userName,
+      module,
+      at: Date.now(),
+    });
+    return ok();
+  });
+
+  api.post('/app/home/summary', async (request) => {
+    const { buildId } = sessionOf(request);
+    if (buildId === null) return fail(FAILED, '请先选择建筑');
+    return ok<HomePersonSummaryInfo>(personSummary(ctx.plant, buildId));
+  });
+}

@@ -1,0 +1,190 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context';
+import type { Category } from '../plant/types';
+import { personSummary, summaryCategories } from './home';
+
+/**
+ * Switches for automated tests, registered only on request: injected faults and latency, a log of
+ * the requests received, plant changes and a full reset. Routes under /__test/ are never faulted
+ * nor logged, and neither are CORS preflights.
+ */
+
+interface Fault {
+  path: string;
+  latencyMs?: number;
+  status?: number;
+  code?: number;
+  msg?: string;
+  rawBody?: string;
+  /** Requests left to hit; absent = unlimited. */
+  times?: number;
+}
+
+interface LoggedRequest {
+  path: string;
+  method: string;
+  at: number;
+  query: unknown;
+  /** Null when the request was answered before its body was read (fault, 401). */
+  body: unknown;
+}
+
+const LOG_LIMIT = 5000;
+
+/** "/a//b?x=1" and "a/b" name the same path. */
+function normalizePath(url: string): string {
+  return url
+    .split('?')[0]
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\//, '');
+}
+
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', minLength: 1 },
+    latencyMs: { type: 'integer', minimum: 0 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    code: { type: 'integer' },
+    msg: { type: 'string' },
+    rawBody: { type: 'string' },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+const countSchema = { type: 'integer', minimum: 0 } as const;
+
+/**
+ * POST /__test/plant body: `{ buildId?: string, onSite?: { inSideStuffNum?, outSideVisitorNum?,
+ * contractorNum?, inSideCarNum?, outSideCarNum? } }`. Each given count becomes exactly the number
+ * of that category in the building (default the first building); answers
+ * `{ buildId, summary }` with the building's new summary record.
+ */
+const plantSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    buildId: { type: 'string' },
+    onSite: {
+      type: 'object',
+      additionalProperties: false,
+      properties: Object.fromEntries(Object.keys(summaryCategories).map((k) => [k, countSchema])),
+    },
+  },
+} as const;
+
+interface PlantChange {
+  buildId?: string;
+  onSite?: Partial<Record<keyof typeof summaryCategories, number>>;
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Installs on the root instance so its hooks run before every route, including 404s. */
+export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): void {
+  const faults = new Map<string, Fault>();
+  const log: LoggedRequest[] = [];
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  const observed = (request: FastifyRequest) =>
+    request.method !== 'OPTIONS' && !normalizePath(request.url).startsWith('__test/');
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!observed(request)) return;
+    const path = normalizePath(request.url);
+    const entry: LoggedRequest = {
+      path: request.url.split('?')[0],
+      method: request.method,
+      at: Date.now(),
+      query: request.query,
+      body: null,
+    };
+    log.push(entry);
+    if (log.length > LOG_LIMIT) log.shift();
+    logged.set(request, entry);
+
+    const fault = faults.get(path);
+    if (!fault) return;
+    if (fault.times !== undefined && --fault.times === 0) faults.delete(path);
+    if (fault.latencyMs) await delay(fault.latencyMs);
+    if (fault.status !== undefined) {
+      const raw = fault.rawBody !== undefined;
+      return reply
+        .code(fault.status)
+        .type(raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8')
+        .send(raw ? fault.rawBody : '{}');
+    }
+    if (fault.rawBody !== undefined) {
+      return reply.type('text/plain; charset=utf-8').send(fault.rawBody);
+    }
+    if (fault.code !== undefined) {
+      return reply.send({ code: fault.code, msg: fault.msg ?? '', data: null });
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const entry = logged.get(request);
+    if (entry) entry.body = request.body ?? null;
+  });
+
+  app.post<{ Body: Fault }>(
+    '/__test/faults',
+    { schema: { body: faultSchema } },
+    async (request) => {
+      const fault = { ...request.body, path: normalizePath(request.body.path) };
+      faults.set(fault.path, fault);
+      return { faults: [...faults.values()] };
+    },
+  );
+
+  app.delete('/__test/faults', async (request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => {
+    const path = request.query.path;
+    const wanted = path === undefined ? undefined : normalizePath(path);
+    return {
+      requests: log.filter((r) => wanted === undefined || normalizePath(r.path) === wanted),
+    };
+  });
+
+  app.delete('/__test/requests', async (request, reply) => {
+    log.length = 0;
+    return reply.code(204).send();
+  });
+
+  app.get('/__test/usage-reports', async () => ({ reports: ctx.usageReports }));
+
+  app.post<{ Body: PlantChange }>(
+    '/__test/plant',
+    { schema: { body: plantSchema } },
+    async (request, reply) => {
+      const buildId = request.body.buildId ?? ctx.plant.records.buildings[0].buildId;
+      const counts: Partial<Record<Category, number>> = {};
+      for (const [key, count] of Object.entries(request.body.onSite ?? {})) {
+        counts[summaryCategories[key as keyof typeof summaryCategories]] = count;
+      }
+      try {
+        ctx.plant.setOnSiteCounts(buildId, counts);
+      } catch (error) {
+        if (!(error instanceof RangeError)) throw error;
+        return reply.code(400).send({ error: error.message });
+      }
+      return { buildId, summary: personSummary(ctx.plant, buildId) };
+    },
+  );
+
+  app.post('/__test/reset', async (request, reply) => {
+    faults.clear();
+    log.length = 0;
+    ctx.sessions.clear();
+    ctx.usageReports.length = 0;
+    ctx.plant.reset();
+    return reply.code(204).send();
+  });
+}
