@@ -1,0 +1,87 @@
+// Address of the simulated server started by global-setup.ts, and its test switches.
+
+// Set by global-setup.ts; ends with "/", like the addresses the app stores.
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
+  return url;
+}
+
+// One planned misbehaviour of the server for requests to `path`: a delay, an HTTP status, an
+// envelope code/msg, or a raw body replacing the answer; `times` limits how often it applies.
+export interface Fault {
+  path: string;
+  latencyMs?: number;
+  status?: number;
+  code?: number;
+  msg?: string;
+  rawBody?: string;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  path: string;
+  method: string;
+  at: number;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+async function call(method: string, route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(new URL(route, baseUrl()), {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${route} -> HTTP ${res.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+export async function resetServer(): Promise<void> {
+  await call('POST', '__test/reset');
+}
+
+export async function addFault(fault: Fault): Promise<void> {
+  await call('POST', '__test/faults', fault);
+}
+
+export async function clearFaults(): Promise<void> {
+  await call('DELETE', '__test/faults');
+}
+
+// Puts extra records into the server's data (alarms, persons, ...).
+export async function plant(records: Record<string, unknown>): Promise<unknown> {
+  return call('POST', '__test/plant', records);
+}
+
+// Requests the server received for `path`, oldest first.
+export async function requestsTo(path: string): Promise<RecordedRequest[]> {
+  const answer = (await call('GET', `__test/requests?path=${encodeURIComponent(path)}`)) as {
+    requests: RecordedRequest[];
+  };
+  return answer.requests;
+}
+
+export async function clearRequests(): Promise<void> {
+  await call('DELETE', '__test/requests');
+}
+
+// Waits until the server has received at least `count` requests for `path`.
+export async function waitForRequests(
+  path: string,
+  count = 1,
+  timeoutMs = 10_000,
+): Promise<RecordedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const requests = await requestsTo(path);
+    if (requests.length >= count) return requests;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `expected ${count} request(s) to ${path} within ${timeoutMs} ms, got ${requests.length}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
