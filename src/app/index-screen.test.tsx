@@ -41,13 +41,13 @@ test('only the selected tab page is mounted; leaving a tab ends its page', async
   await renderIndex();
   expect(mountedPages()).toEqual(['TestDeskTab']);
 
-  await fireEvent.press(screen.getByText('定位'));
+  await fireEvent.press(screen.getByRole('tab', { name: /定位/ }));
   expect(mountedPages()).toEqual(['GisMapPage']);
-  await fireEvent.press(screen.getByText('轨迹'));
+  await fireEvent.press(screen.getByRole('tab', { name: /轨迹/ }));
   expect(mountedPages()).toEqual(['PagePersonTrace']);
-  await fireEvent.press(screen.getByText('报警'));
+  await fireEvent.press(screen.getByRole('tab', { name: /报警/ }));
   expect(mountedPages()).toEqual(['EmergencyManageTab']);
-  await fireEvent.press(screen.getByText('首页'));
+  await fireEvent.press(screen.getByRole('tab', { name: /首页/ }));
   expect(mountedPages()).toEqual(['TestDeskTab']);
 });
 
@@ -59,11 +59,11 @@ test.each([
   if (accountName !== undefined) UserInfo.mLoginRes = { code: 0, data: { accountName } };
   await renderIndex();
 
-  await fireEvent.press(screen.getByText('首页'));
-  await fireEvent.press(screen.getByText('轨迹'));
-  await fireEvent.press(screen.getByText('定位'));
-  await fireEvent.press(screen.getByText('定位')); // also when already current
-  await fireEvent.press(screen.getByText('报警'));
+  await fireEvent.press(screen.getByRole('tab', { name: /首页/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: /轨迹/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: /定位/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: /定位/ })); // also when already current
+  await fireEvent.press(screen.getByRole('tab', { name: /报警/ }));
 
   expect(report).toHaveBeenCalledTimes(reports);
   expect(report.mock.contexts.every((util) => (util as TraceModuleUtil).module === '定位')).toBe(

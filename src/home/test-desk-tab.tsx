@@ -1,14 +1,257 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until this tab is built. */
+import { usePageContext } from '../app/page-context';
+import { NavigatorUtil } from '../app/navigation/navigator-util';
+import { images } from '../common/images';
+import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { ApiPaths } from '../net/api-paths';
+import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
+import { StringUtil } from '../utils/string-util';
+import { ToastUtil } from '../utils/toast-util';
+import { appVersionName } from '../platform/app-version';
+import { DeskDrawer, DRAWER_WIDTH } from './desk-drawer';
+import { getConcreteSummary, TOTAL_LABEL, type HomePersonSummaryInfo } from './home-person-summary';
+import { HomeTabAlarmWidget } from './home-tab-alarm-widget';
+import { HomeTabAreaInfoWidget } from './home-tab-area-info-widget';
+import { LogoutDialog } from './logout-dialog';
+import type { MenuItem } from '../common/menu-item';
+import { useDeskRefresh } from './use-desk-refresh';
+import { WorkDeskMenus } from './work-desk-menus';
+
+const RADIUS = 5;
+const TILE_ICON_SIZE = 40;
+const TILE_ASPECT_RATIO = 2.3;
+const TOTAL_VALUE_SIZE = 36;
+const TOTAL_LABEL_SIZE = 20;
+
+/** Finds the number shown for a label, in tests and browser tests. */
+export const summaryValueTestId = (label: string) => `summary-value-${label}`;
+
+// Two tiles per row.
+const TILE_ROWS = [WorkDeskMenus.menus.slice(0, 2), WorkDeskMenus.menus.slice(2, 4)];
+
+/** The first tab: who is on site now, the hosted panels, and the drawer with logout. */
 export function TestDeskTab() {
+  const context = usePageContext();
+  const [summaryInfo, setSummaryInfo] = useState<HomePersonSummaryInfo>();
+  const [accountName, setAccountName] = useState('');
+  const [buildName, setBuildName] = useState('');
+  const [versionName, setVersionName] = useState('获取中...');
+  const [refreshing, setRefreshing] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  // Answers that arrive after the tab has gone are dropped.
+  const alive = useRef(false);
+
+  // Not awaited: each value is shown when it arrives, in any order.
+  useEffect(() => {
+    alive.current = true;
+    void SharedPreferenceHelp.read(SettingsKey.KEY_ACCOUNT).then((account) => {
+      if (alive.current) setAccountName(account ?? '');
+    });
+    void SharedPreferenceHelp.read(SettingsKey.KEY_BUILD_NAME).then((build) => {
+      if (alive.current) setBuildName(build ?? '');
+    });
+    void appVersionName().then((version) => {
+      if (alive.current && StringUtil.isNotEmpty(version)) setVersionName(`v${version}`);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const { handleRefresh, cancelTimer } = useDeskRefresh(context, setSummaryInfo);
+
+  const onPullToRefresh = async () => {
+    setRefreshing(true);
+    await handleRefresh();
+    if (alive.current) setRefreshing(false);
+  };
+
+  const logout = () => {
+    DioHttpClient.requestPost(
+      context,
+      ApiPaths.logout,
+      {},
+      new NetListenerImpl(
+        () => {
+          cancelTimer();
+          void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
+          NavigatorUtil.restartAtLogin(context);
+        },
+        (error) => {
+          if (StringUtil.isNotEmpty(error?.msg)) ToastUtil.showToast(error.msg);
+        },
+      ),
+      CONTENT_TYPE_JSON,
+      '正在登出...',
+    );
+  };
+
   return (
-    <View style={styles.page} testID="TestDeskTab">
-      <Text>工作台（建设中）</Text>
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      drawerPosition="left"
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <DeskDrawer
+          accountName={accountName}
+          buildName={buildName}
+          versionName={versionName}
+          onLogout={() => setDialogOpen(true)}
+        />
+      )}
+    >
+      <View style={styles.page} testID="TestDeskTab">
+        <DeskAppBar drawerOpen={drawerOpen} onMenu={() => setDrawerOpen(true)} />
+        <ScrollView
+          testID="desk-list"
+          style={styles.list}
+          contentContainerStyle={styles.column}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
+        >
+          <SummaryCard value={getConcreteSummary(summaryInfo, TOTAL_LABEL)} />
+          <View style={styles.grid}>
+            {TILE_ROWS.map((row) => (
+              <View key={row[0].title} style={styles.gridRow}>
+                {row.map((menu) => (
+                  <Tile
+                    key={menu.title}
+                    menu={menu}
+                    value={getConcreteSummary(summaryInfo, menu.title)}
+                  />
+                ))}
+              </View>
+            ))}
+          </View>
+          <HomeTabAreaInfoWidget />
+          <HomeTabAlarmWidget />
+        </ScrollView>
+      </View>
+      <LogoutDialog
+        visible={dialogOpen}
+        onCancel={() => setDialogOpen(false)}
+        onConfirm={() => {
+          setDialogOpen(false);
+          logout();
+        }}
+      />
+    </Drawer>
+  );
+}
+
+function DeskAppBar({ drawerOpen, onMenu }: { drawerOpen: boolean; onMenu: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <View style={styles.barTitleBox} pointerEvents="none">
+          <Text style={styles.barTitle}>首页</Text>
+        </View>
+        <Pressable
+          onPress={onMenu}
+          accessibilityRole="button"
+          accessibilityLabel="打开导航菜单"
+          accessibilityState={{ expanded: drawerOpen }}
+          hitSlop={spacing.s}
+          style={styles.menuButton}
+        >
+          <MaterialIcons name="menu" size={24} color={colors.black} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function SummaryCard({ value }: { value: string }) {
+  return (
+    <ImageBackground
+      source={images['images/bg_border_blue.png'].source}
+      resizeMode="stretch"
+      style={styles.card}
+      imageStyle={styles.cardImage}
+    >
+      <Text style={styles.totalValue} testID={summaryValueTestId(TOTAL_LABEL)}>
+        {value}
+      </Text>
+      <Text style={styles.totalLabel}>{TOTAL_LABEL}</Text>
+    </ImageBackground>
+  );
+}
+
+function Tile({ menu, value }: { menu: MenuItem; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <Image source={images[menu.icon].source} style={styles.tileIcon} />
+      <View style={styles.tileText}>
+        <Text style={styles.tileValue} numberOfLines={1} testID={summaryValueTestId(menu.title)}>
+          {value}
+        </Text>
+        <Text style={styles.tileTitle} numberOfLines={1}>
+          {menu.title}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: {
+    backgroundColor: colors.white,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: colors.hairline,
+  },
+  barRow: { height: sizes.appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  barTitleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { color: colors.black, fontSize: fontSizes.title, fontWeight: '500' },
+  menuButton: { width: sizes.appBarHeight, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  column: { padding: spacing.s, gap: spacing.s },
+  card: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.xl,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  // The web's image would otherwise keep the picture's own size instead of stretching.
+  cardImage: { width: '100%', height: '100%', borderRadius: RADIUS },
+  totalValue: { fontSize: TOTAL_VALUE_SIZE, fontWeight: 'bold', color: colors.white },
+  totalLabel: { fontSize: TOTAL_LABEL_SIZE, color: colors.white },
+  grid: { gap: spacing.s },
+  gridRow: { flexDirection: 'row', gap: spacing.s },
+  tile: {
+    flex: 1,
+    aspectRatio: TILE_ASPECT_RATIO,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.s,
+    borderRadius: RADIUS,
+    backgroundColor: colors.white,
+  },
+  tileIcon: { width: TILE_ICON_SIZE, height: TILE_ICON_SIZE },
+  tileText: { flex: 1, marginLeft: spacing.s },
+  tileValue: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.black },
+  tileTitle: { fontSize: fontSizes.body, color: colors.textSoft },
 });

@@ -1,0 +1,190 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { demoAccounts } from '../server/src/accounts';
+import { launchBrowser, openApp, screenshot } from './support/browser';
+import { plant, requestsTo, waitForRequests } from './support/server';
+
+const SUMMARY_PATH = 'app/home/summary';
+const BUILD_ID = '1001';
+const BUILD_NAME = '一号生产区';
+// The account with several buildings: the login ends with a pick from the sheet.
+const account = demoAccounts.find((a) => a.buildIds.length > 1)!;
+
+interface Summary {
+  contractorNum: number;
+  inSideCarNum: number;
+  inSideStuffNum: number;
+  outSideCarNum: number;
+  outSideVisitorNum: number;
+}
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function summaryOf(change: Partial<Summary> = {}): Promise<Summary> {
+  const answer = (await plant({ buildId: BUILD_ID, onSite: change })) as { summary: Summary };
+  return answer.summary;
+}
+
+const LABELS = ['当前在线人员', '内部员工', '外来人员', '承包商', '内部/外部车辆'];
+
+/** Texts of the card and the four tiles, as a user reads them. */
+function shown(summary: Summary): Record<string, string> {
+  return {
+    当前在线人员: String(
+      summary.inSideStuffNum + summary.outSideVisitorNum + summary.contractorNum,
+    ),
+    内部员工: String(summary.inSideStuffNum),
+    外来人员: String(summary.outSideVisitorNum),
+    承包商: String(summary.contractorNum),
+    '内部/外部车辆': `${summary.inSideCarNum}/${summary.outSideCarNum}`,
+  };
+}
+
+async function readShown(): Promise<Record<string, string>> {
+  const entries = await Promise.all(
+    LABELS.map(
+      async (label) =>
+        [label, (await page.getByTestId(`summary-value-${label}`).textContent()) ?? ''] as const,
+    ),
+  );
+  return Object.fromEntries(entries);
+}
+
+async function waitForShown(summary: Summary, timeoutMs: number): Promise<void> {
+  const wanted = shown(summary);
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const now = await readShown();
+    if (JSON.stringify(now) === JSON.stringify(wanted)) return;
+    if (Date.now() > deadline) {
+      throw new Error(`expected ${JSON.stringify(wanted)}, shown ${JSON.stringify(now)}`);
+    }
+    await sleep(100);
+  }
+}
+
+async function logIn(): Promise<void> {
+  page = await openApp(browser);
+  await page.getByPlaceholder('请输入账号').fill(account.accountName);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByText('登 录', { exact: true }).click();
+  await page.getByText(BUILD_NAME, { exact: true }).click();
+  await page.getByTestId('TestDeskTab').waitFor({ state: 'visible' });
+}
+
+const menuButton = () => page.getByRole('button', { name: '打开导航菜单' });
+
+/** Waits until the element has stopped moving, fully inside the window or fully left of it. */
+async function waitForSlide(target: Locator, inside: boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let last = NaN;
+  for (;;) {
+    const box = await target.boundingBox();
+    const x = box ? box.x : NaN;
+    const settled = x === last && (inside ? x >= 0 : box !== null && x + box.width <= 0);
+    if (settled) return;
+    if (Date.now() > deadline) throw new Error(`drawer did not ${inside ? 'open' : 'close'}`);
+    last = x;
+    await sleep(150);
+  }
+}
+
+async function openDrawer(): Promise<void> {
+  await menuButton().click();
+  await waitForSlide(page.getByText('退出登录', { exact: true }), true);
+}
+
+test('the work desk shows the server counts and follows them every 5 seconds', async () => {
+  const seeded = await summaryOf();
+  await logIn();
+  await waitForShown(seeded, 5000);
+  await screenshot(page, 'work-desk');
+
+  const before = (await requestsTo(SUMMARY_PATH)).length;
+  const changed = await summaryOf({
+    inSideStuffNum: seeded.inSideStuffNum + 2,
+    outSideCarNum: seeded.outSideCarNum + 1,
+  });
+  // The next tick is at most 5 s away; it carries the new counts.
+  await waitForShown(changed, 7000);
+  const after = await requestsTo(SUMMARY_PATH);
+  expect(after.length).toBeGreaterThan(before);
+  expect(after.at(-1)).toMatchObject({ method: 'POST', body: {} });
+  // Ticks 5 s apart, not faster.
+  const gaps = after.slice(1).map((r, i) => r.at - after[i].at);
+  expect(Math.min(...gaps)).toBeGreaterThan(4000);
+
+  await openDrawer();
+  await page.getByText(account.accountName, { exact: true }).waitFor({ state: 'visible' });
+  await page.getByText(BUILD_NAME, { exact: true }).waitFor({ state: 'visible' });
+  await page.getByText('版本', { exact: true }).waitFor({ state: 'visible' });
+  // The web build takes the version from the app configuration.
+  await page.getByText(/^v\d+\.\d+\.\d+$/).waitFor({ state: 'visible' });
+  await screenshot(page, 'work-desk-drawer');
+});
+
+test('leaving the tab ends its page: the summary requests stop, and come back with it', async () => {
+  await logIn();
+  await waitForRequests(SUMMARY_PATH, 1);
+
+  await page.getByRole('tab', { name: '轨迹' }).click();
+  await page.getByTestId('TestDeskTab').waitFor({ state: 'detached' });
+  // A request sent just before the switch may still be arriving.
+  await sleep(500);
+  const left = (await requestsTo(SUMMARY_PATH)).length;
+  await sleep(6000);
+  expect((await requestsTo(SUMMARY_PATH)).length).toBe(left);
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  // A fresh page loads at once.
+  await waitForRequests(SUMMARY_PATH, left + 1, 2000);
+});
+
+test('logout asks first, then returns to login with the account kept and no password', async () => {
+  await logIn();
+  await openDrawer();
+
+  await page.getByText('退出登录', { exact: true }).click();
+  const question = page.getByText('请确认是否退出当前账号?', { exact: true });
+  await question.waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '取消' }).click();
+  await question.waitFor({ state: 'detached' });
+  // Still open: the drawer did not move.
+  await waitForSlide(page.getByText('退出登录', { exact: true }), true);
+  expect(await requestsTo('app/identity/logout')).toEqual([]);
+
+  await page.getByText('退出登录', { exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await page.getByText('登 录', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByTestId('TestDeskTab').waitFor({ state: 'detached' });
+  await waitForRequests('app/identity/logout', 1);
+  // The restored fields: account kept, password gone.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('input[placeholder="请输入账号"]') as HTMLInputElement | null)
+        ?.value !== '',
+  );
+  expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe(account.accountName);
+  expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('');
+
+  // The timer of the ended page sends nothing more.
+  const sent = (await requestsTo(SUMMARY_PATH)).length;
+  await sleep(6000);
+  expect((await requestsTo(SUMMARY_PATH)).length).toBe(sent);
+});

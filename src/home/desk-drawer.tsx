@@ -1,0 +1,79 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../common/images';
+import { colors, fontSizes, sizes, spacing } from '../common/theme';
+
+/** The drawer's width; its logout bar spans it. */
+export const DRAWER_WIDTH = 304;
+const LOGO_SIZE = 70;
+const LOGOUT_BAR_HEIGHT = 50;
+
+interface DeskDrawerProps {
+  accountName: string;
+  buildName: string;
+  versionName: string;
+  onLogout: () => void;
+}
+
+/** The work desk's side drawer: who is logged in, where, which version, and logout. */
+export function DeskDrawer({ accountName, buildName, versionName, onLogout }: DeskDrawerProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.drawer} testID="desk-drawer">
+      <View style={[styles.header, { paddingTop: insets.top + spacing.xl }]}>
+        <Image source={images['images/logo.png'].source} style={styles.logo} />
+        <Text style={styles.account} numberOfLines={1}>
+          {accountName}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.rowText} numberOfLines={1}>
+          {buildName}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.rowText}>版本</Text>
+        <Text style={styles.version}>{versionName}</Text>
+      </View>
+      <View style={styles.rest} />
+      <Pressable
+        onPress={onLogout}
+        accessibilityRole="button"
+        style={[styles.logoutBar, { marginBottom: insets.bottom }]}
+      >
+        <Text style={styles.logoutText}>退出登录</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  header: {
+    backgroundColor: colors.lightBlue,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+  account: { marginTop: spacing.m, color: colors.white, fontSize: fontSizes.large },
+  row: {
+    minHeight: sizes.buttonHeight + spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  rowText: { flex: 1, fontSize: fontSizes.label, color: colors.textDark },
+  version: { fontSize: fontSizes.body, color: colors.textValue },
+  rest: { flex: 1 },
+  logoutBar: {
+    width: DRAWER_WIDTH,
+    height: LOGOUT_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: sizes.hairline,
+    borderTopColor: colors.hairline,
+  },
+  logoutText: { fontSize: fontSizes.large, color: colors.red },
+});

@@ -1,0 +1,203 @@
+import type { FastifyInstance } from 'fastify';
+
+import { demoAccounts } from '../../server/src/accounts';
+import { buildApp } from '../../server/src/app';
+import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+import {
+  getConcreteSummary,
+  getSummaryInfo,
+  homePersonSummaryInfoToJson,
+  resHomePersonSummaryFromJson,
+  resHomePersonSummaryToJson,
+  type HomePersonSummaryInfo,
+} from './home-person-summary';
+import { WorkDeskMenus } from './work-desk-menus';
+
+const LABELS = [...WorkDeskMenus.menus.map((menu) => menu.title), '当前在线人员'];
+
+const shown = (info: HomePersonSummaryInfo | undefined) =>
+  LABELS.map((label) => getConcreteSummary(info, label));
+
+const FULL = {
+  contractorNum: 3,
+  factoryPersonNum: 15,
+  inSideCarNum: 4,
+  inSideStuffNum: 10,
+  outSideCarNum: 1,
+  outSideVisitorNum: 2,
+};
+
+describe('reading the summary answer', () => {
+  test('a full answer gives the tiles and the person total (vehicles not counted)', () => {
+    const { data } = resHomePersonSummaryFromJson({ code: 0, msg: 'ok', data: FULL });
+
+    expect(data).toEqual(FULL);
+    expect(shown(data)).toEqual(['10', '2', '3', '4/1', '15']);
+  });
+
+  test('before any answer every value is "-", as is any other label', () => {
+    expect(shown(undefined)).toEqual(['-', '-', '-', '-', '-']);
+    expect(getConcreteSummary(FULL, '访客')).toBe('-');
+  });
+
+  test('zero counts are shown as 0, not as missing', () => {
+    const zero = { ...FULL, contractorNum: 0, inSideStuffNum: 0, outSideVisitorNum: 0 };
+    expect(shown(zero)).toEqual(['0', '0', '0', '4/1', '0']);
+  });
+
+  test.each([
+    ['no data key', { code: 0, msg: 'ok' }],
+    ['data null', { code: 0, data: null }],
+    ['data a list', { code: 0, data: [FULL] }],
+    ['data a text', { code: 0, data: '{"inSideStuffNum":1}' }],
+    ['data a number', { code: 0, data: 15 }],
+    ['a body that is not an object', [FULL]],
+    ['no body', undefined],
+  ])('%s carries no data', (_case, body) => {
+    expect(resHomePersonSummaryFromJson(body).data).toBeUndefined();
+  });
+
+  test('counts of the wrong type are read as missing, and the others survive', () => {
+    const { data } = resHomePersonSummaryFromJson({
+      code: 0,
+      data: { ...FULL, inSideStuffNum: '10', outSideCarNum: 1.5, contractorNum: null },
+    });
+
+    expect(data).toEqual({
+      factoryPersonNum: 15,
+      inSideCarNum: 4,
+      outSideVisitorNum: 2,
+    });
+    // A total missing one of its parts would be a wrong number: it shows "-" instead.
+    expect(shown(data)).toEqual(['-', '2', '-', '4/-', '-']);
+  });
+
+  test('envelope fields of the wrong type are dropped without touching data', () => {
+    const res = resHomePersonSummaryFromJson({
+      code: '0',
+      msg: 7,
+      errMsg: [],
+      length: 'x',
+      data: FULL,
+    });
+    expect(res).toEqual({ data: FULL });
+  });
+});
+
+describe('writing the records', () => {
+  test('the summary keys come in their fixed order, missing ones as null', () => {
+    const json = homePersonSummaryInfoToJson({ outSideVisitorNum: 2, contractorNum: 3 });
+    expect(Object.entries(json)).toEqual([
+      ['contractorNum', 3],
+      ['factoryPersonNum', null],
+      ['inSideCarNum', null],
+      ['inSideStuffNum', null],
+      ['outSideCarNum', null],
+      ['outSideVisitorNum', 2],
+    ]);
+  });
+
+  test('data is written only when present, and a written answer reads back the same', () => {
+    const full = { code: 0, errMsg: '', length: 1, msg: 'ok', data: FULL };
+    expect(Object.keys(resHomePersonSummaryToJson(full))).toEqual([
+      'code',
+      'errMsg',
+      'length',
+      'msg',
+      'data',
+    ]);
+    expect(resHomePersonSummaryFromJson(resHomePersonSummaryToJson(full))).toEqual(full);
+    expect(resHomePersonSummaryToJson({ code: 0 })).not.toHaveProperty('data');
+  });
+});
+
+describe('the summary request against the simulated server', () => {
+  const context: RequestContext = { showLoading: () => () => {}, restartAtLogin: () => {} };
+  const succeeded = jest.spyOn(NetListenerImpl.prototype, 'onRequestSuccess');
+  const failed = jest.spyOn(NetListenerImpl.prototype, 'onRequestError');
+  let app: FastifyInstance;
+  let serverBase: string;
+
+  const call = async (method: string, path: string, init: RequestInit = {}) => {
+    const response = await fetch(`${serverBase}${path}`, { method, ...init });
+    expect(response.ok).toBe(true);
+    return response;
+  };
+  const control = (path: string, body: object) =>
+    call('POST', path, {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  async function loginTo(buildId: string): Promise<void> {
+    const account = demoAccounts.find((a) => a.accountName === 'admin')!;
+    const answer = await call('POST', 'app/identity/doLogin', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        username: account.accountName,
+        password: Buffer.from(account.password).toString('base64'),
+      }).toString(),
+    });
+    const token = answer.headers.get('authtoken')!;
+    await call('POST', `app/identity/choose/building?buildId=${buildId}`, {
+      headers: { authToken: token },
+    });
+    DioHttpClient.headers = { authToken: token };
+  }
+
+  /** Every summary handed on by one request, once that request has ended. */
+  async function requestSummary(): Promise<HomePersonSummaryInfo[]> {
+    const ended = () => succeeded.mock.calls.length + failed.mock.calls.length;
+    const before = ended();
+    const handed: HomePersonSummaryInfo[] = [];
+    getSummaryInfo(context, (info) => handed.push(info));
+    while (ended() === before) await new Promise((resolve) => setTimeout(resolve, 10));
+    return handed;
+  }
+
+  beforeAll(async () => {
+    app = await buildApp({ testSwitches: true });
+    serverBase = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  });
+
+  afterAll(() => app.close());
+
+  beforeEach(async () => {
+    await control('__test/reset', {});
+    DioHttpClient.baseUrl = serverBase;
+    DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
+    await loginTo('1002');
+  });
+
+  test('the counts of the chosen building arrive under the keys the reader knows', async () => {
+    const onSite = {
+      inSideStuffNum: 10,
+      outSideVisitorNum: 2,
+      contractorNum: 3,
+      inSideCarNum: 4,
+      outSideCarNum: 1,
+    };
+    await control('__test/plant', { buildId: '1002', onSite });
+
+    const [summary, ...more] = await requestSummary();
+
+    expect(more).toEqual([]);
+    expect(summary).toEqual({ ...onSite, factoryPersonNum: 15 });
+    expect(shown(summary)).toEqual(['10', '2', '3', '4/1', '15']);
+    const log = await (await call('GET', '__test/requests?path=app/home/summary')).json();
+    expect(log.requests).toEqual([expect.objectContaining({ method: 'POST', body: {} })]);
+  });
+
+  test.each([
+    ['an answer without data', { rawBody: '{"code":0,"msg":"ok"}' }],
+    ['an answer with data null', { rawBody: '{"code":0,"msg":"ok","data":null}' }],
+    ['a body that is not JSON', { rawBody: '<html>busy</html>' }],
+    ['a failure code', { code: 1, msg: '请先选择建筑' }],
+    ['HTTP 500', { status: 500 }],
+  ])('%s hands nothing on', async (_case, fault) => {
+    await control('__test/faults', { path: 'app/home/summary', ...fault });
+
+    expect(await requestSummary()).toEqual([]);
+  });
+});

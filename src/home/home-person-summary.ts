@@ -1,0 +1,145 @@
+import { ApiPaths } from '../net/api-paths';
+import { CONTENT_TYPE_JSON, DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+
+/** Who is on site now; a count the server left out or sent in the wrong type is absent. */
+export interface HomePersonSummaryInfo {
+  contractorNum?: number;
+  /** Read and written, never shown. */
+  factoryPersonNum?: number;
+  inSideCarNum?: number;
+  inSideStuffNum?: number;
+  outSideCarNum?: number;
+  outSideVisitorNum?: number;
+}
+
+/** The decoded body of the summary request; only `data` is used. */
+export interface ResHomePersonSummary {
+  code?: number;
+  errMsg?: string;
+  length?: number;
+  msg?: string;
+  data?: HomePersonSummaryInfo;
+}
+
+type Json = Record<string, unknown>;
+
+// Writer order of the summary record.
+const SUMMARY_KEYS = [
+  'contractorNum',
+  'factoryPersonNum',
+  'inSideCarNum',
+  'inSideStuffNum',
+  'outSideCarNum',
+  'outSideVisitorNum',
+] as const satisfies readonly (keyof HomePersonSummaryInfo)[];
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const readInt = (value: unknown): number | undefined =>
+  Number.isInteger(value) ? (value as number) : undefined;
+
+const readText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+export function homePersonSummaryInfoFromJson(json: Json): HomePersonSummaryInfo {
+  const info: HomePersonSummaryInfo = {};
+  for (const key of SUMMARY_KEYS) {
+    const count = readInt(json[key]);
+    if (count !== undefined) info[key] = count;
+  }
+  return info;
+}
+
+export function homePersonSummaryInfoToJson(info: HomePersonSummaryInfo): Json {
+  return Object.fromEntries(SUMMARY_KEYS.map((key) => [key, info[key] ?? null]));
+}
+
+/** Anything but an object under `data` (absent, null, a list, a text) counts as no data. */
+export function resHomePersonSummaryFromJson(json: unknown): ResHomePersonSummary {
+  const body = isObject(json) ? json : {};
+  const res: ResHomePersonSummary = {
+    code: readInt(body.code),
+    errMsg: readText(body.errMsg),
+    length: readInt(body.length),
+    msg: readText(body.msg),
+  };
+  if (isObject(body.data)) res.data = homePersonSummaryInfoFromJson(body.data);
+  return res;
+}
+
+export function resHomePersonSummaryToJson(res: ResHomePersonSummary): Json {
+  const json: Json = {
+    code: res.code ?? null,
+    errMsg: res.errMsg ?? null,
+    length: res.length ?? null,
+    msg: res.msg ?? null,
+  };
+  if (res.data) json.data = homePersonSummaryInfoToJson(res.data);
+  return json;
+}
+
+export const TOTAL_LABEL = '当前在线人员';
+
+const NO_VALUE = '-';
+
+const show = (count: number | undefined) => (count === undefined ? NO_VALUE : String(count));
+
+/**
+ * The text shown for a tile or the total. A count the server left out shows "-"; the total
+ * needs all three person counts, so a missing one makes it "-" rather than a wrong sum.
+ */
+export function getConcreteSummary(
+  summaryInfo: HomePersonSummaryInfo | undefined,
+  label: string,
+): string {
+  if (!summaryInfo) return NO_VALUE;
+  const { inSideStuffNum, outSideVisitorNum, contractorNum, inSideCarNum, outSideCarNum } =
+    summaryInfo;
+  switch (label) {
+    case '内部员工':
+      return show(inSideStuffNum);
+    case '外来人员':
+      return show(outSideVisitorNum);
+    case '承包商':
+      return show(contractorNum);
+    case '内部/外部车辆':
+      return `${show(inSideCarNum)}/${show(outSideCarNum)}`;
+    case TOTAL_LABEL:
+      if (
+        inSideStuffNum === undefined ||
+        outSideVisitorNum === undefined ||
+        contractorNum === undefined
+      ) {
+        return NO_VALUE;
+      }
+      return String(inSideStuffNum + outSideVisitorNum + contractorNum);
+    default:
+      return NO_VALUE;
+  }
+}
+
+/**
+ * Posts the summary request. `onSummary` runs only for an answer that carries `data`; a failure
+ * or an answer without it leaves the numbers on screen as they are.
+ */
+export function getSummaryInfo(
+  context: RequestContext,
+  onSummary: (summaryInfo: HomePersonSummaryInfo) => void,
+): void {
+  DioHttpClient.requestPost(
+    context,
+    ApiPaths.homeSummary,
+    {},
+    new NetListenerImpl(
+      (response) => {
+        const { data } = resHomePersonSummaryFromJson(response.data);
+        if (data) onSummary(data);
+      },
+      () => {},
+    ),
+    CONTENT_TYPE_JSON,
+  );
+}

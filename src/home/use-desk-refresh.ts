@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+
+import type { RequestContext } from '../net/dio-http-client';
+import { DeskRefresh } from './desk-refresh';
+import { getSummaryInfo, type HomePersonSummaryInfo } from './home-person-summary';
+import { alarmInfoKey, areaInfoKey } from './panel-key';
+
+export interface DeskRefreshHandle {
+  /** The pull-to-refresh pass; resolves true once the requests are on their way. */
+  handleRefresh(): Promise<boolean>;
+  /** Stops the 5-second timer (after a logout). */
+  cancelTimer(): void;
+}
+
+/**
+ * Runs the work desk's refresh cycle while the calling screen is mounted: the first pass at
+ * once, then one every 5 seconds in the foreground. Unmounting stops the timer and the app
+ * state observer, and a summary answer that arrives later is dropped.
+ */
+export function useDeskRefresh(
+  context: RequestContext,
+  onSummary: (summaryInfo: HomePersonSummaryInfo) => void,
+): DeskRefreshHandle {
+  const current = useRef<DeskRefresh | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const desk = new DeskRefresh(
+      () =>
+        getSummaryInfo(context, (summaryInfo) => {
+          if (alive) onSummary(summaryInfo);
+        }),
+      [areaInfoKey, alarmInfoKey],
+    );
+    const subscription = AppState.addEventListener('change', (state) =>
+      desk.didChangeAppLifecycleState(state),
+    );
+    current.current = desk;
+    void desk.handleRefresh();
+    desk.timerRunnable();
+    return () => {
+      alive = false;
+      subscription.remove();
+      desk.dispose();
+      if (current.current === desk) current.current = null;
+    };
+  }, [context, onSummary]);
+
+  const handleRefresh = useCallback(
+    async () => (await current.current?.handleRefresh()) ?? true,
+    [],
+  );
+  const cancelTimer = useCallback(() => current.current?.cancelTimer(), []);
+  return { handleRefresh, cancelTimer };
+}

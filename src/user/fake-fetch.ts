@@ -1,0 +1,73 @@
+// Component tests only: a stand-in for the global fetch that answers by request path, so a
+// screen's requests run through the real request client without a server.
+
+export interface FakeRequest {
+  /** Path without the leading "/" and without the query. */
+  path: string;
+  query: URLSearchParams;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+export interface FakeAnswer {
+  status?: number;
+  /** Sent as JSON. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type FakeRoute = FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+export interface FakeFetch {
+  requests: FakeRequest[];
+  /** Requests to one path, oldest first. */
+  to(path: string): FakeRequest[];
+  restore(): void;
+}
+
+/** Envelope of a successful answer. */
+export const okBody = (data: unknown = null) => ({ code: 0, msg: '操作成功', data });
+
+export function installFakeFetch(routes: Record<string, FakeRoute>): FakeFetch {
+  const original = global.fetch;
+  const requests: FakeRequest[] = [];
+  // Route keys may be written as the paths index writes them, query included.
+  const normalise = (path: string) => path.split('?')[0].replace(/^\/+/, '');
+  const table = new Map(Object.entries(routes).map(([path, route]) => [normalise(path), route]));
+
+  global.fetch = (async (input: string, init: RequestInit = {}) => {
+    const url = new URL(input);
+    const request: FakeRequest = {
+      path: normalise(url.pathname),
+      query: url.searchParams,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string> | undefined) },
+      body: typeof init.body === 'string' ? init.body : undefined,
+    };
+    requests.push(request);
+    const route = table.get(request.path);
+    const answer: FakeAnswer =
+      route === undefined
+        ? { status: 404, body: { code: 404, msg: '接口不存在', data: null } }
+        : typeof route === 'function'
+          ? await route(request)
+          : route;
+    const headers = new Map(
+      Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    return {
+      status: answer.status ?? 200,
+      headers: { forEach: (each: (value: string, name: string) => void) => headers.forEach(each) },
+      text: async () => (answer.body === undefined ? '' : JSON.stringify(answer.body)),
+    };
+  }) as unknown as typeof fetch;
+
+  return {
+    requests,
+    to: (path) => requests.filter((r) => r.path === normalise(path)),
+    restore: () => {
+      global.fetch = original;
+    },
+  };
+}
