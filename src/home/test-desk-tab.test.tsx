@@ -8,7 +8,7 @@ import * as loadingDialog from '../app/loading-dialog';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { DioHttpClient } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
-import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../user/fake-fetch';
+import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';
 import { ToastUtil } from '../utils/toast-util';
 import { appVersionName } from '../platform/app-version';
 import { alarmInfoKey, areaInfoKey } from './panel-key';

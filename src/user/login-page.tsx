@@ -1,16 +1,173 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder until the login screen is built. */
+import { NavigatorUtil } from '../app/navigation/navigator-util';
+import { usePageContext } from '../app/page-context';
+import { colors, fontSizes, spacing } from '../common/theme';
+import { CommonAppBar } from '../common/widget';
+import { DioHttpClient } from '../net/dio-http-client';
+import { StringUtil } from '../utils/string-util';
+import { BuildingSheet } from './building-sheet';
+import { isLoginEnabled } from './login';
+import { login, pickBuilding, restoreLoginSettings } from './login-flow';
+import type { Building } from './login-res';
+
+const DEFAULT_TITLE = '人员定位APP';
+const START_DELAY_MS = 1000;
+
+/** First screen of every run: restores the last login, logs in and binds it to a building. */
 export function LoginPage() {
+  const context = usePageContext();
+  const [title, setTitle] = useState(DEFAULT_TITLE);
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [sheetBuildings, setSheetBuildings] = useState<Building[] | undefined>();
+  const loginEnabled = isLoginEnabled(account, password);
+
+  useEffect(() => {
+    restoreLoginSettings({ account: setAccount, password: setPassword, title: setTitle });
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      SplashScreen.hideAsync().catch((error: unknown) => console.log('splash', error));
+      if (StringUtil.isEmpty(DioHttpClient.baseUrl)) {
+        NavigatorUtil.push(context, { name: 'PageIpConfig' });
+      }
+    }, START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [context]);
+
+  const startLogin = () => {
+    if (!loginEnabled) return;
+    Keyboard.dismiss();
+    login(context, account, password, setSheetBuildings);
+  };
+
   return (
     <View style={styles.page} testID="LoginPage">
-      <Text style={styles.title}>人员定位APP</Text>
-      <Text>登 录</Text>
+      <CommonAppBar title="" />
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.field}>
+          <TextInput
+            value={account}
+            onChangeText={setAccount}
+            placeholder="请输入账号"
+            placeholderTextColor={colors.grey}
+            autoCapitalize="none"
+            autoCorrect={false}
+            numberOfLines={1}
+            style={styles.input}
+          />
+          {StringUtil.isNotEmpty(account) ? (
+            <Pressable
+              onPress={() => setAccount('')}
+              accessibilityRole="button"
+              accessibilityLabel="清除账号"
+              hitSlop={spacing.xs}
+              style={styles.fieldButton}
+            >
+              <MaterialIcons name="clear" size={20} color={colors.grey} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.field}>
+          {/* A masked field is the platform's password field: its menu has no copy or cut. */}
+          <TextInput
+            value={password}
+            onChangeText={setPassword}
+            placeholder="请输入密码"
+            placeholderTextColor={colors.grey}
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            numberOfLines={1}
+            style={styles.input}
+          />
+          <Pressable
+            onPress={() => setPasswordShown((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
+            hitSlop={spacing.xs}
+            style={styles.fieldButton}
+          >
+            <MaterialIcons
+              name={passwordShown ? 'visibility' : 'visibility-off'}
+              size={20}
+              color={colors.grey}
+            />
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={startLogin}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !loginEnabled }}
+          style={[styles.button, loginEnabled ? styles.buttonEnabled : styles.buttonDisabled]}
+        >
+          <Text style={styles.buttonText}>登 录</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={() => NavigatorUtil.push(context, { name: 'PageIpConfig' })}
+        accessibilityRole="link"
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>本地端用户配置入口</Text>
+      </Pressable>
+      <BuildingSheet
+        buildings={sheetBuildings}
+        onPick={(building) => pickBuilding(context, building)}
+        onCancel={() => setSheetBuildings(undefined)}
+      />
     </View>
   );
 }
 
+const FIELD_HEIGHT = 48;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 30, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: spacing.xl },
+  title: {
+    marginTop: spacing.xl,
+    marginBottom: spacing.xl * 2,
+    color: colors.black,
+    fontSize: 30,
+    fontWeight: '600',
+  },
+  field: {
+    height: FIELD_HEIGHT,
+    marginBottom: spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: spacing.xs,
+    backgroundColor: colors.pageBackground,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: spacing.m,
+    color: colors.black,
+    fontSize: fontSizes.large,
+    // No focus ring on the web: the box itself is the frame.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  fieldButton: { paddingHorizontal: spacing.m },
+  button: {
+    height: FIELD_HEIGHT,
+    marginTop: spacing.xl,
+    borderRadius: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonEnabled: { backgroundColor: colors.lightBlue },
+  buttonDisabled: { backgroundColor: colors.grey },
+  buttonText: { color: colors.white, fontSize: fontSizes.title },
+  link: { position: 'absolute', bottom: 40, alignSelf: 'center' },
+  linkText: { color: colors.primary, fontSize: fontSizes.large },
 });

@@ -14,3 +14,88 @@ export interface LoginRes {
   code: number;
   data?: AccountInfo;
 }
+
+/** The site's display name and the tenant and organisation of the map data path. */
+export interface ConfigObj {
+  configCode: string;
+  configName: string;
+  configVal: string;
+  id: number;
+  orgCode: string;
+  tenentId: number;
+}
+
+export interface ResConfigSetting {
+  code: number;
+  data?: ConfigObj;
+}
+
+// The readers take whatever JSON arrived: a field of the wrong type reads as absent.
+
+type JsonObject = Record<string, unknown>;
+
+function objectOf(json: unknown): JsonObject | undefined {
+  return typeof json === 'object' && json !== null && !Array.isArray(json)
+    ? (json as JsonObject)
+    : undefined;
+}
+
+// Ids may come as numbers from some server versions; they are texts to the client.
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function intOf(value: unknown): number | undefined {
+  return Number.isInteger(value) ? (value as number) : undefined;
+}
+
+export function readBuilding(json: unknown): Building | undefined {
+  const o = objectOf(json);
+  if (!o) return undefined;
+  return { buildId: textOf(o.buildId) ?? '', buildName: textOf(o.buildName) ?? '' };
+}
+
+export function readAccountInfo(json: unknown): AccountInfo | undefined {
+  const o = objectOf(json);
+  if (!o) return undefined;
+  const info: AccountInfo = { accountName: textOf(o.accountName) ?? '' };
+  const accountType = intOf(o.accountType);
+  if (accountType !== undefined) info.accountType = accountType;
+  if (Array.isArray(o.buildings)) {
+    info.buildings = o.buildings.flatMap((b) => readBuilding(b) ?? []);
+  }
+  const deployType = textOf(o.deployType);
+  if (deployType !== undefined) info.deployType = deployType;
+  return info;
+}
+
+export function readLoginRes(json: unknown): LoginRes {
+  const o = objectOf(json);
+  const res: LoginRes = { code: intOf(o?.code) ?? -1 };
+  const data = readAccountInfo(o?.data);
+  if (data) res.data = data;
+  return res;
+}
+
+export function readConfigObj(json: unknown): ConfigObj | undefined {
+  const o = objectOf(json);
+  if (!o) return undefined;
+  return {
+    configCode: textOf(o.configCode) ?? '',
+    configName: textOf(o.configName) ?? '',
+    configVal: textOf(o.configVal) ?? '',
+    id: intOf(o.id) ?? 0,
+    orgCode: textOf(o.orgCode) ?? '',
+    tenentId: intOf(o.tenentId) ?? 0,
+  };
+}
+
+export function readResConfigSetting(json: unknown): ResConfigSetting {
+  const o = objectOf(json);
+  const res: ResConfigSetting = { code: intOf(o?.code) ?? -1 };
+  const data = readConfigObj(o?.data);
+  if (data) res.data = data;
+  return res;
+}

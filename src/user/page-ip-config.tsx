@@ -1,14 +1,123 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** Placeholder until this tab is built. */
+import { usePageContext } from '../app/page-context';
+import { colors, fontSizes, spacing } from '../common/theme';
+import { ColorfulButton, CommonAppBar } from '../common/widget';
+import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
+import { ToastUtil } from '../utils/toast-util';
+import {
+  checkAddress,
+  DEFAULT_PROTOCOL,
+  IP_PROTOCOLS,
+  restoreIpConfig,
+  testConnection,
+  withTrailingSlash,
+} from './ip-config';
+import { ProtocolDropDown } from './protocol-drop-down';
+
+const EXAMPLE_DOMAIN = 'www.example.com';
+
+/** Chooses the server: an address becomes the base address only once the server answered. */
 export function PageIpConfig() {
+  const context = usePageContext();
+  const [protocol, setProtocol] = useState<string>(DEFAULT_PROTOCOL);
+  const [address, setAddress] = useState('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    (async () => {
+      const storedProtocol = await SharedPreferenceHelp.read(SettingsKey.KEY_IP_PROTOCOL);
+      const storedAddress = await SharedPreferenceHelp.read(SettingsKey.KEY_IP_ADDRESS);
+      if (!alive.current) return;
+      const restored = restoreIpConfig(storedProtocol, storedAddress);
+      setProtocol(restored.protocol);
+      setAddress(restored.address);
+    })().catch((error: unknown) => console.log('settings read failed', error));
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const confirm = () => {
+    const check = checkAddress(protocol, address);
+    if (check.kind === 'empty') {
+      ToastUtil.showToast('请填写ip地址');
+      return;
+    }
+    setAddress(check.cleaned);
+    if (check.kind === 'invalid') {
+      ToastUtil.showToast('请填写格式正确的ip地址或域名');
+      return;
+    }
+    testConnection(
+      context,
+      check.url,
+      () => {
+        const stored = withTrailingSlash(check.cleaned);
+        setAddress(stored);
+        void SharedPreferenceHelp.save({
+          [SettingsKey.KEY_IP_PROTOCOL]: protocol,
+          [SettingsKey.KEY_IP_ADDRESS]: stored,
+        });
+        if (alive.current && context.navigation.canGoBack()) context.navigation.goBack();
+      },
+      () => ToastUtil.showToast('验证失败,请填写正确的ip地址或域名'),
+    );
+  };
+
   return (
     <View style={styles.page} testID="PageIpConfig">
-      <Text>服务器地址配置（建设中）</Text>
+      <CommonAppBar title="本地端用户配置" hiddenBack={false} />
+      <View style={styles.body}>
+        <View style={styles.box}>
+          <ProtocolDropDown value={protocol} options={IP_PROTOCOLS} onChange={setProtocol} />
+          <TextInput
+            value={address}
+            onChangeText={setAddress}
+            placeholder="请输入企业域名/ip端口地址"
+            placeholderTextColor={colors.grey}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            numberOfLines={1}
+            style={[styles.input, address === '' && styles.hint]}
+          />
+        </View>
+        <Text style={styles.help}>
+          {`说明：域名格式类似于${EXAMPLE_DOMAIN};ip端口格式类似于192.156.0.156:8888`}
+        </Text>
+      </View>
+      <ColorfulButton text="确认" onTap={confirm} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: spacing.s, paddingTop: spacing.xl },
+  box: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.separator,
+    overflow: 'hidden',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: spacing.s,
+    color: colors.black,
+    fontSize: fontSizes.large,
+    // No focus ring on the web: the box itself is the frame.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  // The hint is a size smaller than the typed text.
+  hint: { fontSize: fontSizes.label },
+  help: { marginVertical: spacing.l, color: colors.textMuted, fontSize: fontSizes.body },
 });

@@ -34,6 +34,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxs,
   },
   ground: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  corners: { borderRadius: spacing.xs },
+  // Sized explicitly: on the web the picture otherwise keeps its own size.
+  corners: { borderRadius: spacing.xs, width: '100%', height: '100%' },
   text: { color: colors.white, fontSize: fontSizes.large },
 });

@@ -1,0 +1,85 @@
+import { ApiPaths } from '../net/api-paths';
+import { CONTENT_TYPE_JSON, DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+import { StringUtil } from '../utils/string-util';
+
+export const IP_PROTOCOLS = ['http://', 'https://'] as const;
+export const DEFAULT_PROTOCOL = IP_PROTOCOLS[0];
+
+export const CHECK_LOADING_TIP = '地址校验中,请稍候...';
+
+// Blanks at a word boundary: those next to letters and digits.
+const BLANKS_AT_BOUNDARY = /\s+\b|\b\s/g;
+
+export interface IpConfig {
+  protocol: string;
+  address: string;
+}
+
+/** The stored scheme and address, used only when both are there. */
+export function restoreIpConfig(
+  protocol: string | undefined,
+  address: string | undefined,
+): IpConfig {
+  if (StringUtil.isNotEmpty(protocol) && StringUtil.isNotEmpty(address)) {
+    return { protocol, address };
+  }
+  return { protocol: DEFAULT_PROTOCOL, address: '' };
+}
+
+/**
+ * Blanks next to letters and digits go; blanks left at either end (a second trailing blank,
+ * blanks after a "/") go too, so an address typed with blanks around it still passes.
+ */
+export function cleanAddress(address: string): string {
+  return address.replace(BLANKS_AT_BOUNDARY, '').trim();
+}
+
+export function withTrailingSlash(text: string): string {
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+/** What pressing "确认" makes of the typed address. */
+export type AddressCheck =
+  | { kind: 'empty' }
+  | { kind: 'invalid'; cleaned: string }
+  | { kind: 'valid'; cleaned: string; url: string };
+
+export function checkAddress(protocol: string, address: string): AddressCheck {
+  if (StringUtil.isEmpty(address)) return { kind: 'empty' };
+  const cleaned = cleanAddress(address);
+  const url = protocol + cleaned;
+  if (!StringUtil.isValidIp(url)) return { kind: 'invalid', cleaned };
+  return { kind: 'valid', cleaned, url: withTrailingSlash(url) };
+}
+
+/**
+ * Sends the check request to `url` and keeps `url` as the base address only when the server
+ * answers; any failure puts back the base address in force before the test.
+ */
+export function testConnection(
+  context: RequestContext,
+  url: string,
+  onSuccess: () => void,
+  onFailure: () => void,
+): void {
+  const previous = DioHttpClient.baseUrl;
+  DioHttpClient.baseUrl = url;
+  DioHttpClient.requestPost(
+    context,
+    ApiPaths.check,
+    {},
+    new NetListenerImpl(
+      () => {
+        DioHttpClient.baseUrl = url;
+        onSuccess();
+      },
+      () => {
+        DioHttpClient.baseUrl = previous;
+        onFailure();
+      },
+    ),
+    CONTENT_TYPE_JSON,
+    CHECK_LOADING_TIP,
+  );
+}

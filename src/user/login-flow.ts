@@ -1,0 +1,147 @@
+// What the login screen does around its requests: restoring the settings, logging in, binding
+// the login to a building and fetching the site's display name.
+import { NavigatorUtil } from '../app/navigation/navigator-util';
+import type { PageContext } from '../app/page-context';
+import { ApiPaths } from '../net/api-paths';
+import {
+  CONTENT_TYPE_FORM,
+  CONTENT_TYPE_JSON,
+  DioHttpClient,
+  type RequestContext,
+} from '../net/dio-http-client';
+import { NetListenerImpl, type HttpResponse } from '../net/net-listener';
+import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
+import { StringUtil } from '../utils/string-util';
+import { ToastUtil } from '../utils/toast-util';
+import { TraceModuleUtil } from '../utils/trace-module-util';
+import {
+  authTokenOf,
+  CHOOSE_LOADING_TIP,
+  encodePassword,
+  LOGIN_LOADING_TIP,
+  USER_AGENT,
+} from './login';
+import { readLoginRes, readResConfigSetting, type Building } from './login-res';
+import { ObjMapPath } from './obj-map-path';
+import { UserInfo } from './user-info';
+
+const NO_BUILDING_MESSAGE = '该帐号没有可用的建筑';
+const CHOOSE_FAILED_MESSAGE = '请求异常';
+
+/** Where the restored values go; each callback may run after the screen has ended. */
+export interface RestoreTarget {
+  account(value: string): void;
+  password(value: string): void;
+  title(value: string): void;
+}
+
+const logFailure = (error: unknown) => console.log('settings read failed', error);
+
+/**
+ * Account and password arrive on their own; display name, scheme and address are read one after
+ * the other, and the two address parts form the base address when both are stored.
+ */
+export function restoreLoginSettings(target: RestoreTarget): void {
+  const restore = (key: string, put: (value: string) => void) =>
+    SharedPreferenceHelp.read(key)
+      .then((value) => {
+        if (value !== undefined) put(value);
+      })
+      .catch(logFailure);
+  void restore(SettingsKey.KEY_ACCOUNT, target.account);
+  void restore(SettingsKey.KEY_PASSWORD, target.password);
+  (async () => {
+    const logoName = await SharedPreferenceHelp.read(SettingsKey.KEY_LOGO_NAME);
+    if (StringUtil.isNotEmpty(logoName)) target.title(logoName);
+    const protocol = await SharedPreferenceHelp.read(SettingsKey.KEY_IP_PROTOCOL);
+    const address = await SharedPreferenceHelp.read(SettingsKey.KEY_IP_ADDRESS);
+    if (StringUtil.isNotEmpty(protocol) && StringUtil.isNotEmpty(address)) {
+      DioHttpClient.baseUrl = protocol + address;
+    }
+  })().catch(logFailure);
+}
+
+export function login(
+  context: PageContext,
+  account: string,
+  password: string,
+  openBuildingSheet: (buildings: Building[]) => void,
+): void {
+  const onSuccess = (response: HttpResponse) => {
+    if (!response.data) return;
+    const token = authTokenOf(response);
+    if (token !== undefined) DioHttpClient.addHeader('authToken', token);
+    DioHttpClient.addHeader('user-agent', USER_AGENT);
+    const loginRes = readLoginRes(response.data);
+    void SharedPreferenceHelp.save({
+      [SettingsKey.KEY_ACCOUNT]: account,
+      [SettingsKey.KEY_PASSWORD]: password,
+    });
+    UserInfo.mLoginRes = loginRes;
+    const buildings = loginRes.data?.buildings ?? [];
+    if (buildings.length === 0) {
+      ToastUtil.showToast(NO_BUILDING_MESSAGE);
+    } else if (buildings.length === 1) {
+      chooseBuilding(context, buildings[0]);
+    } else {
+      openBuildingSheet(buildings);
+    }
+  };
+  DioHttpClient.requestPost(
+    context,
+    ApiPaths.doLogin,
+    { username: account, password: encodePassword(password) },
+    new NetListenerImpl(onSuccess, (error) => {
+      if (error.msg !== undefined) ToastUtil.showToast(error.msg);
+    }),
+    CONTENT_TYPE_FORM,
+    LOGIN_LOADING_TIP,
+  );
+}
+
+/** A building picked from the sheet: later requests name it in their headers. */
+export function pickBuilding(context: PageContext, building: Building): void {
+  DioHttpClient.addHeader('buildId', building.buildId);
+  chooseBuilding(context, building);
+}
+
+function chooseBuilding(context: PageContext, building: Building): void {
+  DioHttpClient.requestPost(
+    context,
+    ApiPaths.chooseBuilding(building.buildId),
+    {},
+    new NetListenerImpl(
+      () => {
+        requestShowName(context);
+        void SharedPreferenceHelp.save({
+          [SettingsKey.KEY_BUILD_ID]: building.buildId,
+          [SettingsKey.KEY_BUILD_NAME]: building.buildName,
+        });
+        void new TraceModuleUtil('登录').requestTrace(context);
+        NavigatorUtil.openHome(context);
+      },
+      (error) =>
+        ToastUtil.showToast(StringUtil.isEmpty(error.msg) ? CHOOSE_FAILED_MESSAGE : error.msg),
+    ),
+    CONTENT_TYPE_JSON,
+    CHOOSE_LOADING_TIP,
+  );
+}
+
+// May answer after the login screen has gone; its result is applied all the same.
+function requestShowName(context: RequestContext): void {
+  DioHttpClient.requestPost(
+    context,
+    ApiPaths.showNameSetting,
+    {},
+    new NetListenerImpl(
+      (response) => {
+        const setting = readResConfigSetting(response.data);
+        if (setting.code !== 0 || !setting.data) return;
+        void SharedPreferenceHelp.save({ [SettingsKey.KEY_LOGO_NAME]: setting.data.configVal });
+        ObjMapPath.pathUrl = ObjMapPath.formPathUrl(DioHttpClient.baseUrl, setting.data);
+      },
+      () => {},
+    ),
+  );
+}
