@@ -1,0 +1,252 @@
+import { ApiPaths } from '../net/api-paths';
+import { CancelToken } from '../net/cancel-token';
+import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+import { enrichFrame } from './location-enrichment';
+import {
+  IconDictionary,
+  readIconDictionaryRes,
+  readMapElementsRes,
+  readResMapAlarmInfo,
+  type GisSocketDetail,
+  type LabelMap,
+} from './location-records';
+import { LocationReq } from './location-req';
+import { MapScript } from './map-script';
+import { ReconnectingSocket, type SocketFactory } from './reconnecting-socket';
+
+/**
+ * Waiting: until the label map and the icon list are both loaded; Probing: a summary request
+ * every probe period until the first summary answer; Streaming: summaries and locations on
+ * their periods; Closed: disposed.
+ */
+export type HiSocketState = 'Waiting' | 'Probing' | 'Streaming' | 'Closed';
+
+/** Milliseconds. */
+export interface HiSocketPeriods {
+  probe: number;
+  summary: number;
+  location: number;
+  alarmPoll: number;
+  /** First pause before connecting again after a loss; it doubles up to `retryMax`. */
+  retryFirst: number;
+  retryMax: number;
+}
+
+export const DEFAULT_PERIODS: HiSocketPeriods = {
+  probe: 1000,
+  summary: 20000,
+  location: 5000,
+  alarmPoll: 5000,
+  retryFirst: 1000,
+  retryMax: 5000,
+};
+
+export interface MapFrame {
+  /** Script texts for the map page, to run in this order; dropped while there is no page. */
+  scripts: string[];
+  /** The positions now shown, when the answer carried any. */
+  records?: readonly GisSocketDetail[];
+}
+
+export interface HiSocketListener {
+  onFrame(frame: MapFrame): void;
+  /** True while no answers can arrive: the connection was lost and is being opened again. */
+  onStreamStateChange(down: boolean): void;
+  /** The icon list could not be loaded: the map cannot be drawn. */
+  onIconDictionaryError(): void;
+}
+
+export interface HiSocketOptions {
+  context: RequestContext;
+  buildId: string;
+  account: string;
+  connect: SocketFactory;
+  /** Alarm serials are asked for only while the app is in the foreground. */
+  isForeground(): boolean;
+  /** The screen was opened on a target: only its position reaches the page. */
+  trackingMode: boolean;
+  /** Serial of the real-time tracking target, when one is set. */
+  realTrackSn(): string | undefined;
+  listener: HiSocketListener;
+  /** Extra headers of the opening handshake. */
+  headers?: Record<string, string>;
+  periods?: Partial<HiSocketPeriods>;
+}
+
+/**
+ * The socket's address: the HTTP base address with "ws" for "http" (and "wss" for "https"),
+ * then "websocket/" and the building. The building id is encoded so that it stays one segment.
+ */
+export function socketAddress(baseUrl: string, buildId: string): string {
+  let address = baseUrl;
+  if (baseUrl.startsWith('http://')) address = 'ws://' + baseUrl.substring('http://'.length);
+  else if (baseUrl.startsWith('https://')) {
+    address = 'wss://' + baseUrl.substring('https://'.length);
+  }
+  return address + ApiPaths.webSocket + encodeURIComponent(buildId);
+}
+
+type Interval = ReturnType<typeof setInterval>;
+
+/**
+ * The live positions of the map screen: one socket polled on timers, each answer joined with
+ * the label map, the icons and the alarm serials loaded over HTTP, and handed to the page as
+ * a script. Owned by the screen: `start` when it mounts, `dispose` when it ends.
+ */
+export class HiSocket {
+  private stateValue: HiSocketState = 'Waiting';
+  private readonly socket: ReconnectingSocket;
+  private readonly periods: HiSocketPeriods;
+  private readonly iconCancelToken = new CancelToken();
+  private started = false;
+  private labelMap?: LabelMap;
+  private icons?: IconDictionary;
+  private alarmSns?: ReadonlySet<string> = new Set();
+  private probeTimer?: Interval;
+  private summaryTimer?: Interval;
+  private locationTimer?: Interval;
+  private alarmTimer?: Interval;
+
+  constructor(private readonly options: HiSocketOptions) {
+    this.periods = { ...DEFAULT_PERIODS, ...options.periods };
+    this.socket = new ReconnectingSocket(
+      socketAddress(DioHttpClient.baseUrl, options.buildId),
+      options.headers ?? {},
+      options.connect,
+      { first: this.periods.retryFirst, max: this.periods.retryMax },
+      {
+        onText: (text) => this.handleMessage(text),
+        onDownChange: (down) => options.listener.onStreamStateChange(down),
+      },
+    );
+  }
+
+  get state(): HiSocketState {
+    return this.stateValue;
+  }
+
+  get streamDown(): boolean {
+    return this.socket.down;
+  }
+
+  /** Opens the socket and loads the label map and the icon list. */
+  start(): void {
+    if (this.started || this.stateValue === 'Closed') return;
+    this.started = true;
+    this.socket.open();
+    this._getAllInfo();
+    this._getIconDictionary();
+  }
+
+  /** Stops the timers, closes the socket and cancels the icon request; nothing is sent after. */
+  dispose(): void {
+    if (this.stateValue === 'Closed') return;
+    this.stateValue = 'Closed';
+    for (const timer of [this.probeTimer, this.summaryTimer, this.locationTimer, this.alarmTimer]) {
+      clearInterval(timer);
+    }
+    this.socket.close();
+    this.iconCancelToken.cancel();
+  }
+
+  private get closed(): boolean {
+    return this.stateValue === 'Closed';
+  }
+
+  private _getAllInfo(): void {
+    DioHttpClient.requestGet(
+      this.options.context,
+      ApiPaths.labelInfoAll,
+      {},
+      new NetListenerImpl(
+        (response) => {
+          const labels = readMapElementsRes(response.data).data?.data;
+          if (this.closed || !labels) return;
+          this.labelMap = labels;
+          this._runTimer();
+        },
+        () => {},
+      ),
+    );
+  }
+
+  private _getIconDictionary(): void {
+    DioHttpClient.requestGet(
+      this.options.context,
+      ApiPaths.listIcon,
+      {},
+      new NetListenerImpl(
+        (response) => {
+          const icons = readIconDictionaryRes(response.data).data;
+          if (this.closed || !icons) return;
+          this.icons = new IconDictionary(icons);
+          this._runTimer();
+        },
+        () => {
+          if (!this.closed) this.options.listener.onIconDictionaryError();
+        },
+      ),
+      this.iconCancelToken,
+    );
+  }
+
+  private _getAlarmSn(): void {
+    DioHttpClient.requestGet(
+      this.options.context,
+      ApiPaths.alarmSn,
+      {},
+      new NetListenerImpl(
+        (response) => {
+          const serials = readResMapAlarmInfo(response.data).data;
+          if (!this.closed) this.alarmSns = serials && new Set(serials);
+        },
+        () => {},
+      ),
+    );
+  }
+
+  private _runTimer(): void {
+    if (!this.labelMap || !this.icons || this.stateValue !== 'Waiting') return;
+    this.stateValue = 'Probing';
+    this.probeTimer = setInterval(() => this.sendSummary(), this.periods.probe);
+    this.alarmTimer = setInterval(() => {
+      if (this.options.isForeground()) this._getAlarmSn();
+    }, this.periods.alarmPoll);
+  }
+
+  private formSend(): void {
+    this.stateValue = 'Streaming';
+    this.summaryTimer = setInterval(() => this.sendSummary(), this.periods.summary);
+    this.locationTimer = setInterval(
+      () => this.socket.send(LocationReq.location(this.options.account).toString()),
+      this.periods.location,
+    );
+  }
+
+  private sendSummary(): void {
+    this.socket.send(LocationReq.summary(this.options.account).toString());
+  }
+
+  private handleMessage(text: string): void {
+    if (this.closed) return;
+    const { trackingMode, realTrackSn, listener } = this.options;
+    const frame = enrichFrame(text, {
+      labelMap: this.labelMap,
+      icons: this.icons,
+      alarmSns: this.alarmSns,
+      realTrackSn: realTrackSn(),
+      trackingMode,
+    });
+    if (!frame) return;
+    const scripts: string[] = [];
+    if (frame.requestMethod === 'summary') {
+      clearInterval(this.probeTimer);
+      if (this.stateValue === 'Probing') this.formSend();
+      // In tracking mode every summary tells the page the target again.
+      if (trackingMode) scripts.push(MapScript.setRealTrackSn(realTrackSn() ?? ''));
+    }
+    if (frame.script) scripts.push(frame.script);
+    if (scripts.length > 0) listener.onFrame({ scripts, records: frame.records });
+  }
+}

@@ -1,0 +1,176 @@
+import { enrichFrame, MAX_FRAME_LENGTH, type EnrichmentSources } from './location-enrichment';
+import { IconDictionary, readMapElementsRes, type LabelMap } from './location-records';
+
+const labelMap: LabelMap = readMapElementsRes({
+  code: 0,
+  data: {
+    data: {
+      E1: { bindType: 1, binderName: '张三', departId: 12, iconId: 3, jobId: 2, sn: 'E1' },
+      E2: { bindType: 1, binderName: '李四', departId: 13, iconId: 99, jobId: 5, sn: 'E2' },
+      V1: { bindType: 4, binderName: '浙A12345', departId: 20, iconId: 7, sn: 'V1' },
+    },
+  },
+}).data!.data!;
+
+const icons = new IconDictionary([
+  { id: 3, iconName: 'person.png', warningName: 'person_alarm.png' },
+  { id: 7, iconName: 'car.png', warningName: 'car_alarm.png' },
+  { id: 3, iconName: 'later.png', warningName: 'later_alarm.png' },
+]);
+
+const sources: EnrichmentSources = { labelMap, icons, alarmSns: new Set(), trackingMode: false };
+
+const position = (sn: string, lat = 30.5, lng = 120.25) => ({ floorNo: 'F1', lat, lng, sn });
+
+function answer(requestMethod: unknown, positions: unknown, code: unknown = 0): string {
+  return JSON.stringify({
+    direction: 'sTob',
+    requestMethod,
+    responseType: requestMethod,
+    data: { code, data: positions },
+  });
+}
+
+const location = (positions: unknown) => answer('location', positions);
+
+/** The records the page receives for an answer. */
+function pageRecords(text: string, overrides: Partial<EnrichmentSources> = {}) {
+  const frame = enrichFrame(text, { ...sources, ...overrides });
+  const script = frame?.script;
+  if (!script) return undefined;
+  const args = new Function('xxx', `return ${script}`)((...a: unknown[]) => a);
+  return args as [string, Record<string, unknown>[]];
+}
+
+describe('frames that are dropped before anything happens', () => {
+  const good = location([position('E1')]);
+
+  test.each<[string, Partial<EnrichmentSources>]>([
+    ['no label map yet', { labelMap: undefined }],
+    ['an empty label map', { labelMap: new Map() }],
+    ['no icon list yet', { icons: undefined }],
+    ['an empty icon list', { icons: new IconDictionary([]) }],
+  ])('%s', (_case, missing) => {
+    expect(enrichFrame(good, { ...sources, ...missing })).toBeUndefined();
+  });
+
+  test.each([
+    ['not JSON', 'hello'],
+    ['cut short', good.slice(0, good.length - 3)],
+    ['a JSON array', '[{"requestMethod":"location"}]'],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+    ['an empty text', ''],
+    ['no request method', JSON.stringify({ data: { code: 0, data: [position('E1')] } })],
+    ['another request method', answer('alarm', [position('E1')])],
+    ['a request method in other case', answer('Location', [position('E1')])],
+    ['a numeric request method', answer(1, [position('E1')])],
+    ['a frame beyond the size limit', good + ' '.repeat(MAX_FRAME_LENGTH)],
+  ])('%s', (_case, text) => {
+    expect(enrichFrame(text, sources)).toBeUndefined();
+  });
+});
+
+describe('answers that stop before their positions', () => {
+  test.each([
+    ['a non-zero inner code', answer('summary', [position('E1')], 1), undefined],
+    ['no inner code', answer('summary', [position('E1')], null), undefined],
+    ['no data', JSON.stringify({ requestMethod: 'summary' }), undefined],
+    ['data of another type', JSON.stringify({ requestMethod: 'summary', data: [] }), undefined],
+    ['a position of another type', answer('summary', [position('E1'), 'E2']), undefined],
+    ['a text latitude', answer('summary', [{ ...position('E1'), lat: '30' }]), undefined],
+    ['no positions', answer('summary', undefined), []],
+    ['an empty position list', answer('summary', []), []],
+  ])('%s: the request method counts, nothing goes to the page', (_case, text, records) => {
+    expect(enrichFrame(text, sources)).toEqual({ requestMethod: 'summary', records });
+  });
+});
+
+describe('joining positions', () => {
+  test('the page call for a small answer', () => {
+    const frame = enrichFrame(location([position('E1', 30, 120.5)]), {
+      ...sources,
+      alarmSns: new Set(['E1']),
+    });
+    expect(frame?.script).toBe(
+      'xxx("location",[{"floorNo":"F1","lat":30.0,"lng":120.5,"sn":"E1","type":1,"deptId":12,' +
+        '"jobId":2,"name":"张三","icon":"person.png","iconAlarm":"person_alarm.png",' +
+        '"isAlarm":true,"isRealTrack":false,"isShow":false}])',
+    );
+    expect(frame?.records).toHaveLength(1);
+  });
+
+  test('labelled positions in their order; unknown serials left out; icons by first match', () => {
+    const [method, records] = pageRecords(
+      location([position('V1'), position('X9'), position('E2'), { floorNo: 'F2' }, position('E1')]),
+    )!;
+    expect(method).toBe('location');
+    expect(
+      records.map((r) => [r.sn, r.name, r.type, r.deptId, r.jobId, r.icon, r.iconAlarm]),
+    ).toEqual([
+      ['V1', '浙A12345', 4, 20, null, 'car.png', 'car_alarm.png'],
+      ['E2', '李四', 1, 13, 5, null, null],
+      ['E1', '张三', 1, 12, 2, 'person.png', 'person_alarm.png'],
+    ]);
+    expect(records.every((r) => r.isShow === false && r.isRealTrack === false)).toBe(true);
+  });
+
+  test('positions keep what the server sent', () => {
+    const [, [record]] = pageRecords(location([{ floorNo: '3F', lat: -12, lng: 1e-7, sn: 'E1' }]))!;
+    expect(record).toMatchObject({ floorNo: '3F', lat: -12, lng: 1e-7 });
+  });
+
+  test.each<[string, ReadonlySet<string> | undefined, boolean[]]>([
+    ['serials in the alarm list', new Set(['E1', 'V1']), [true, false, true]],
+    ['an empty alarm list', new Set(), [false, false, false]],
+    ['no alarm list', undefined, [false, false, false]],
+  ])('%s', (_case, alarmSns, flags) => {
+    const [, records] = pageRecords(location([position('E1'), position('E2'), position('V1')]), {
+      alarmSns,
+    })!;
+    expect(records.map((r) => r.isAlarm)).toEqual(flags);
+  });
+
+  test('with no label for any serial the page gets an empty list', () => {
+    expect(pageRecords(location([position('X1')]))).toEqual(['location', []]);
+  });
+});
+
+describe('tracking', () => {
+  const all = location([position('E1'), position('E2'), position('V1')]);
+
+  test('on the tab every labelled tag is sent and the target is marked', () => {
+    const [, records] = pageRecords(all, { realTrackSn: 'E2', trackingMode: false })!;
+    expect(records.map((r) => [r.sn, r.isRealTrack])).toEqual([
+      ['E1', false],
+      ['E2', true],
+      ['V1', false],
+    ]);
+  });
+
+  test('in tracking mode only the target is sent', () => {
+    const [, records] = pageRecords(all, { realTrackSn: 'V1', trackingMode: true })!;
+    expect(records.map((r) => [r.sn, r.isRealTrack])).toEqual([['V1', true]]);
+  });
+
+  test('in tracking mode an answer without the target sends an empty list', () => {
+    expect(pageRecords(all, { realTrackSn: 'E9', trackingMode: true })).toEqual(['location', []]);
+  });
+});
+
+test('garbage of every shape is dropped without a throw', () => {
+  const shapes = [
+    '{"requestMethod":"summary","data":{"code":0,"data":[{"sn":{"x":1}}]}}',
+    '{"requestMethod":"location","data":{"code":0,"data":[[1,2]]}}',
+    '{"requestMethod":"location","data":{"code":0,"data":[{"sn":"E1","lat":true}]}}',
+    '{"requestMethod":"location","data":null}',
+    '{"requestMethod":"location","data":{"code":0,"data":null}}',
+    '{"__proto__":{"requestMethod":"summary"}}',
+    '{"requestMethod":"location","data":{"code":0,"data":[{"sn":"__proto__"},{"sn":"toString"}]}}',
+    '"location"',
+    '\u0000',
+    '['.repeat(100000),
+  ];
+  for (const text of shapes) expect(() => enrichFrame(text, sources)).not.toThrow();
+  expect(pageRecords(shapes[6])).toEqual(['location', []]);
+});

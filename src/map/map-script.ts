@@ -1,0 +1,86 @@
+import { jsonArray, jsonBool, jsonInt, jsonReal, jsonText } from './json-text';
+
+/** 0: the 2D plan "2D平面图", 1: the satellite view "卫星图". */
+export type MapTypeIndex = 0 | 1;
+
+/** A point of a drawn path, as the trajectory query returns it. */
+export interface LineMarkerPoint {
+  floorId?: number;
+  time?: number;
+  x?: number;
+  y?: number;
+}
+
+function writeLineMarkerPoint(p: LineMarkerPoint): string {
+  return (
+    '{"floorId":' +
+    jsonInt(p.floorId) +
+    ',"time":' +
+    jsonInt(p.time) +
+    ',"x":' +
+    jsonReal(p.x) +
+    ',"y":' +
+    jsonReal(p.y) +
+    '}'
+  );
+}
+
+/** A map mode as stored in the settings goes to the page only when it is a decimal integer. */
+const STORED_MAP_MODE = /^\d+$/;
+
+/** The script texts run in the map page: each a call of one of its global functions. */
+export const MapScript = {
+  setChosenMapType: (mapType: MapTypeIndex) => `setChosenMapType(${mapType})`,
+
+  /** The trajectory tab hands on the stored mode; nothing is sent when none is stored. */
+  setChosenMapTypeFromStored(stored: string | undefined): string | undefined {
+    const mode = stored?.trim();
+    return mode && STORED_MAP_MODE.test(mode) ? `setChosenMapType(${mode})` : undefined;
+  },
+
+  /** Names, persons, vehicles shown. */
+  setShowStatusList: (flags: readonly boolean[]) =>
+    `setShowStatusList(${jsonArray(flags, jsonBool)})`,
+
+  setDomTitleShowFlag: (namesShown: boolean) => `setDomTitleShowFlag(${jsonBool(namesShown)})`,
+
+  /** -1 when no department is chosen. */
+  setChosenDeptId: (deptId: number | undefined) =>
+    `setChosenDeptId(${deptId == null ? '-1' : jsonInt(deptId)})`,
+
+  setChosenJobIds: (jobIds: readonly number[]) => `setChosenJobIds(${jsonArray(jobIds, jsonInt)})`,
+
+  doFilter: () => 'doFilter()',
+
+  /** An empty serial ends real-time tracking. */
+  setRealTrackSn: (sn: string) => `setRealTrackSn(${jsonText(sn)})`,
+
+  /** One socket answer's positions (a JSON array), named by its request method. */
+  xxx: (requestMethod: string, positions: string) => `xxx(${jsonText(requestMethod)},${positions})`,
+
+  addLineMarkers: (points: readonly LineMarkerPoint[]) =>
+    `addLineMarkers(${jsonArray(points, writeLineMarkerPoint)})`,
+
+  clearAllMapMarkers: () => 'clearAllMapMarkers()',
+};
+
+/** A confirmed filter of the layer drawer. */
+export interface AppliedFilter {
+  /** Names, persons, vehicles shown. */
+  showFlags: readonly boolean[];
+  mapType: MapTypeIndex;
+  deptId?: number;
+  jobIds: readonly number[];
+}
+
+/** What a filter confirmation sends, in the order the page expects. */
+export function filterScripts(filter: AppliedFilter): string[] {
+  return [
+    MapScript.setDomTitleShowFlag(filter.showFlags[0]),
+    MapScript.setShowStatusList(filter.showFlags),
+    MapScript.setChosenMapType(filter.mapType),
+    MapScript.setChosenDeptId(filter.deptId),
+    MapScript.setChosenJobIds(filter.jobIds),
+    MapScript.doFilter(),
+  ];
+}
