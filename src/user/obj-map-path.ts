@@ -1,3 +1,5 @@
+import { getInitUrl } from '../map/map-page-url';
+import { DioHttpClient } from '../net/dio-http-client';
 import type { ConfigObj } from './login-res';
 
 /** Where the map page loads its map data from; set afresh at every login, never stored. */
@@ -7,5 +9,10 @@ export class ObjMapPath {
   /** The base address keeps its "/", so the path holds "//map/" after the host. */
   static formPathUrl(baseUrl: string, config: Pick<ConfigObj, 'tenentId' | 'orgCode'>): string {
     return `${baseUrl}/map/${config.tenentId}/${config.orgCode}`;
+  }
+
+  /** The map page's address; the trajectory tab hides the page's floor control. */
+  static getInitUrl(hideFloorControl: boolean): string {
+    return getInitUrl(hideFloorControl, DioHttpClient.baseUrl, ObjMapPath.pathUrl);
   }
 }

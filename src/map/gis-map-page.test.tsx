@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { webViewRef } from 'react-native-webview';
+import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
+
+import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
+import { ApiPaths } from '../net/api-paths';
+import { DioHttpClient } from '../net/dio-http-client';
+import { GisMapPage } from './gis-map-page';
+
+const Stack = createNativeStackNavigator();
+
+const labels = {
+  E1: { bindType: 1, binderName: '张三', departId: 12, iconId: 3, jobId: 2, sn: 'E1' },
+};
+const icons = [{ id: 3, iconName: 'person.png', warningName: 'person_alarm.png' }];
+
+function positions(lat: number): string {
+  return JSON.stringify({
+    direction: 'sTob',
+    requestMethod: 'location',
+    responseType: 'json',
+    data: { code: 0, data: [{ floorNo: '1', lat, lng: 120.5, sn: 'E1' }] },
+  });
+}
+
+let server: WebSocketServer;
+let fetches: FakeFetch;
+const sockets: NodeWebSocket[] = [];
+const originalWebSocket = global.WebSocket;
+
+beforeAll(async () => {
+  server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  await new Promise((resolve) => server.once('listening', resolve));
+  server.on('connection', (socket) => sockets.push(socket));
+  global.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+});
+
+afterAll(async () => {
+  global.WebSocket = originalWebSocket;
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  const { port } = server.address() as { port: number };
+  DioHttpClient.baseUrl = `http://127.0.0.1:${port}/`;
+  await AsyncStorage.multiSet([
+    ['KEY_BUILD_ID', '1001'],
+    ['KEY_ACCOUNT', 'admin'],
+  ]);
+  fetches = installFakeFetch({
+    [ApiPaths.labelInfoAll]: { body: okBody({ data: labels, version: 1 }) },
+    [ApiPaths.listIcon]: { body: okBody(icons) },
+    [ApiPaths.alarmSn]: { body: okBody([]) },
+  });
+  webViewRef.injectJavaScript.mockClear();
+});
+
+afterEach(() => fetches.restore());
+
+const sentPositions = () =>
+  webViewRef.injectJavaScript.mock.calls.filter(([script]) => script.startsWith('xxx('));
+
+test('socket frames reach the page as script calls without redrawing the map screen', async () => {
+  let commits = 0;
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Map">
+          {() => (
+            <Profiler id="map" onRender={() => (commits += 1)}>
+              <GisMapPage />
+            </Profiler>
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(sockets).toHaveLength(1));
+  expect(screen.getByTestId('map-loading')).toBeOnTheScreen();
+  await waitFor(() => expect(fetches.to(ApiPaths.listIcon)).toHaveLength(1));
+  // Let the label map and the icon list settle before counting.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  const before = commits;
+  for (const lat of [30, 30.5, 31]) sockets[0].send(positions(lat));
+  await waitFor(() => expect(sentPositions()).toHaveLength(3));
+
+  expect(sentPositions()[0][0]).toContain('"lat":30.0,');
+  expect(commits).toBe(before);
+});
