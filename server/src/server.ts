@@ -1,12 +1,13 @@
 // Starts the simulated positioning server: PORT (default 8080, 0 = any free port),
 // --host <addr> (default 127.0.0.1; 0.0.0.0 for phones on the LAN), --static <web build dir>,
-// --test-switches, --seed <integer>.
+// --test-switches, --seed <integer>, --tags <tagged persons and vehicles, 5 to 10000>.
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { printAccounts } from './accounts';
 import { buildApp } from './app';
+import { MAX_TAG_COUNT, MIN_TAG_COUNT } from './plant/generate';
 
 function integerSetting(name: string, text: string, min: number, max: number): number {
   const value = Number(text);
@@ -30,15 +31,21 @@ async function main(): Promise<void> {
       static: { type: 'string' },
       'test-switches': { type: 'boolean', default: false },
       seed: { type: 'string' },
+      tags: { type: 'string' },
     },
   });
   const port = integerSetting('PORT', process.env.PORT ?? '8080', 0, 65535);
   const seed =
     values.seed === undefined ? undefined : integerSetting('--seed', values.seed, 0, 2 ** 32 - 1);
+  const tagCount =
+    values.tags === undefined
+      ? undefined
+      : integerSetting('--tags', values.tags, MIN_TAG_COUNT, MAX_TAG_COUNT);
   const app = await buildApp({
     staticDir: values.static,
     testSwitches: values['test-switches'],
     seed,
+    tagCount,
   });
   await app.listen({ host: values.host, port });
 

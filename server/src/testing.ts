@@ -30,6 +30,8 @@ export interface CallOptions {
 }
 
 export interface TestServer {
+  /** Where it listens on 127.0.0.1, for WebSocket clients. */
+  port: number;
   /** `path` as written in the client's index, with or without the leading "/". */
   call(method: string, path: string, options?: CallOptions): Promise<Answer>;
   post(path: string, token?: string, json?: unknown): Promise<Answer>;
@@ -80,6 +82,7 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
     });
 
   return {
+    port,
     call,
     post: (path, token, json) => call('POST', path, { token, json }),
     close: () => app.close(),

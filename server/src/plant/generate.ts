@@ -1,17 +1,18 @@
 import { Random } from './prng';
 import * as seed from './seed-data';
-import type {
-  Area,
-  Category,
-  Contractor,
-  Department,
-  Employee,
-  Gender,
-  PlantRecords,
-  Presence,
-  Tagged,
-  Vehicle,
-  Visitor,
+import {
+  categories,
+  type Area,
+  type Category,
+  type Contractor,
+  type Department,
+  type Employee,
+  type Gender,
+  type PlantRecords,
+  type Presence,
+  type Tagged,
+  type Vehicle,
+  type Visitor,
 } from './types';
 
 export interface GeneratedPlant {
@@ -19,8 +20,41 @@ export interface GeneratedPlant {
   presence: Map<string, Presence>;
 }
 
+/** How many of each kind the site has, and the share of them on site at the start. */
+export type Population = Record<Category, { count: number; onSite: number }>;
+
+export const MIN_TAG_COUNT = categories.length;
+export const MAX_TAG_COUNT = 10_000;
+
+/**
+ * The seeded population scaled to `tagCount` tags in all: each kind keeps its share (largest
+ * remainder) and at least one member.
+ */
+export function populationOf(tagCount: number): Population {
+  if (!Number.isInteger(tagCount) || tagCount < MIN_TAG_COUNT || tagCount > MAX_TAG_COUNT) {
+    throw new RangeError(`tag count must be ${MIN_TAG_COUNT}..${MAX_TAG_COUNT}`);
+  }
+  const total = categories.reduce((sum, c) => sum + seed.population[c].count, 0);
+  const shares = categories.map((c) => (tagCount * seed.population[c].count) / total);
+  const counts = shares.map((share) => Math.max(1, Math.floor(share)));
+  let left = tagCount - counts.reduce((sum, n) => sum + n, 0);
+  // Short of the total: the largest remainders get one more each.
+  const byRemainder = categories
+    .map((_, i) => i)
+    .sort((a, b) => (shares[b] % 1) - (shares[a] % 1) || a - b);
+  for (const i of byRemainder.slice(0, Math.max(0, left))) counts[i] += 1;
+  // Over it, through the minimum of one: the largest kinds give one each.
+  for (; left < 0; left++) counts[counts.indexOf(Math.max(...counts))] -= 1;
+  return Object.fromEntries(
+    categories.map((c, i) => [c, { count: counts[i], onSite: seed.population[c].onSite }]),
+  ) as Population;
+}
+
 /** Builds the whole site from a seed; the same seed gives the same site and the same presence. */
-export function generatePlant(random: Random): GeneratedPlant {
+export function generatePlant(
+  random: Random,
+  population: Population = seed.population,
+): GeneratedPlant {
   const areas = buildAreas();
   const departments = buildDepartments();
   const deptIds = leaves(departments).map((d) => d.id);
@@ -33,14 +67,14 @@ export function generatePlant(random: Random): GeneratedPlant {
     phone: phoneNumber(random),
   });
 
-  const employees = range(seed.population.employee.count, (id): Employee => ({
+  const employees = range(population.employee.count, (id): Employee => ({
     category: 'employee',
     ...person(id),
     employeeNo: `BH${String(id).padStart(4, '0')}`,
     departId: random.pick(deptIds),
     jobId: random.pick(seed.employeeJobIds),
   }));
-  const visitors = range(seed.population.visitor.count, (id): Visitor => {
+  const visitors = range(population.visitor.count, (id): Visitor => {
     const host = random.pick(employees);
     return {
       category: 'visitor',
@@ -52,7 +86,7 @@ export function generatePlant(random: Random): GeneratedPlant {
       reason: random.pick(seed.visitReasons),
     };
   });
-  const contractors = range(seed.population.contractor.count, (id): Contractor => ({
+  const contractors = range(population.contractor.count, (id): Contractor => ({
     category: 'contractor',
     ...person(id),
     departId: random.pick(deptIds),
@@ -60,7 +94,7 @@ export function generatePlant(random: Random): GeneratedPlant {
     companyName: random.pick(seed.contractorCompanies),
   }));
   const drivers = employees.filter((e) => e.jobId === 6);
-  const internalVehicles = range(seed.population.internalVehicle.count, (id): Vehicle => {
+  const internalVehicles = range(population.internalVehicle.count, (id): Vehicle => {
     const driver = random.pick(drivers.length > 0 ? drivers : employees);
     return {
       category: 'internalVehicle',
@@ -74,7 +108,7 @@ export function generatePlant(random: Random): GeneratedPlant {
       companyName: seed.departmentTemplate.name,
     };
   });
-  const outsideVehicles = range(seed.population.outsideVehicle.count, (id): Vehicle => ({
+  const outsideVehicles = range(population.outsideVehicle.count, (id): Vehicle => ({
     category: 'outsideVehicle',
     id,
     sn: serials.next(),
@@ -101,7 +135,7 @@ export function generatePlant(random: Random): GeneratedPlant {
 
   const presence = new Map<string, Presence>();
   for (const item of allTagged(records)) {
-    if (!random.chance(seed.population[item.category].onSite)) continue;
+    if (!random.chance(population[item.category].onSite)) continue;
     const building = random.pick(records.buildings);
     presence.set(item.sn, {
       buildId: building.buildId,

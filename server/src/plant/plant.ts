@@ -1,5 +1,14 @@
-import { allTagged, generatePlant, randomLeafArea, taggedOf } from './generate';
+import {
+  allTagged,
+  generatePlant,
+  populationOf,
+  randomLeafArea,
+  taggedOf,
+  type Population,
+} from './generate';
+import { Movement } from './movement';
 import { Random } from './prng';
+import { SimClock } from './sim-clock';
 import {
   categories,
   type Building,
@@ -11,29 +20,55 @@ import {
 
 export const defaultSeed = 20240501;
 
+export interface PlantOptions {
+  /** Tagged persons and vehicles in all; the seeded population by default. */
+  tagCount?: number;
+  clock?: SimClock;
+}
+
 /**
- * The simulated site: master data fixed by the seed, plus who is on site now. Every answer of the
- * server reads from here, so tests that change presence see it everywhere at once.
+ * The simulated site: master data fixed by the seed, plus who is on site now and where they
+ * move. Every answer of the server reads from here, so tests that change presence see it
+ * everywhere at once.
  */
 export class Plant {
+  readonly clock: SimClock;
+  private readonly population: Population | undefined;
   private generated!: { records: PlantRecords; presence: Map<string, Presence> };
   /** Continues the seed's stream, so changes made after start stay reproducible. */
   private random!: Random;
   private bySn!: Map<string, Tagged>;
+  private moving!: Movement;
 
-  constructor(readonly seed: number = defaultSeed) {
-    this.reset();
+  constructor(
+    readonly seed: number = defaultSeed,
+    options: PlantOptions = {},
+  ) {
+    this.population = options.tagCount === undefined ? undefined : populationOf(options.tagCount);
+    this.clock = options.clock ?? new SimClock();
+    this.generate();
   }
 
-  /** Back to the state the seed gives. */
+  /** Back to the state the seed gives, moving on wall-clock time from now. */
   reset(): void {
+    this.clock.reset();
+    this.generate();
+  }
+
+  private generate(): void {
     this.random = new Random(this.seed);
-    this.generated = generatePlant(this.random);
+    this.generated = generatePlant(this.random, this.population);
     this.bySn = new Map(allTagged(this.records).map((t) => [t.sn, t]));
+    this.moving = new Movement(this);
   }
 
   get records(): PlantRecords {
     return this.generated.records;
+  }
+
+  /** Where the tags on site are; started anew by `reset`. */
+  get movement(): Movement {
+    return this.moving;
   }
 
   building(buildId: string): Building | undefined {

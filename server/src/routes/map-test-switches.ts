@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+
+/**
+ * POST /__test/movement body `{ freeze?: boolean, stepMs?: integer }`: freezes the plant's clock
+ * (tags stay put) or lets it run on from where it stood, then moves it on by `stepMs`; answers
+ * `{ now, frozen }` with the clock's time in milliseconds since the epoch. `{}` only reads it.
+ */
+const movementSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    freeze: { type: 'boolean' },
+    stepMs: { type: 'integer', minimum: 0 },
+  },
+} as const;
+
+interface MovementChange {
+  freeze?: boolean;
+  stepMs?: number;
+}
+
+/** Switches of the live map, on the root instance beside the other /__test/ switches. */
+export function registerMapTestSwitches(app: FastifyInstance, ctx: AppContext): void {
+  // Closes every location stream from the server's side, as a restart or a network cut would.
+  app.post('/__test/socket/drop', async () => {
+    const clients = [...app.websocketServer.clients];
+    for (const client of clients) client.close(1001, 'server closed the stream');
+    return { dropped: clients.length };
+  });
+
+  app.post<{ Body: MovementChange }>(
+    '/__test/movement',
+    { schema: { body: movementSchema } },
+    async (request) => {
+      const { clock } = ctx.plant;
+      if (request.body.freeze === true) clock.freeze();
+      if (request.body.freeze === false) clock.unfreeze();
+      if (request.body.stepMs) clock.step(request.body.stepMs);
+      return { now: clock.now(), frozen: clock.frozen };
+    },
+  );
+}
