@@ -3,13 +3,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { webViewRef } from 'react-native-webview';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { GisMapPage } from './gis-map-page';
+
+const { webViewRef } =
+  jest.requireMock<typeof import('../../__mocks__/react-native-webview')>('react-native-webview');
 
 const Stack = createNativeStackNavigator();
 

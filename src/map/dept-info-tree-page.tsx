@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NavigationContext } from '../app/navigation/navigator-util';
+import { NavigatorUtil } from '../app/navigation/navigator-util';
+import type { RootStackParamList } from '../app/navigation/routes';
+import { usePageContext } from '../app/page-context';
+import { images } from '../common/images';
+import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { CommonAppBar } from '../common/widget';
+import { ApiPaths } from '../net/api-paths';
+import { CancelToken } from '../net/cancel-token';
+import { DioHttpClient } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+import { StringUtil } from '../utils/string-util';
+import {
+  deptTreeResFromJson,
+  hasDeptChildren,
+  initialDeptOpen,
+  toggleDept,
+  visibleDeptRows,
+  type DeptKey,
+  type DeptRow,
+  type DeptTreeInfo,
+} from './dept-tree-info';
+import { PageResultChannel } from './page-result';
+import { usePageResult } from './use-page-result';
+
+const ROW_HEIGHT = 50;
+const INDENT_PER_LEVEL = 20;
+const ARROW_SIZE = 24;
+
+const deptInfoTreeResult = new PageResultChannel<DeptTreeInfo>('DeptInfoTreePage');
+
+/** Opens the department picker; resolves with the tapped department, or undefined on back. */
+export function openDeptInfoTree(context: NavigationContext): Promise<DeptTreeInfo | undefined> {
+  const { resultKey, result } = deptInfoTreeResult.open();
+  NavigatorUtil.push(context, { name: 'DeptInfoTreePage', params: { resultKey } });
+  return result;
+}
+
+/** Finds a row's open/close arrow in tests. */
+export const deptArrowTestId = (node: DeptTreeInfo) => `dept-arrow-${node.id}`;
+
+interface Tree {
+  tops: DeptTreeInfo[];
+  open: Set<DeptKey>;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DeptInfoTreePage'>;
+
+/** The organisation as an indented list; tapping a department returns it. */
+export function DeptInfoTreePage({ route }: Props) {
+  const context = usePageContext();
+  const close = usePageResult(context, deptInfoTreeResult, route.params.resultKey);
+  const [loading, setLoading] = useState(true);
+  const [tree, setTree] = useState<Tree>({ tops: [], open: new Set() });
+
+  useEffect(() => {
+    const cancelToken = new CancelToken();
+    DioHttpClient.requestGet(
+      context,
+      ApiPaths.departPage,
+      {},
+      new NetListenerImpl(
+        (response) => {
+          const { data } = deptTreeResFromJson(response.data);
+          const tops = data ? [data] : [];
+          setTree({ tops, open: initialDeptOpen(tops) });
+          setLoading(false);
+        },
+        // The loading picture stays; the user leaves with the back arrow.
+        () => {},
+      ),
+      cancelToken,
+    );
+    return () => cancelToken.cancel();
+  }, [context]);
+
+  const toggle = (node: DeptTreeInfo) =>
+    setTree(({ tops, open }) => ({ tops, open: toggleDept(tops, open, node.id) }));
+
+  return (
+    <View style={styles.page} testID="DeptInfoTreePage">
+      <CommonAppBar title="组织机构" hiddenBack={false} onBack={() => close()} />
+      {loading ? (
+        <View style={styles.loading}>
+          <Image
+            testID="dept-tree-loading"
+            source={images['images/timg.gif'].source}
+            style={styles.loadingImage}
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={visibleDeptRows(tree.tops, tree.open)}
+          keyExtractor={(row, index) => `${row.level}-${row.node.id}-${index}`}
+          renderItem={({ item }) => <DeptItemView row={item} onPick={close} onToggle={toggle} />}
+        />
+      )}
+    </View>
+  );
+}
+
+interface DeptItemViewProps {
+  row: DeptRow;
+  onPick: (node: DeptTreeInfo) => void;
+  onToggle: (node: DeptTreeInfo) => void;
+}
+
+function DeptItemView({ row, onPick, onToggle }: DeptItemViewProps) {
+  const { node, level, open } = row;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onPick(node)}
+        accessibilityRole="button"
+        style={[styles.label, { paddingLeft: spacing.l + (level - 1) * INDENT_PER_LEVEL }]}
+      >
+        <Text style={styles.labelText} numberOfLines={1}>
+          {StringUtil.getEliminateString(node.label)}
+        </Text>
+      </Pressable>
+      {hasDeptChildren(node) ? (
+        <Pressable
+          onPress={() => onToggle(node)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          testID={deptArrowTestId(node)}
+          style={styles.arrow}
+        >
+          <MaterialIcons
+            name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={ARROW_SIZE}
+            color={colors.textMuted}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingImage: {
+    width: images['images/timg.gif'].width,
+    height: images['images/timg.gif'].height,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: colors.white,
+    borderBottomWidth: sizes.separator,
+    borderBottomColor: colors.separator,
+  },
+  label: { flex: 1, justifyContent: 'center', paddingRight: spacing.s },
+  labelText: { color: colors.black, fontSize: fontSizes.body },
+  arrow: { width: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

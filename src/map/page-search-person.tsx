@@ -1,0 +1,135 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { NavigationContext } from '../app/navigation/navigator-util';
+import { NavigatorUtil } from '../app/navigation/navigator-util';
+import type { RootStackParamList } from '../app/navigation/routes';
+import { usePageContext } from '../app/page-context';
+import { colors } from '../common/theme';
+import { NoResultWidget, SearchBar } from '../common/widget';
+import { ApiPaths } from '../net/api-paths';
+import { DioHttpClient } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
+import { StringUtil } from '../utils/string-util';
+import { PageResultChannel } from './page-result';
+import { cacheSearchItem, type SearchHistoryStore } from './search-history';
+import type { SearchPersonDetail } from './search-person-detail';
+import { SearchPersonItem } from './search-person-item';
+import { searchAnswerView, searchErrorView, type SearchPersonView } from './search-person-state';
+import { usePageResult } from './use-page-result';
+
+const HINT = '请输入姓名/定位卡号/车牌';
+
+const searchPersonResult = new PageResultChannel<SearchPersonDetail>('PageSearchPerson');
+
+/**
+ * Opens the person search over the current screen. Resolves with the picked person or vehicle,
+ * or undefined when the user went back. `onlineOnly` lets only persons online now be picked.
+ */
+export function openSearchPerson(
+  context: NavigationContext,
+  onlineOnly: boolean,
+): Promise<SearchPersonDetail | undefined> {
+  const { resultKey, result } = searchPersonResult.open();
+  NavigatorUtil.push(context, { name: 'PageSearchPerson', params: { onlineOnly, resultKey } });
+  return result;
+}
+
+const historyStore: SearchHistoryStore = {
+  read: () => SharedPreferenceHelp.read(SettingsKey.searchHistory),
+  save: (text) => void SharedPreferenceHelp.save({ [SettingsKey.searchHistory]: text }),
+};
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PageSearchPerson'>;
+
+/** Finds persons and vehicles by name, tag serial or plate; a pick is kept in the history. */
+export function PageSearchPerson({ route }: Props) {
+  const { onlineOnly, resultKey } = route.params;
+  const context = usePageContext();
+  const close = usePageResult(context, searchPersonResult, resultKey);
+  const [keyword, setKeyword] = useState('');
+  const [view, setView] = useState<SearchPersonView>({ message: '' });
+  // Only the answer to the newest request is shown: one to an older keyword that comes late
+  // would otherwise replace the hits for what is typed now.
+  const latestRequest = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const isCurrent = (request: number) => alive.current && request === latestRequest.current;
+
+  const _requestSearchPerson = (text: string) => {
+    const request = ++latestRequest.current;
+    setView({ message: '' });
+    DioHttpClient.requestPost(
+      context,
+      ApiPaths.searchPerson(text),
+      {},
+      new NetListenerImpl(
+        (response) => {
+          if (isCurrent(request)) setView(searchAnswerView(response.data));
+        },
+        (error) => {
+          if (isCurrent(request)) setView(searchErrorView(error));
+        },
+      ),
+    );
+  };
+
+  const _onKeyWordChanged = (text: string) => {
+    setKeyword(text);
+    if (StringUtil.isNotEmpty(text)) {
+      _requestSearchPerson(text);
+    } else {
+      latestRequest.current += 1;
+      setView({ message: '' });
+    }
+  };
+
+  const pick = (item: SearchPersonDetail) => {
+    cacheSearchItem(historyStore, item).catch((error: unknown) =>
+      console.log('search history not saved', error),
+    );
+    close(item);
+  };
+
+  const { results, message } = view;
+  const bodyShown = results !== undefined && StringUtil.isNotEmpty(keyword);
+
+  return (
+    <View style={styles.page} testID="PageSearchPerson">
+      <SearchBar hintText={HINT} onBack={() => close()} onChange={_onKeyWordChanged} />
+      {bodyShown ? (
+        <View style={styles.body}>
+          {StringUtil.isNotEmpty(message) ? (
+            <View style={styles.message}>
+              <NoResultWidget text={message} icon="images/img_no_accident.png" />
+            </View>
+          ) : (
+            <FlatList
+              data={results}
+              keyExtractor={(item, index) => `${item.category}-${item.id}-${index}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <SearchPersonItem item={item} onlineOnly={onlineOnly} onPick={pick} />
+              )}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, backgroundColor: colors.pageBackground },
+  message: { flex: 1, justifyContent: 'center', backgroundColor: colors.white },
+});
