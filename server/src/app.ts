@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { demoAccounts, type DemoAccount } from './accounts';
@@ -10,8 +11,15 @@ import type { AppContext } from './context';
 import { installCors } from './cors';
 import { fail } from './envelope';
 import { Plant } from './plant/plant';
+import { departRoutes } from './routes/depart';
+import { gisRoutes } from './routes/gis';
 import { homeRoutes } from './routes/home';
 import { identityRoutes } from './routes/identity';
+import { locationSocketRoutes, MAX_FRAME_BYTES } from './routes/location-socket';
+import { mapPageRoutes } from './routes/map-page';
+import { personRoutes } from './routes/person';
+import { personSearchRoutes } from './routes/person-search';
+import { registerMapTestSwitches } from './routes/map-test-switches';
 import { systemConfigRoutes } from './routes/system-config';
 import { registerTestSwitches } from './routes/test-switches';
 import { SessionStore } from './sessions';
@@ -25,13 +33,15 @@ export interface AppOptions {
   seed?: number;
   /** Logins accepted; the demo accounts by default. */
   accounts?: readonly DemoAccount[];
+  /** Tagged persons and vehicles of the plant (5 to 10,000); the seeded 157 by default. */
+  tagCount?: number;
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const ctx: AppContext = {
     accounts: options.accounts ?? demoAccounts,
     sessions: new SessionStore(),
-    plant: new Plant(options.seed),
+    plant: new Plant(options.seed, { tagCount: options.tagCount }),
     usageReports: [],
   };
   const app = Fastify({
@@ -42,8 +52,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   installCors(app);
-  if (options.testSwitches) registerTestSwitches(app, ctx);
+  if (options.testSwitches) {
+    registerTestSwitches(app, ctx);
+    registerMapTestSwitches(app, ctx);
+  }
   await app.register(fastifyFormbody);
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
@@ -58,7 +72,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     identityRoutes(api, ctx);
     homeRoutes(api, ctx);
     systemConfigRoutes(api, ctx);
+    gisRoutes(api, ctx);
+    personSearchRoutes(api, ctx);
+    departRoutes(api, ctx);
+    personRoutes(api, ctx);
+    locationSocketRoutes(api, ctx);
   });
+  await mapPageRoutes(app, ctx);
 
   if (options.staticDir) {
     await app.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/' });

@@ -10,7 +10,11 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../common/theme';
+import { DeptInfoTreePage } from '../map/dept-info-tree-page';
 import { GisMapPage } from '../map/gis-map-page';
+import { PageSearchPerson } from '../map/page-search-person';
+import { PageEmployeeDetail } from '../person/page-employee-detail';
+import { PageWorkerDetail } from '../person/page-worker-detail';
 import { LoginPage } from '../user/login-page';
 import { PageIpConfig } from '../user/page-ip-config';
 import { Home } from './home';
@@ -30,6 +34,18 @@ function GisMapRoute({ route }: NativeStackScreenProps<RootStackParamList, 'GisM
   return <GisMapPage target={route.params.target} />;
 }
 
+function EmployeeDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageEmployeeDetail'>) {
+  return <PageEmployeeDetail userId={route.params.userId} name={route.params.name} />;
+}
+
+function WorkerDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageWorkerDetail'>) {
+  return <PageWorkerDetail id={route.params.id} />;
+}
+
 export function ChemicalMonitorApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -42,6 +58,10 @@ export function ChemicalMonitorApp() {
               <Stack.Screen name="PageIpConfig" component={PageIpConfig} />
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="GisMapPage" component={GisMapRoute} />
+              <Stack.Screen name="PageSearchPerson" component={PageSearchPerson} />
+              <Stack.Screen name="DeptInfoTreePage" component={DeptInfoTreePage} />
+              <Stack.Screen name="PageEmployeeDetail" component={EmployeeDetailRoute} />
+              <Stack.Screen name="PageWorkerDetail" component={WorkerDetailRoute} />
             </Stack.Navigator>
           </NavigationContainer>
           <LoadingDialogHost />

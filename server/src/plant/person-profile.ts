@@ -90,12 +90,12 @@ const majors = [
 
 const titles = ['助理工程师', '工程师', '高级工程师', '技术员', '技师', '高级技师'];
 
-export const employeeRoles: Coded[] = [
+const employeeRoles: Coded[] = [
   { id: 1, name: '正式员工' },
   { id: 2, name: '劳务派遣' },
 ];
 
-export const contractorRoles: Coded[] = [
+const contractorRoles: Coded[] = [
   { id: 11, name: '作业人员' },
   { id: 12, name: '作业监护人' },
   { id: 13, name: '项目负责人' },
@@ -115,7 +115,7 @@ const censusPlaces: CensusPlace[] = [
 const streets = ['长江中路', '黄河东路', '滨海大道', '富春江路', '井冈山路', '齐长城路'];
 const SITE_POSTCODE = '266555';
 
-/** Employees come from the site's own province (the first places); contractors' crews from anywhere. */
+/** Employees come from the site's province (the first places); contractors' crews from anywhere. */
 const HOME_PROVINCE_PLACES = 6;
 
 /** Photo ids by kind; a kind's ids stay below the next kind's base. */
@@ -171,8 +171,8 @@ export function personProfile(seed: number, person: ProfiledPerson): PersonProfi
     census,
     address: `${census.province}${census.city}${census.area}${random.pick(streets)}${random.int(1, 300)}号`,
     postcode: SITE_POSTCODE,
-    createTime: `${isoDate(2022, random.int(1, 12), random.int(1, 28))} 09:${pad2(random.int(0, 59))}:00`,
-    updateTime: `${isoDate(2024, random.int(1, 4), random.int(1, 28))} 14:${pad2(random.int(0, 59))}:00`,
+    createTime: timeStamp(random, 2022, 12, 9),
+    updateTime: timeStamp(random, 2024, 4, 14),
   };
   if (random.chance(TITLE_CHANCE)) profile.title = random.pick(titles);
   if (random.chance(PHOTO_CHANCE)) profile.photoId = photoId;
@@ -182,6 +182,12 @@ export function personProfile(seed: number, person: ProfiledPerson): PersonProfi
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 const isoDate = (year: number, month: number, day: number) => `${year}-${pad2(month)}-${pad2(day)}`;
+
+/** yyyy-MM-dd HH:mm:ss in the given year, up to the given month, within the given hour. */
+function timeStamp(random: Random, year: number, lastMonth: number, hour: number): string {
+  const date = isoDate(year, random.int(1, lastMonth), random.int(1, 28));
+  return `${date} ${pad2(hour)}:${pad2(random.int(0, 59))}:00`;
+}
 
 /** The same surname with other given characters. */
 function otherName(random: Random, name: string): string {

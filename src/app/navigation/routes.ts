@@ -1,4 +1,6 @@
 import type { SearchPersonDetail } from '../../map/search-person-detail';
+import type { PageEmployeeDetailProps } from '../../person/page-employee-detail';
+import type { PageWorkerDetailProps } from '../../person/page-worker-detail';
 
 /** Every screen of the root stack with the record it is handed. */
 export type RootStackParamList = {
@@ -6,6 +8,11 @@ export type RootStackParamList = {
   PageIpConfig: undefined;
   Home: undefined;
   GisMapPage: { target?: SearchPersonDetail };
+  /** `resultKey` names the open whose promise the page settles. */
+  PageSearchPerson: { onlineOnly: boolean; resultKey: string };
+  DeptInfoTreePage: { resultKey: string };
+  PageEmployeeDetail: PageEmployeeDetailProps;
+  PageWorkerDetail: PageWorkerDetailProps;
 };
 
 /** A screen to open, as `NavigatorUtil.push` takes it. */

@@ -1,0 +1,24 @@
+import { useMemo } from 'react';
+
+import { employeeDetailRows } from './person-detail-rows';
+import { employeeDetailRequest } from './person-detail-request';
+import { PersonDetailView } from './person-detail-view';
+
+export interface PageEmployeeDetailProps {
+  /** The employee's id, sent to the server as it is. */
+  userId?: number;
+  /** The app bar's title: the name the page was opened with. */
+  name?: string;
+}
+
+export function PageEmployeeDetail({ userId, name }: PageEmployeeDetailProps) {
+  const request = useMemo(() => employeeDetailRequest(userId), [userId]);
+  return (
+    <PersonDetailView
+      testID="PageEmployeeDetail"
+      title={name ?? ''}
+      request={request}
+      rows={employeeDetailRows}
+    />
+  );
+}

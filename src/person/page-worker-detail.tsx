@@ -1,0 +1,22 @@
+import { useMemo } from 'react';
+
+import { workerDetailRows } from './person-detail-rows';
+import { workerDetailRequest } from './person-detail-request';
+import { PersonDetailView } from './person-detail-view';
+
+export interface PageWorkerDetailProps {
+  /** The contractor worker's id. */
+  id?: number;
+}
+
+export function PageWorkerDetail({ id }: PageWorkerDetailProps) {
+  const request = useMemo(() => workerDetailRequest(id), [id]);
+  return (
+    <PersonDetailView
+      testID="PageWorkerDetail"
+      title="承包商"
+      request={request}
+      rows={workerDetailRows}
+    />
+  );
+}

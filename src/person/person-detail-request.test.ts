@@ -1,0 +1,105 @@
+import { Plant } from '../../server/src/plant/plant';
+import { login, startServer, type TestServer } from '../../server/src/testing';
+import { CancelToken } from '../net/cancel-token';
+import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import {
+  DECODE_FAILED_TEXT,
+  employeeDetailRequest,
+  NO_DATA_TEXT,
+  requestPersonDetail,
+  workerDetailRequest,
+  type DetailOutcome,
+  type DetailRequest,
+} from './person-detail-request';
+import { photoUrl } from './person-image-info';
+
+let server: TestServer;
+// The same seed as the server's, to know whom to expect.
+const plant = new Plant();
+
+const context: RequestContext = {
+  showLoading: () => () => {},
+  restartAtLogin: () => {
+    throw new Error('unexpected return to login');
+  },
+};
+
+beforeAll(async () => {
+  server = await startServer({ testSwitches: true });
+  DioHttpClient.baseUrl = `http://127.0.0.1:${server.port}/`;
+  DioHttpClient.headers = { authToken: await login(server, 'admin', '1001') };
+  DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
+});
+
+afterEach(() => server.call('DELETE', '__test/faults'));
+
+afterAll(() => server.close());
+
+function outcomeOf<T>(request: DetailRequest<T>): Promise<DetailOutcome<T>> {
+  return new Promise((resolve) =>
+    requestPersonDetail(context, request, resolve, new CancelToken()),
+  );
+}
+
+const fault = (path: string, rawBody: string) =>
+  server.call('POST', '__test/faults', { json: { path, rawBody } });
+
+test("an employee's record arrives with the photo address on the server in use", async () => {
+  const employee = plant.records.employees[2];
+  const outcome = await outcomeOf(employeeDetailRequest(employee.id));
+
+  expect(outcome).toMatchObject({
+    detailInfo: { realName: employee.name, sn: employee.sn, idCardName: '居民身份证' },
+  });
+  const { detailInfo } = outcome as { detailInfo: { image?: { downloadUrl?: string } } };
+  const url = photoUrl(DioHttpClient.baseUrl, detailInfo.image);
+  expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${server.port}/image/view\\?id=\\d+$`));
+  const picture = await fetch(url, { headers: DioHttpClient.headers });
+  expect(picture.status).toBe(200);
+  expect(await picture.text()).toMatch(/^<svg /);
+});
+
+test("a contractor's record arrives with the card kind as a text", async () => {
+  const worker = plant.records.contractors[0];
+  const outcome = await outcomeOf(workerDetailRequest(worker.id));
+  expect(outcome).toMatchObject({
+    detailInfo: {
+      realName: worker.name,
+      workCompany: worker.companyName,
+      idCardType: '居民身份证',
+    },
+  });
+});
+
+test.each<[string, () => DetailRequest<unknown>, string]>([
+  ['an unknown employee', () => employeeDetailRequest(9999), '人员不存在'],
+  ['an employee page opened without an id', () => employeeDetailRequest(undefined), '参数错误'],
+  ['an unknown contractor', () => workerDetailRequest(9999), '人员不存在'],
+])("%s ends in the server's message", async (_, request, errorText) => {
+  expect(await outcomeOf(request())).toEqual({ errorText });
+});
+
+test.each<[string, () => DetailRequest<unknown>]>([
+  ['base/user/getById', () => employeeDetailRequest(1)],
+  ['base/contractor/personnel-inquire-single', () => workerDetailRequest(1)],
+])('%s: a member of the wrong type and a missing record end the loading', async (path, request) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await fault(path, JSON.stringify({ code: 0, msg: '操作成功', data: { realName: 1 } }));
+  expect(await outcomeOf(request())).toEqual({ errorText: DECODE_FAILED_TEXT });
+  expect(log).toHaveBeenCalledWith(`${path}: "realName" is not a text`);
+
+  await server.call('DELETE', '__test/faults');
+  await fault(path, JSON.stringify({ code: 0, msg: '操作成功', data: null }));
+  expect(await outcomeOf(request())).toEqual({ errorText: NO_DATA_TEXT });
+});
+
+// Cancelled before it leaves: aborting a request the server is already holding would keep that
+// connection busy and delay the server's close by a keep-alive period.
+test('a request cancelled with its page reports nothing', async () => {
+  const reported = jest.fn();
+  const cancelToken = new CancelToken();
+  requestPersonDetail(context, employeeDetailRequest(1), reported, cancelToken);
+  cancelToken.cancel();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(reported).not.toHaveBeenCalled();
+});

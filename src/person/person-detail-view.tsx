@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePageContext } from '../app/page-context';
+import { colors, spacing } from '../common/theme';
+import { CommonAppBar, NoResultWidget, NormItem } from '../common/widget';
+import { CancelToken } from '../net/cancel-token';
+import { DioHttpClient } from '../net/dio-http-client';
+import { AVATAR_SIZE, AvatarView } from './avatar-view';
+import type { DetailRow } from './person-detail-rows';
+import { requestPersonDetail, type DetailRequest } from './person-detail-request';
+import { photoUrl } from './person-image-info';
+import type { PersonInfo } from './person-info';
+
+interface DetailState<T> {
+  isLoading: boolean;
+  detailInfo?: T;
+  errorText: string;
+}
+
+export interface PersonDetailViewProps<T extends PersonInfo> {
+  testID: string;
+  title: string;
+  /** Sent once when the page opens; keep it the same object for the page's life. */
+  request: DetailRequest<T>;
+  rows: (info: T) => DetailRow[];
+}
+
+/** A read-only page of one person's master data: the photo, then one row per field. */
+export function PersonDetailView<T extends PersonInfo>({
+  testID,
+  title,
+  request,
+  rows,
+}: PersonDetailViewProps<T>) {
+  const context = usePageContext();
+  const [state, setState] = useState<DetailState<T>>({ isLoading: true, errorText: '' });
+
+  useEffect(() => {
+    const cancelToken = new CancelToken();
+    requestPersonDetail(
+      context,
+      request,
+      (outcome) => setState({ isLoading: false, errorText: '', ...outcome }),
+      cancelToken,
+    );
+    return () => cancelToken.cancel();
+  }, [context, request]);
+
+  const { isLoading, detailInfo, errorText } = state;
+  return (
+    <View style={styles.page} testID={testID}>
+      <CommonAppBar title={title} hiddenBack={false} />
+      {isLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator testID="detail-loading" size="large" color={colors.primary} />
+        </View>
+      ) : detailInfo !== undefined && errorText === '' ? (
+        <ScrollView>
+          <View style={styles.avatarBox}>
+            <AvatarView url={photoUrl(DioHttpClient.baseUrl, detailInfo.image)} />
+          </View>
+          {rows(detailInfo).map((row) => (
+            <NormItem
+              key={row.label}
+              label={row.label}
+              value={row.value}
+              valueColor={colors.textValue}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.center}>
+          <NoResultWidget text={errorText} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  avatarBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.s,
+    minHeight: AVATAR_SIZE,
+  },
+});

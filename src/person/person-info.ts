@@ -1,0 +1,221 @@
+import {
+  checkTypes,
+  intAt,
+  objectAt,
+  rootObject,
+  textAt,
+  type CheckedKeys,
+  type JsonObject,
+} from './json-strict';
+import {
+  personImageInfoFromJson,
+  personImageInfoToJson,
+  type PersonImageInfo,
+} from './person-image-info';
+
+// Every reader here throws `JsonTypeError` when a member has another JSON type than listed.
+
+/** Master data that the employee and the contractor record both keep. */
+export interface PersonInfo {
+  address: string;
+  census?: string;
+  departName: string;
+  educationName: string;
+  healthStatusName: string;
+  idCardNo: string;
+  image?: PersonImageInfo;
+  jobName: string;
+  major: string;
+  nationName: string;
+  oldName: string;
+  realName: string;
+  roleName: string;
+  /** Tag serial. */
+  sn: string;
+  telephone: string;
+  title?: string;
+  workCompany: string;
+}
+
+export interface EmployeeInfoObj extends PersonInfo {
+  idCardName: string;
+}
+
+/** A contractor's worker; the kind of identity card is a text here. */
+export interface WorkerDetailInfo extends PersonInfo {
+  idCardType: string;
+}
+
+export interface EmployeeDetailRes {
+  data?: EmployeeInfoObj;
+  length?: number;
+  msg?: string;
+}
+
+export interface ResWorkerDetail {
+  data?: WorkerDetailInfo;
+}
+
+const EMPLOYEE_CHECKED: CheckedKeys = {
+  texts: [
+    'birthday',
+    'cardNumber',
+    'censusRegister',
+    'censusRegisterArea',
+    'censusRegisterCity',
+    'censusRegisterProvince',
+    'code',
+    'createTime',
+    'deleteFlag',
+    'extFields',
+    'flag',
+    'gender',
+    'jobDuty',
+    'jobHistory',
+    'joinWorkDate',
+    'orgCode',
+    'personTemplate',
+    'personTemplateName',
+    'personnelType',
+    'postcode',
+    'updateTime',
+    'url',
+    'work',
+    'workAt',
+    'workAtArea',
+    'workAtCity',
+    'workAtProvince',
+    'workType',
+    'workTypeName',
+  ],
+  integers: [
+    'createBy',
+    'departId',
+    'education',
+    'healthStatus',
+    'iconId',
+    'id',
+    'idCardImgId',
+    'idCardType',
+    'job',
+    'nation',
+    'personTemplateId',
+    'role',
+    'tenentId',
+    'updateBy',
+    'workCompanyId',
+    'workTypeId',
+  ],
+};
+
+const without = (keys: readonly string[], left: readonly string[]) =>
+  keys.filter((key) => !left.includes(key));
+
+// The contractor server sends some codes as texts and knows no deleted flag or card picture.
+const WORKER_CHECKED: CheckedKeys = {
+  texts: [
+    ...without(EMPLOYEE_CHECKED.texts, ['deleteFlag', 'personnelType']),
+    'certificateIds',
+    'certificateListBeans',
+    'uniqueId',
+    'education',
+    'healthStatus',
+    'idCardName',
+  ],
+  integers: [
+    ...without(EMPLOYEE_CHECKED.integers, [
+      'education',
+      'healthStatus',
+      'idCardImgId',
+      'idCardType',
+    ]),
+    'personnelType',
+  ],
+};
+
+function personInfoFromJson(o: JsonObject): PersonInfo {
+  const text = (key: string) => textAt(o, key) ?? '';
+  const info: PersonInfo = {
+    address: text('address'),
+    departName: text('departName'),
+    educationName: text('educationName'),
+    healthStatusName: text('healthStatusName'),
+    idCardNo: text('idCardNo'),
+    jobName: text('jobName'),
+    major: text('major'),
+    nationName: text('nationName'),
+    oldName: text('oldName'),
+    realName: text('realName'),
+    roleName: text('roleName'),
+    sn: text('sn'),
+    telephone: text('telephone'),
+    workCompany: text('workCompany'),
+  };
+  const census = textAt(o, 'census');
+  if (census !== undefined) info.census = census;
+  const title = textAt(o, 'title');
+  if (title !== undefined) info.title = title;
+  const image = objectAt(o, 'image');
+  if (image !== undefined) info.image = personImageInfoFromJson(image);
+  return info;
+}
+
+function personInfoToJson(info: PersonInfo): JsonObject {
+  const { image, census, title, ...texts } = info;
+  const json: JsonObject = { ...texts };
+  if (census !== undefined) json.census = census;
+  if (title !== undefined) json.title = title;
+  if (image !== undefined) json.image = personImageInfoToJson(image);
+  return json;
+}
+
+export function employeeInfoObjFromJson(json: unknown): EmployeeInfoObj {
+  const o = rootObject(json, 'data');
+  checkTypes(o, EMPLOYEE_CHECKED);
+  return { ...personInfoFromJson(o), idCardName: textAt(o, 'idCardName') ?? '' };
+}
+
+export const employeeInfoObjToJson = (info: EmployeeInfoObj): JsonObject => ({
+  ...personInfoToJson(info),
+  idCardName: info.idCardName,
+});
+
+export function workerDetailInfoFromJson(json: unknown): WorkerDetailInfo {
+  const o = rootObject(json, 'data');
+  checkTypes(o, WORKER_CHECKED);
+  return { ...personInfoFromJson(o), idCardType: textAt(o, 'idCardType') ?? '' };
+}
+
+export const workerDetailInfoToJson = (info: WorkerDetailInfo): JsonObject => ({
+  ...personInfoToJson(info),
+  idCardType: info.idCardType,
+});
+
+export function employeeDetailResFromJson(json: unknown): EmployeeDetailRes {
+  const o = rootObject(json, 'body');
+  checkTypes(o, { texts: ['detailMessage', 'errMsg', 'extra'], integers: ['code'] });
+  const res: EmployeeDetailRes = {};
+  const data = objectAt(o, 'data');
+  if (data !== undefined) res.data = employeeInfoObjFromJson(data);
+  const length = intAt(o, 'length');
+  if (length !== undefined) res.length = length;
+  const msg = textAt(o, 'msg');
+  if (msg !== undefined) res.msg = msg;
+  return res;
+}
+
+export function employeeDetailResToJson(res: EmployeeDetailRes): JsonObject {
+  const json: JsonObject = { length: res.length ?? null, msg: res.msg ?? null };
+  if (res.data !== undefined) json.data = employeeInfoObjToJson(res.data);
+  return json;
+}
+
+export function resWorkerDetailFromJson(json: unknown): ResWorkerDetail {
+  const o = rootObject(json, 'body');
+  checkTypes(o, { texts: [], integers: ['code'] });
+  const data = objectAt(o, 'data');
+  return data === undefined ? {} : { data: workerDetailInfoFromJson(data) };
+}
+
+export const resWorkerDetailToJson = (res: ResWorkerDetail): JsonObject =>
+  res.data === undefined ? {} : { data: workerDetailInfoToJson(res.data) };
