@@ -13,7 +13,9 @@ const EMPLOYEE = 'base/user/getById';
 const WORKER = 'base/contractor/personnel-inquire-single';
 const BASE = 'http://plant.test:8080/';
 const HEADERS = { authToken: 'token-of-this-login' };
-const DEFAULT_PICTURE = [{ testUri: '../../../assets/images/avatar_default.png' }];
+const DEFAULT_PICTURE = [
+  { testUri: expect.stringMatching(/assets\/images\/avatar_default\.png$/) },
+];
 
 const record = {
   realName: '吴英志',
