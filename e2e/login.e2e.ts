@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ApiPaths } from '../src/net/api-paths';
 import { launchBrowser, openApp, screenshot } from './support/browser';
+import { typeLogin } from './support/login';
 import {
   addFault,
   baseUrl,
@@ -30,12 +31,6 @@ const stored = (page: Page, key: string) =>
 
 async function showsText(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
-}
-
-async function typeLogin(page: Page, account: string, password: string) {
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByText('登 录', { exact: true }).click();
 }
 
 test('the server address: a malformed one is refused, a failing one changes nothing, the real one is stored', async () => {

@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, screenshot } from './support/browser';
+import { logIn } from './support/login';
 import { plant, requestsTo, waitForRequests } from './support/server';
 
 const SUMMARY_PATH = 'app/home/summary';
@@ -78,15 +79,6 @@ async function waitForShown(summary: Summary, timeoutMs: number): Promise<void> 
   }
 }
 
-async function logIn(): Promise<void> {
-  page = await openApp(browser);
-  await page.getByPlaceholder('请输入账号').fill(account.accountName);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
-  await page.getByText('登 录', { exact: true }).click();
-  await page.getByText(BUILD_NAME, { exact: true }).click();
-  await page.getByTestId('TestDeskTab').waitFor({ state: 'visible' });
-}
-
 const menuButton = () => page.getByRole('button', { name: '打开导航菜单' });
 
 /** Waits until the element has stopped moving, fully inside the window or fully left of it. */
@@ -111,7 +103,7 @@ async function openDrawer(): Promise<void> {
 
 test('the work desk shows the server counts and follows them every 5 seconds', async () => {
   const seeded = await summaryOf();
-  await logIn();
+  page = await logIn(browser, account, BUILD_NAME);
   await waitForShown(seeded, 5000);
   await screenshot(page, 'work-desk');
 
@@ -139,7 +131,7 @@ test('the work desk shows the server counts and follows them every 5 seconds', a
 });
 
 test('leaving the tab ends its page: the summary requests stop, and come back with it', async () => {
-  await logIn();
+  page = await logIn(browser, account, BUILD_NAME);
   await waitForRequests(SUMMARY_PATH, 1);
 
   await page.getByRole('tab', { name: '轨迹' }).click();
@@ -156,7 +148,7 @@ test('leaving the tab ends its page: the summary requests stop, and come back wi
 });
 
 test('logout asks first, then returns to login with the account kept and no password', async () => {
-  await logIn();
+  page = await logIn(browser, account, BUILD_NAME);
   await openDrawer();
 
   await page.getByText('退出登录', { exact: true }).click();

@@ -85,3 +85,38 @@ export async function waitForRequests(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+export interface ClockChange {
+  /** True: tags stay where they are; false: they move on from there. */
+  freeze?: boolean;
+  /** Moves the plant's clock on by this much at once. */
+  stepMs?: number;
+}
+
+/** Freezes, runs or steps the clock the tags move by; answers its time. */
+export async function moveClock(change: ClockChange): Promise<{ now: number; frozen: boolean }> {
+  return (await call('POST', '__test/movement', change)) as { now: number; frozen: boolean };
+}
+
+/** Ends every location stream from the server's side; answers how many there were. */
+export async function dropSockets(): Promise<number> {
+  return ((await call('POST', '__test/socket/drop')) as { dropped: number }).dropped;
+}
+
+/** Location streams open now. */
+export async function openSockets(): Promise<number> {
+  return ((await call('GET', '__test/socket')) as { open: number }).open;
+}
+
+/** Waits until exactly `count` location streams are open. */
+export async function waitForOpenSockets(count: number, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const open = await openSockets();
+    if (open === count) return;
+    if (Date.now() > deadline) {
+      throw new Error(`expected ${count} open stream(s) within ${timeoutMs} ms, got ${open}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

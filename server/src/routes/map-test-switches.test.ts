@@ -1,3 +1,5 @@
+import WebSocket from 'ws';
+
 import { startServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -35,12 +37,51 @@ describe('movement switch', () => {
   });
 });
 
+describe('socket count switch', () => {
+  const sockets: WebSocket[] = [];
+
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.terminate();
+  });
+
+  const openStream = (buildId: string) =>
+    new Promise<WebSocket>((resolve, reject) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/websocket/${buildId}`);
+      sockets.push(socket);
+      socket.on('error', reject);
+      socket.on('open', () => resolve(socket));
+    });
+
+  const openCount = async () => (await server.call('GET', '__test/socket')).json().open;
+
+  /** The server learns of a client's close a moment after the client sends it. */
+  async function countSettlesAt(expected: number): Promise<void> {
+    for (let i = 0; i < 50 && (await openCount()) !== expected; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(await openCount()).toBe(expected);
+  }
+
+  test('counts the streams open now, whichever side ends them', async () => {
+    expect(await server.call('GET', '__test/socket').then((r) => r.json())).toEqual({ open: 0 });
+    const [first] = await Promise.all([openStream('1001'), openStream('1001'), openStream('1003')]);
+    expect(await openCount()).toBe(3);
+
+    first.close();
+    await countSettlesAt(2);
+
+    await server.call('POST', '__test/socket/drop');
+    await countSettlesAt(0);
+  });
+});
+
 test('without the flag the map switches do not exist', async () => {
   const plain = await startServer();
   try {
     for (const path of ['__test/movement', '__test/socket/drop']) {
       expect([path, (await plain.post(path)).status]).toEqual([path, 404]);
     }
+    expect((await plain.call('GET', '__test/socket')).status).toBe(404);
   } finally {
     await plain.close();
   }

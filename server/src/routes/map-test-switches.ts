@@ -23,6 +23,12 @@ interface MovementChange {
 
 /** Switches of the live map, on the root instance beside the other /__test/ switches. */
 export function registerMapTestSwitches(app: FastifyInstance, ctx: AppContext): void {
+  // Streams open now, so a test can see the client close its socket when the map ends.
+  app.get('/__test/socket', async () => {
+    const clients = [...app.websocketServer.clients];
+    return { open: clients.filter((client) => client.readyState === client.OPEN).length };
+  });
+
   // Closes every location stream from the server's side, as a restart or a network cut would.
   app.post('/__test/socket/drop', async () => {
     const clients = [...app.websocketServer.clients];

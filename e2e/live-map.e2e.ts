@@ -1,0 +1,173 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { demoAccounts } from '../server/src/accounts';
+import { ApiPaths } from '../src/net/api-paths';
+import { apiLogin, streamPositions, type ApiSession, type StreamPosition } from './support/api';
+import { launchBrowser, screenshot } from './support/browser';
+import { logIn } from './support/login';
+import { mapFrame, probeMapPages, waitForMap, type MapLook } from './support/map-page';
+import {
+  baseUrl,
+  dropSockets,
+  moveClock,
+  openSockets,
+  resetServer,
+  waitForOpenSockets,
+} from './support/server';
+
+const STREAM_DOWN = '实时位置连接中断，正在重新连接…';
+// The account with one building: the login needs no pick from the sheet.
+const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
+const BUILD_ID = account.buildIds[0];
+
+interface IconInfo {
+  iconName: string;
+  id: number;
+  warningName: string;
+}
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(resetServer);
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const positionsNow = () => streamPositions(baseUrl(), account, BUILD_ID);
+
+/** Logged in with the tags standing still, then on the map tab with its page loaded. */
+async function openMap(): Promise<Frame> {
+  page = await logIn(browser, account);
+  await probeMapPages(page.context());
+  await page.getByRole('tab', { name: '定位' }).click();
+  await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  return mapFrame(page);
+}
+
+/** Complains unless the page holds exactly the tags of `positions`, each at its place there. */
+function showsPositions(positions: readonly StreamPosition[]) {
+  return (look: MapLook): string | undefined => {
+    if (look.drawnCount === 0) return 'no tag drawn';
+    if (look.tags.length !== positions.length) {
+      return `${look.tags.length} tags held, ${positions.length} on site`;
+    }
+    const held = new Map(look.tags.map((t) => [t.sn, t]));
+    const misplaced = positions.filter((p) => {
+      const tag = held.get(p.sn);
+      return !tag || tag.floorNo !== p.floorNo || tag.lat !== p.lat || tag.lng !== p.lng;
+    });
+    return misplaced.length === 0 ? undefined : `${misplaced.length} tags not at their place`;
+  };
+}
+
+/** Serials whose place differs between the two. */
+function moved(before: readonly StreamPosition[], after: readonly StreamPosition[]): string[] {
+  const earlier = new Map(before.map((p) => [p.sn, p]));
+  return after
+    .filter((p) => {
+      const was = earlier.get(p.sn);
+      return was && (was.lat !== p.lat || was.lng !== p.lng || was.floorNo !== p.floorNo);
+    })
+    .map((p) => p.sn);
+}
+
+/** Steps the clock until some tag of the building is in alarm; answers their serials. */
+async function someInAlarm(session: ApiSession): Promise<string[]> {
+  for (let step = 0; step < 60; step++) {
+    const serials = await session.get<string[]>(ApiPaths.alarmSn);
+    if (serials.length > 0) return serials;
+    await moveClock({ stepMs: 60_000 });
+  }
+  throw new Error('no tag went into alarm within an hour of the plant clock');
+}
+
+/** Steps the clock until the building's tags stand elsewhere; answers where they are now. */
+async function stepUntilMoved(before: readonly StreamPosition[]): Promise<StreamPosition[]> {
+  for (let step = 0; step < 10; step++) {
+    await moveClock({ stepMs: 20_000 });
+    const after = await positionsNow();
+    if (moved(before, after).length > 0) return after;
+  }
+  throw new Error('no tag moved in 200 s of the plant clock');
+}
+
+test('the map tab draws every tag at its place, with the alarm icon for those in alarm, and follows their moves', async () => {
+  await moveClock({ freeze: true });
+  const session = await apiLogin(baseUrl(), account, BUILD_ID);
+  const inAlarm = new Set(await someInAlarm(session));
+  const icons = await session.get<IconInfo[]>(ApiPaths.listIcon);
+  const labels = await session.get<{ data: Record<string, { iconId: number }> }>(
+    ApiPaths.labelInfoAll,
+  );
+  const iconOf = (sn: string) => icons.find((icon) => icon.id === labels.data[sn].iconId)!;
+
+  const frame = await openMap();
+  const first = await positionsNow();
+  expect(first.length).toBeGreaterThan(0);
+  await waitForMap(frame, showsPositions(first));
+
+  // The alarm list is polled on its own timer: the next answer after it marks the tags.
+  const look = await waitForMap(frame, ({ tags }) => {
+    const wrong = tags.filter((tag) => {
+      const icon = iconOf(tag.sn);
+      const alarm = inAlarm.has(tag.sn);
+      return tag.isAlarm !== alarm || tag.picture !== (alarm ? icon.warningName : icon.iconName);
+    });
+    return wrong.length === 0 ? undefined : `${wrong.map((t) => t.sn).join(', ')} drawn wrong`;
+  });
+  expect(look.tags.filter((t) => t.isAlarm).map((t) => t.sn)).toEqual(
+    expect.arrayContaining([...inAlarm]),
+  );
+  await screenshot(page, 'live-map');
+
+  const second = await stepUntilMoved(first);
+  await waitForMap(frame, showsPositions(second));
+});
+
+test('a stream ended by the server shows the notice, connects again and goes on moving the tags', async () => {
+  await moveClock({ freeze: true });
+  const frame = await openMap();
+  const before = await positionsNow();
+  await waitForMap(frame, showsPositions(before));
+  await waitForOpenSockets(1);
+
+  expect(await dropSockets()).toBe(1);
+  const notice = page.getByText(STREAM_DOWN, { exact: true });
+  await notice.waitFor({ state: 'visible' });
+  // It goes with the first answer on the new connection.
+  await notice.waitFor({ state: 'hidden', timeout: 15_000 });
+  await waitForOpenSockets(1);
+
+  const after = await stepUntilMoved(before);
+  await waitForMap(frame, showsPositions(after));
+  expect(await notice.count()).toBe(0);
+});
+
+test('leaving the map tab closes its stream for good, and coming back opens a new one', async () => {
+  const frame = await openMap();
+  await waitForMap(frame, (look) => (look.drawnCount > 0 ? undefined : 'no tag drawn'));
+  await waitForOpenSockets(1);
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByTestId('GisMapPage').waitFor({ state: 'detached' });
+  await waitForOpenSockets(0);
+  // Longer than the first pause before connecting again: an ended page must not reconnect.
+  await sleep(2500);
+  expect(await openSockets()).toBe(0);
+
+  await page.getByRole('tab', { name: '定位' }).click();
+  await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  await waitForOpenSockets(1);
+});

@@ -1,0 +1,116 @@
+// The live map page inside the app's frame, as a test reads it. The page draws all tags on one
+// canvas, so there are no marker elements to query: a probe installed before the page builds
+// its map keeps the Leaflet map, and the tag layer on it tells what it holds and drew last.
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+
+/** One tag the page holds, with the picture its layer draws for it. */
+export interface MapTag {
+  sn: string;
+  floorNo: string;
+  lat: number;
+  lng: number;
+  isAlarm: boolean;
+  icon: string | null;
+  iconAlarm: string | null;
+  /** Icon name the layer draws the tag with: its alarm icon while in alarm. */
+  picture: string | null;
+  /** On the canvas in the last drawing (shown floor, in view). */
+  drawn: boolean;
+}
+
+export interface MapLook {
+  /** Floor shown. */
+  floorNo: string | null;
+  tags: MapTag[];
+  drawnCount: number;
+}
+
+/** What the probe reaches in the frame; only the parts read here. */
+interface ProbedWindow {
+  L?: {
+    Map: { addInitHook(hook: (this: ProbedMap) => void): void };
+  };
+  __maps?: ProbedMap[];
+}
+
+interface ProbedMap {
+  eachLayer(visit: (layer: ProbedLayer) => void): void;
+}
+
+type LayerTag = Omit<MapTag, 'picture' | 'drawn'>;
+
+interface ProbedLayer {
+  options: { pane?: string };
+  _drawn?: LayerTag[];
+  _iconName(tag: LayerTag): string | null;
+  _scene: { store: { tags: Map<string, LayerTag> }; floorNo(): string | null };
+}
+
+/** Must run before the app opens its map tab: the probe goes into every frame opened later. */
+export async function probeMapPages(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    // The page's library is loaded by then; its map is built only after the page has loaded.
+    document.addEventListener('DOMContentLoaded', () => {
+      const win = window as unknown as ProbedWindow;
+      if (!win.L) return;
+      const maps: ProbedMap[] = [];
+      win.__maps = maps;
+      win.L.Map.addInitHook(function () {
+        maps.push(this);
+      });
+    });
+  });
+}
+
+/** The frame of the map tab's web view. */
+export async function mapFrame(page: Page): Promise<Frame> {
+  const element = await page.getByTestId('map-web-view').elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error('the map tab shows no frame');
+  return frame;
+}
+
+/** The page's tags now; undefined until its map and tag layer exist. */
+export function readMap(frame: Frame): Promise<MapLook | undefined> {
+  return frame.evaluate(() => {
+    const map = (window as unknown as ProbedWindow).__maps?.[0];
+    let layer: ProbedLayer | undefined;
+    map?.eachLayer((candidate) => {
+      if (candidate.options.pane === 'tagPane') layer = candidate;
+    });
+    if (!layer) return undefined;
+    const tagLayer = layer;
+    const drawn = new Set(tagLayer._drawn ?? []);
+    const tags = Array.from(tagLayer._scene.store.tags.values(), (tag) => ({
+      sn: tag.sn,
+      floorNo: tag.floorNo,
+      lat: tag.lat,
+      lng: tag.lng,
+      isAlarm: tag.isAlarm,
+      icon: tag.icon,
+      iconAlarm: tag.iconAlarm,
+      picture: tagLayer._iconName(tag),
+      drawn: drawn.has(tag),
+    }));
+    return { floorNo: tagLayer._scene.floorNo(), tags, drawnCount: drawn.size };
+  });
+}
+
+/**
+ * Reads the map until `check` finds nothing wrong (answers undefined), else fails with the last
+ * complaint.
+ */
+export async function waitForMap(
+  frame: Frame,
+  check: (look: MapLook) => string | undefined,
+  timeoutMs = 15_000,
+): Promise<MapLook> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const look = await readMap(frame);
+    const complaint = look ? check(look) : 'the map page has no tag layer yet';
+    if (look && complaint === undefined) return look;
+    if (Date.now() > deadline) throw new Error(`map after ${timeoutMs} ms: ${complaint}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
