@@ -15,6 +15,8 @@ import { GisMapPage } from '../map/gis-map-page';
 import { PageSearchPerson } from '../map/page-search-person';
 import { PageEmployeeDetail } from '../person/page-employee-detail';
 import { PageWorkerDetail } from '../person/page-worker-detail';
+import { PagePersonTrace } from '../trace/page-person-trace';
+import { PageTraceRecord } from '../trace/page-trace-record';
 import { LoginPage } from '../user/login-page';
 import { PageIpConfig } from '../user/page-ip-config';
 import { Home } from './home';
@@ -46,6 +48,18 @@ function WorkerDetailRoute({
   return <PageWorkerDetail id={route.params.id} />;
 }
 
+function PersonTraceRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PagePersonTrace'>) {
+  return <PagePersonTrace showAppBar target={route.params.target} />;
+}
+
+function TraceRecordRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageTraceRecord'>) {
+  return <PageTraceRecord floorAndTimes={route.params.floorAndTimes} />;
+}
+
 export function ChemicalMonitorApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -62,6 +76,8 @@ export function ChemicalMonitorApp() {
               <Stack.Screen name="DeptInfoTreePage" component={DeptInfoTreePage} />
               <Stack.Screen name="PageEmployeeDetail" component={EmployeeDetailRoute} />
               <Stack.Screen name="PageWorkerDetail" component={WorkerDetailRoute} />
+              <Stack.Screen name="PagePersonTrace" component={PersonTraceRoute} />
+              <Stack.Screen name="PageTraceRecord" component={TraceRecordRoute} />
             </Stack.Navigator>
           </NavigationContainer>
           <LoadingDialogHost />

@@ -1,14 +1,345 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until this tab is built. */
-export function PagePersonTrace(_props: { showAppBar?: boolean }) {
+import { NavigatorUtil } from '../app/navigation/navigator-util';
+import { usePageContext } from '../app/page-context';
+import { colors } from '../common/theme';
+import { CommonAppBar, NoResultWidget } from '../common/widget';
+import {
+  handleNavigationRequest,
+  initialBridgeState,
+  logResourceError,
+  nextBridgeState,
+  type BridgeEvent,
+} from '../map/map-page-messages';
+import { MapScript } from '../map/map-script';
+import { openSearchPerson } from '../map/page-search-person';
+import type { SearchPersonDetail } from '../map/search-person-detail';
+import { ApiPaths } from '../net/api-paths';
+import { CONTENT_TYPE_FORM, DioHttpClient } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+import { WebViewHost } from '../platform/web-view-host';
+import type { ScriptRunner } from '../platform/web-view-types';
+import { ObjMapPath } from '../user/obj-map-path';
+import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
+import { ToastUtil } from '../utils/toast-util';
+import { DateTimeField } from './date-time-field';
+import type { DateTimeRequest } from './date-time-field-types';
+import {
+  checkConditionValid,
+  historyPathParams,
+  NO_PATH_TEXT,
+  QUERY_LOADING_TIP,
+} from './trace-query';
+import { TraceResultSheet } from './trace-result-sheet';
+import { TraceSearchBox } from './trace-search-box';
+import {
+  clampToBounds,
+  defaultSpan,
+  DISPLAY_FORMAT,
+  formatDate,
+  pickerBounds,
+  spanFromStart,
+  type TimeSpan,
+} from './trace-time';
+import { pathQueryOutcome, type FloorAndTime } from './user-path-res';
+
+export interface PagePersonTraceProps {
+  /** Off for the bottom tab; on when the page is pushed from another screen. */
+  showAppBar?: boolean;
+  /** The person or vehicle chosen at start. */
+  target?: SearchPersonDetail;
+}
+
+const SEARCH_BOX_TOP = 30;
+const BUTTON_RIGHT = 20;
+const EYE_BUTTON_BOTTOM = 30;
+const SEARCH_BUTTON_BOTTOM = 80;
+
+interface OpenPicker {
+  forEnd: boolean;
+  request: DateTimeRequest;
+}
+
+/**
+ * The path of one person or vehicle over a span, drawn on the map page, with a sheet that sums
+ * the query up and leads to the floor stays. Nothing of it is stored: every new page starts with
+ * the last four hours and its target.
+ */
+export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceProps) {
+  const context = usePageContext();
+  const insets = useSafeAreaInsets();
+  // The sheet is a window above every screen: it steps aside while the record page covers this.
+  const focused = useIsFocused();
+  const [uri] = useState(() => ObjMapPath.getInitUrl(true));
+  const [buildInfoLoaded, setBuildInfoLoaded] = useState(false);
+  const [person, setPerson] = useState<SearchPersonDetail>();
+  const [span, setSpan] = useState<TimeSpan>();
+  const [querying, setQuerying] = useState(false);
+  const [stays, setStays] = useState<FloorAndTime[]>([]);
+  const [searchBoxHidden, setSearchBoxHidden] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [picker, setPicker] = useState<OpenPicker>();
+  const [bridge, setBridge] = useState(initialBridgeState);
+  const runner = useRef<ScriptRunner | undefined>(undefined);
+  const alive = useRef(true);
+  // Only the newest query's answer is shown: an older one arriving late would mix its points
+  // and stays into the newer query's lists.
+  const latestQuery = useRef(0);
+
+  useEffect(() => {
+    alive.current = true;
+    // The building is read as the page always has; the query does not send it.
+    void SharedPreferenceHelp.read(SettingsKey.KEY_BUILD_ID)
+      .catch(() => undefined)
+      .then(() => {
+        if (!alive.current) return;
+        setBuildInfoLoaded(true);
+        setPerson(target);
+        setSpan(defaultSpan(new Date()));
+      });
+    return () => {
+      alive.current = false;
+    };
+  }, [target]);
+
+  const onBridgeEvent = (event: BridgeEvent) =>
+    setBridge((state) => nextBridgeState('trajectory', state, event));
+
+  const run = (script: string) => runner.current?.run(script);
+
+  const initMapMode = () => {
+    void SharedPreferenceHelp.read(SettingsKey.KEY_MAP_MODE).then((stored) => {
+      const script = MapScript.setChosenMapTypeFromStored(stored);
+      if (script && alive.current) run(script);
+    });
+  };
+
+  const onNavigationRequest = (url: string) =>
+    handleNavigationRequest(url, {
+      onMapLoadCompleted: () => {
+        initMapMode();
+        onBridgeEvent('mapLoadCompleted');
+      },
+      onReadConfigurationFailed: () => onBridgeEvent('readConfigurationFailed'),
+    });
+
+  const searchPerson = () => {
+    void openSearchPerson(context, false).then((picked) => {
+      if (picked && alive.current) setPerson(picked);
+    });
+  };
+
+  const clearPerson = () => {
+    setPerson(undefined);
+    run(MapScript.clearAllMapMarkers());
+  };
+
+  const chooseDate = (forEnd: boolean) => {
+    if (!span) return;
+    const bounds = pickerBounds(forEnd, span.start, new Date());
+    const current = forEnd ? span.end : span.start;
+    setPicker({
+      forEnd,
+      request: {
+        title: forEnd ? '结束时间' : '开始时间',
+        value: clampToBounds(current, bounds),
+        ...bounds,
+      },
+    });
+  };
+
+  const onDatePicked = (value: Date) => {
+    const forEnd = picker?.forEnd;
+    setPicker(undefined);
+    if (forEnd) setSpan((current) => current && { start: current.start, end: value });
+    else setSpan(spanFromStart(value));
+  };
+
+  const showBottomSheet = () => {
+    setSearchBoxHidden(true);
+    setSheetOpen(true);
+  };
+
+  const _closeModal = () => setSheetOpen(false);
+
+  const isLatest = (query: number) => alive.current && query === latestQuery.current;
+
+  const _requestPersonPath = (chosen: SearchPersonDetail, querySpan: TimeSpan) => {
+    const query = ++latestQuery.current;
+    setQuerying(true);
+    setStays([]);
+    DioHttpClient.requestPost(
+      context,
+      ApiPaths.historyPath,
+      historyPathParams(chosen.sn, querySpan),
+      new NetListenerImpl(
+        (response) => {
+          if (!isLatest(query)) return;
+          setQuerying(false);
+          const outcome = pathQueryOutcome(response.data);
+          if (outcome.kind === 'empty') {
+            ToastUtil.showToast(NO_PATH_TEXT);
+          } else if (outcome.kind === 'path') {
+            setStays(outcome.stays);
+            run(MapScript.addLineMarkers(outcome.points));
+            showBottomSheet();
+          }
+        },
+        (error) => {
+          if (!isLatest(query)) return;
+          setQuerying(false);
+          if (error.msg !== undefined) ToastUtil.showToast(error.msg);
+        },
+      ),
+      CONTENT_TYPE_FORM,
+      QUERY_LOADING_TIP,
+    );
+  };
+
+  const checkConditionValidAndQuery = () => {
+    const problem = checkConditionValid(person, span?.start, span?.end);
+    if (problem !== undefined) ToastUtil.showToast(problem);
+    else _requestPersonPath(person!, span!);
+  };
+
+  const openRecords = () =>
+    NavigatorUtil.push(context, { name: 'PageTraceRecord', params: { floorAndTimes: stays } });
+
+  const content = () => {
+    if (!buildInfoLoaded) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      );
+    }
+    if (bridge.errorText !== '') {
+      return (
+        <View style={styles.center}>
+          <NoResultWidget text={bridge.errorText} icon="images/img_no_accident.png" />
+        </View>
+      );
+    }
+    return (
+      <>
+        <WebViewHost
+          testID="trace-map-web-view"
+          uri={uri}
+          onCreated={(created) => {
+            runner.current = created;
+          }}
+          onNavigationRequest={onNavigationRequest}
+          onPageFinished={() => onBridgeEvent('pageFinished')}
+          onResourceError={(error) => {
+            logResourceError(error);
+            onBridgeEvent('resourceError');
+          }}
+        />
+        {!searchBoxHidden && (
+          // Without an app bar the page runs under the status bar.
+          <View style={[styles.searchBox, { top: SEARCH_BOX_TOP + (showAppBar ? 0 : insets.top) }]}>
+            <TraceSearchBox
+              person={person}
+              startText={span ? formatDate(span.start, DISPLAY_FORMAT) : ''}
+              endText={span ? formatDate(span.end, DISPLAY_FORMAT) : ''}
+              querying={querying}
+              onSearchPerson={searchPerson}
+              onClearPerson={clearPerson}
+              onChooseDate={chooseDate}
+              onQuery={checkConditionValidAndQuery}
+            />
+          </View>
+        )}
+        {bridge.pageLoading && (
+          <View style={styles.loading} pointerEvents="none" testID="trace-map-loading">
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        )}
+        {person && !sheetOpen && (
+          <RoundButton
+            icon="visibility"
+            label="查看结果"
+            bottom={EYE_BUTTON_BOTTOM}
+            onPress={showBottomSheet}
+          />
+        )}
+        {searchBoxHidden && (
+          <RoundButton
+            icon="search"
+            label="显示搜索"
+            bottom={SEARCH_BUTTON_BOTTOM}
+            onPress={() => setSearchBoxHidden(false)}
+          />
+        )}
+      </>
+    );
+  };
+
   return (
     <View style={styles.page} testID="PagePersonTrace">
-      <Text>轨迹（建设中）</Text>
+      {showAppBar && <CommonAppBar title="轨迹" hiddenBack={false} />}
+      <View style={styles.body}>{content()}</View>
+      <TraceResultSheet
+        visible={sheetOpen && focused}
+        person={person}
+        span={span}
+        onOpenRecords={openRecords}
+        onClose={_closeModal}
+      />
+      <DateTimeField
+        request={picker?.request}
+        onConfirm={onDatePicked}
+        onDismiss={() => setPicker(undefined)}
+      />
     </View>
   );
 }
 
+interface RoundButtonProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  bottom: number;
+  onPress(): void;
+}
+
+function RoundButton({ icon, label, bottom, onPress }: RoundButtonProps) {
+  return (
+    <Pressable
+      style={[styles.roundButton, { bottom }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.accentBlue} />
+    </Pressable>
+  );
+}
+
+const ROUND_BUTTON_SIZE = 40;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  searchBox: { position: 'absolute', left: 0, right: 0 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  roundButton: {
+    position: 'absolute',
+    right: BUTTON_RIGHT,
+    width: ROUND_BUTTON_SIZE,
+    height: ROUND_BUTTON_SIZE,
+    borderRadius: ROUND_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
 });

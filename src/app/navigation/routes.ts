@@ -1,6 +1,7 @@
 import type { SearchPersonDetail } from '../../map/search-person-detail';
 import type { PageEmployeeDetailProps } from '../../person/page-employee-detail';
 import type { PageWorkerDetailProps } from '../../person/page-worker-detail';
+import type { PageTraceRecordProps } from '../../trace/page-trace-record';
 
 /** Every screen of the root stack with the record it is handed. */
 export type RootStackParamList = {
@@ -13,6 +14,8 @@ export type RootStackParamList = {
   DeptInfoTreePage: { resultKey: string };
   PageEmployeeDetail: PageEmployeeDetailProps;
   PageWorkerDetail: PageWorkerDetailProps;
+  PagePersonTrace: { target?: SearchPersonDetail };
+  PageTraceRecord: PageTraceRecordProps;
 };
 
 /** A screen to open, as `NavigatorUtil.push` takes it. */

@@ -1,0 +1,241 @@
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
+
+import { demoAccounts } from '../server/src/accounts';
+import { Plant } from '../server/src/plant/plant';
+import { ApiPaths } from '../src/net/api-paths';
+import { apiLogin, type ApiSession } from './support/api';
+import { launchBrowser, screenshot } from './support/browser';
+import { logIn } from './support/login';
+import { probeMapPages } from './support/map-page';
+import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
+
+// The account with one building: the login needs no pick from the sheet.
+const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
+const BUILD_ID = account.buildIds[0];
+const NO_PATH = '该时间段没有轨迹信息';
+
+const SECOND = 1000;
+const HOUR = 3600 * SECOND;
+const DAY = 24 * HOUR;
+/** The browser runs as a phone on site: China Standard Time, no daylight saving. */
+const SITE_OFFSET = 8 * HOUR;
+
+/** yyyy-MM-dd HH:mm:ss (and the parts of it the page shows) in site time. */
+const siteIso = (ms: number) => new Date(ms + SITE_OFFSET).toISOString();
+const requestText = (ms: number) => siteIso(ms).replace('T', ' ').slice(0, 19);
+const inputText = (ms: number) => siteIso(ms).slice(0, 19);
+const clockText = (ms: number) => siteIso(ms).slice(11, 19);
+const displayText = (ms: number) => {
+  const iso = siteIso(ms);
+  return `${iso.slice(5, 7)}月${iso.slice(8, 10)}日 ${iso.slice(11, 16)}`;
+};
+
+interface PathPoint {
+  floorId: number;
+  time: number;
+  x: number;
+  y: number;
+}
+
+interface PathGroup {
+  floorId: number;
+  points: PathPoint[];
+  t0: number;
+  t1: number;
+}
+
+interface PathInfo {
+  userPathGroupDTOList: PathGroup[];
+}
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const pathOf = (session: ApiSession, body: Record<string, string>) =>
+  session.post<PathInfo>(ApiPaths.historyPath, body);
+
+/** An employee on site whose kept path changes floor, if one does; else the one with most points. */
+async function movingPerson(session: ApiSession, now: number) {
+  const span = { startTime: requestText(now - 4 * HOUR), endTime: requestText(now + SECOND) };
+  const employees = new Plant()
+    .onSite(BUILD_ID)
+    .filter((tag) => tag.category === 'employee')
+    .slice(0, 40);
+  let best: { sn: string; name: string; groups: number; points: number } | undefined;
+  for (const tag of employees) {
+    const groups = (await pathOf(session, { sn: tag.sn, ...span })).userPathGroupDTOList;
+    const points = groups.reduce((sum, g) => sum + g.points.length, 0);
+    const better =
+      !best ||
+      groups.length > best.groups ||
+      (groups.length === best.groups && points > best.points);
+    if (better) {
+      best = { sn: tag.sn, name: tag.name, groups: groups.length, points };
+    }
+    if (groups.length > 1) break;
+  }
+  if (!best || best.points < 3) throw new Error('no employee on site has a path to show');
+  return best;
+}
+
+/** The trajectory tab's frame once its map is built. */
+async function traceFrame(): Promise<Frame> {
+  await page.getByTestId('trace-map-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  const element = await page.getByTestId('trace-map-web-view').elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error('the trajectory tab shows no frame');
+  await frame.waitForFunction(() => (window as { __maps?: unknown[] }).__maps?.length === 1);
+  return frame;
+}
+
+/** The paths the page draws on the floor it shows: [lat, lng] of every line's points. */
+function drawnLines(frame: Frame): Promise<number[][][]> {
+  return frame.evaluate(() => {
+    type LatLng = { lat: number; lng: number };
+    type Layer = { getLatLngs?(): LatLng[] };
+    const win = window as unknown as {
+      L: { Polyline: new () => Layer };
+      __maps: { eachLayer(visit: (layer: Layer) => void): void }[];
+    };
+    const lines: number[][][] = [];
+    win.__maps[0].eachLayer((layer) => {
+      if (layer instanceof win.L.Polyline) {
+        lines.push(layer.getLatLngs!().map((p) => [p.lat, p.lng]));
+      }
+    });
+    return lines;
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the element has stopped moving (a sheet sliding in, a map zooming). */
+async function waitForStill(target: Locator): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let last = '';
+  for (;;) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last && box !== 'null') return;
+    if (Date.now() > deadline) throw new Error(`still moving: ${box}`);
+    last = box;
+    await sleep(200);
+  }
+}
+
+const inSheet = (text: string) =>
+  page.getByTestId('trace-result-sheet').getByText(text, { exact: true });
+
+async function lastQuery(): Promise<Record<string, string>> {
+  const requests = await requestsTo(ApiPaths.historyPath);
+  return requests[requests.length - 1].body as Record<string, string>;
+}
+
+test('the last hours of a moving person are drawn on the map and listed per floor; an empty span says so', async () => {
+  // History exists only from the reset on: move the plant two hours on and hold it there, and
+  // give the phone the plant's time, so its last four hours hold that history.
+  const { now } = await moveClock({ freeze: true, stepMs: 2 * HOUR });
+  const session = await apiLogin(baseUrl(), account, BUILD_ID);
+  const person = await movingPerson(session, now);
+
+  page = await logIn(browser, account);
+  await probeMapPages(page.context());
+  await page.clock.install({ time: now + 5 * SECOND });
+  await clearRequests();
+  await page.getByRole('tab', { name: '轨迹' }).click();
+  const frame = await traceFrame();
+
+  // Pick the person through the search, by tag serial.
+  await page.getByTestId('trace-person-row').click();
+  await page.getByPlaceholder('请输入姓名/定位卡号/车牌').fill(person.sn);
+  await page.getByText(person.sn, { exact: true }).click();
+  await page.getByTestId('trace-person-row').getByText(person.name).waitFor();
+
+  await page.getByText('查询', { exact: true }).click();
+  await page.getByTestId('trace-result-sheet').waitFor();
+
+  const sent = await lastQuery();
+  const [start, end] = [sent.startTime, sent.endTime].map(
+    (text) => Date.parse(`${text.replace(' ', 'T')}+08:00`) as number,
+  );
+  expect(sent.sn).toBe(person.sn);
+  expect(end - start).toBe(4 * HOUR);
+  expect(end).toBeGreaterThanOrEqual(Math.floor(now / SECOND) * SECOND);
+  expect(end).toBeLessThan(now + 60 * SECOND);
+
+  // The page draws every run of points on the floor it opens with: that of the first run.
+  const groups = (await pathOf(session, sent)).userPathGroupDTOList;
+  const shownFloor = groups[0].floorId;
+  const expectedLines = groups
+    .filter((g) => g.floorId === shownFloor)
+    .map((g) => g.points.map((p) => [p.y, p.x]));
+  await expect(drawnLines(frame)).resolves.toEqual(expectedLines);
+  expect(await frame.locator('.path-end.start').count()).toBe(1);
+
+  for (const text of [person.name, person.sn, sent.startTime, sent.endTime]) {
+    await inSheet(text).waitFor();
+  }
+  await waitForStill(page.getByTestId('trace-result-sheet'));
+  await waitForStill(frame.locator('.path-end.start'));
+  await screenshot(page, 'trajectory');
+
+  await inSheet('查看轨迹记录').click();
+  await page.getByTestId('PageTraceRecord').waitFor();
+  // The sheet steps aside while the record page covers the tab.
+  await page.getByTestId('trace-result-sheet').waitFor({ state: 'detached' });
+  const cards = page.getByTestId('trace-record-card');
+  await expect(cards.count()).resolves.toBe(groups.length);
+  const cardTexts = await cards.allInnerTexts();
+  groups.forEach((group, i) => {
+    const text = cardTexts[i].replace(/\s+/g, ' ');
+    expect(text).toBe(`F${group.floorId} 停留时间 ${clockText(group.t0)} - ${clockText(group.t1)}`);
+  });
+  await screenshot(page, 'trace-record');
+
+  // Back on the tab the sheet is still open; closed, it leaves the eye and the search button.
+  await page.getByLabel('返回').click();
+  await page.getByTestId('trace-result-sheet').waitFor();
+  await page.getByTestId('trace-sheet-mask').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('trace-result-sheet').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('trace-search-box').count()).toBe(0);
+  await page.getByLabel('查看结果').waitFor();
+  await page.getByLabel('显示搜索').click();
+  await page.getByTestId('trace-search-box').waitFor();
+
+  // A start a day back moves the end four hours on; the end picker then reaches to a day
+  // after that start, which is before the phone's now.
+  const dayBack = Math.floor((now - DAY) / SECOND) * SECOND;
+  await page.getByTestId('开始时间').click();
+  await page.getByLabel('开始时间', { exact: true }).fill(inputText(dayBack));
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByText(displayText(dayBack), { exact: true }).waitFor();
+  await page.getByText(displayText(dayBack + 4 * HOUR), { exact: true }).waitFor();
+
+  await page.getByTestId('结束时间').click();
+  const endField = page.getByLabel('结束时间', { exact: true });
+  await expect(endField.getAttribute('min')).resolves.toBe(inputText(dayBack + SECOND));
+  await expect(endField.getAttribute('max')).resolves.toBe(inputText(dayBack + DAY));
+  await page.getByText('取消', { exact: true }).click();
+  await endField.waitFor({ state: 'detached' });
+
+  await page.getByText('查询', { exact: true }).click();
+  await page.getByText(NO_PATH, { exact: true }).waitFor();
+  expect(await lastQuery()).toEqual({
+    sn: person.sn,
+    startTime: requestText(dayBack),
+    endTime: requestText(dayBack + 4 * HOUR),
+  });
+  // The map keeps what it showed before.
+  await expect(drawnLines(frame)).resolves.toEqual(expectedLines);
+});

@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify';
+
+import { sessionOf } from '../auth';
+import type { AppContext } from '../context';
+import { FAILED, fail, ok } from '../envelope';
+import type { PathPoint } from '../plant/movement';
+import type { Plant } from '../plant/plant';
+
+/** `UserPathPoint`: where the tag was, keys in the client's order. */
+export interface UserPathPointRecord {
+  floorId: number;
+  time: number;
+  /** Metres east and north of the site's south-west corner, as the map page draws them. */
+  x: number;
+  y: number;
+}
+
+/** `UserPathGroupDTO`: one stay on one floor, from its first point to leaving the floor. */
+export interface UserPathGroupRecord {
+  buildId: string;
+  floorId: number;
+  points: UserPathPointRecord[];
+  t0: number;
+  t1: number;
+}
+
+/** A stay in one area; the client reads the list and does not use it. */
+export interface UserPathAreaRecord {
+  areaId: number;
+  areaName: string;
+  records: { beginTime: number; endTime: number }[];
+}
+
+export interface UserPathInfo {
+  userPathGroupDTOList: UserPathGroupRecord[];
+  areas: UserPathAreaRecord[];
+}
+
+/** The site keeps China Standard Time (UTC+8, no daylight saving); clients send its wall time. */
+const SITE_UTC_OFFSET_MS = 8 * 3600 * 1000;
+const SITE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** "yyyy-MM-dd HH:mm:ss" in site time as milliseconds since the epoch; undefined if not one. */
+export function parseSiteTime(text: unknown): number | undefined {
+  const match = typeof text === 'string' ? SITE_TIME.exec(text) : null;
+  if (!match) return undefined;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  const utc = Date.UTC(year, month - 1, day, hours, minutes, seconds);
+  const back = new Date(utc);
+  const exact =
+    back.getUTCFullYear() === year &&
+    back.getUTCMonth() === month - 1 &&
+    back.getUTCDate() === day &&
+    hours < 24 &&
+    minutes < 60 &&
+    seconds < 60;
+  return exact ? utc - SITE_UTC_OFFSET_MS : undefined;
+}
+
+/** Centimetres are as exact as the positioning engine reports. */
+const centimetres = (metres: number) => Math.round(metres * 100) / 100;
+
+const pointRecord = (p: PathPoint): UserPathPointRecord => ({
+  floorId: p.floorId,
+  time: p.time,
+  x: centimetres(p.x),
+  y: centimetres(p.y),
+});
+
+/**
+ * The tag's path from `from` to `to` (inclusive): the waypoints kept for it, and where it is now
+ * when the span reaches now, grouped into runs on one floor in time order. A run lasts until
+ * the first point on the next floor; the last one until its last point.
+ */
+export function userPathInfo(
+  plant: Plant,
+  sn: string,
+  from: number,
+  to: number,
+  buildId: string,
+): UserPathInfo {
+  const { movement } = plant;
+  const points = movement.history(sn).filter((p) => p.time >= from && p.time <= to);
+  const now = movement.now();
+  const here = movement.position(sn);
+  const last = points[points.length - 1];
+  if (here && now >= from && now <= to && (!last || last.time < now)) {
+    points.push({ time: now, floorId: here.floorId, x: here.x, y: here.y });
+  }
+
+  const groups: UserPathGroupRecord[] = [];
+  for (const point of points) {
+    const run = groups[groups.length - 1];
+    if (run && run.floorId === point.floorId) {
+      run.points.push(pointRecord(point));
+      run.t1 = point.time;
+    } else {
+      if (run) run.t1 = point.time;
+      groups.push({
+        buildId,
+        floorId: point.floorId,
+        points: [pointRecord(point)],
+        t0: point.time,
+        t1: point.time,
+      });
+    }
+  }
+  return { userPathGroupDTOList: groups, areas: [] };
+}
+
+export function userPathRoutes(api: FastifyInstance, ctx: AppContext): void {
+  // A form as the client sends it; the same members as JSON are read alike.
+  api.post('/pod/user/historyPath', async (request) => {
+    const { sn, startTime, endTime } = (request.body ?? {}) as Record<string, unknown>;
+    const from = parseSiteTime(startTime);
+    const to = parseSiteTime(endTime);
+    if (typeof sn !== 'string' || sn.trim() === '' || from === undefined || to === undefined) {
+      return fail(FAILED, '参数错误');
+    }
+    if (to < from) return fail(FAILED, '开始时间不能晚于结束时间');
+    const buildId = ctx.plant.presenceOf(sn)?.buildId ?? sessionOf(request).buildId ?? '';
+    return ok<UserPathInfo>(userPathInfo(ctx.plant, sn, from, to, buildId));
+  });
+}

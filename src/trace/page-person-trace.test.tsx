@@ -1,0 +1,229 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';
+import type { RootStackParamList } from '../app/navigation/routes';
+import type { SearchPersonDetail } from '../map/search-person-detail';
+import { ApiPaths } from '../net/api-paths';
+import { DioHttpClient } from '../net/dio-http-client';
+import { ToastUtil } from '../utils/toast-util';
+import { PagePersonTrace } from './page-person-trace';
+import { PageTraceRecord } from './page-trace-record';
+import { NO_PATH_TEXT, NO_PERSON_TEXT } from './trace-query';
+
+const { webViewRef } =
+  jest.requireMock<typeof import('../../__mocks__/react-native-webview')>('react-native-webview');
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+const PERSON: SearchPersonDetail = {
+  id: 1,
+  name: '张三',
+  sn: 'E0001',
+  jobName: '操作工',
+  departName: '生产部',
+};
+
+async function renderPage(target?: SearchPersonDetail) {
+  await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="PagePersonTrace" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="PagePersonTrace" initialParams={{ target }}>
+          {({ route }) => <PagePersonTrace showAppBar target={route.params.target} />}
+        </Stack.Screen>
+        <Stack.Screen name="PageTraceRecord">
+          {({ route }) => <PageTraceRecord floorAndTimes={route.params.floorAndTimes} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('查询');
+}
+
+/** Answers to the path query in the order they are sent; each is held until `answer` frees it. */
+let held: ((answer: FakeAnswer) => void)[];
+let server: FakeFetch;
+let toasts: jest.SpyInstance;
+
+beforeEach(() => {
+  DioHttpClient.baseUrl = 'http://plant.test/';
+  DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
+  held = [];
+  server = installFakeFetch({
+    [ApiPaths.historyPath]: () => new Promise<FakeAnswer>((resolve) => held.push(resolve)),
+  });
+  toasts = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
+  webViewRef.injectJavaScript.mockClear();
+});
+
+afterEach(async () => {
+  // Unanswered requests would keep the client's time-out timers running after the test.
+  await act(async () => held.forEach((resolve) => resolve(pathAnswer([]))));
+  server.restore();
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+const answer = async (index: number, reply: FakeAnswer) => {
+  await waitFor(() => expect(held.length).toBeGreaterThan(index));
+  await act(async () => held[index](reply));
+};
+
+const pathAnswer = (groups: unknown[]) => ({
+  body: okBody({ userPathGroupDTOList: groups, areas: [] }),
+});
+
+const group = (floorId: number, t0: number, t1: number, points: unknown[]) => ({
+  buildId: '1001',
+  floorId,
+  points,
+  t0,
+  t1,
+});
+
+const scripts = () => webViewRef.injectJavaScript.mock.calls.map(([script]) => String(script));
+const lineScripts = () => scripts().filter((script) => script.startsWith('addLineMarkers('));
+
+const query = () => fireEvent.press(screen.getByText('查询'));
+
+describe('overlapping queries', () => {
+  const older = pathAnswer([group(5, 100, 200, [{ floorId: 5, time: 100, x: 50, y: 60 }])]);
+  const newer = pathAnswer([
+    group(2, 300, 400, [
+      { floorId: 2, time: 300, x: 1, y: 2 },
+      { floorId: 2, time: 400, x: 3, y: 4.5 },
+    ]),
+  ]);
+
+  test.each([
+    ['the older answer comes last', [1, 0]],
+    ['the answers come in order', [0, 1]],
+  ])('only the newest query is drawn and listed when %s', async (_case, order) => {
+    await renderPage(PERSON);
+    await query();
+    expect(screen.getByText('查询中...')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('查询中...'));
+    for (const index of order) await answer(index, index === 0 ? older : newer);
+
+    expect(lineScripts()).toEqual([
+      'addLineMarkers([{"floorId":2,"time":300,"x":1.0,"y":2.0},' +
+        '{"floorId":2,"time":400,"x":3.0,"y":4.5}]);true;',
+    ]);
+    await fireEvent.press(screen.getByText('查看轨迹记录'));
+    expect(await screen.findByText('F2')).toBeOnTheScreen();
+    expect(screen.queryByText('F5')).toBeNull();
+    expect(screen.getAllByTestId('trace-record-card')).toHaveLength(1);
+  });
+});
+
+test('the query posts the serial and the last four hours as a form, to the second', async () => {
+  await renderPage(PERSON);
+  await query();
+  await waitFor(() => expect(server.to(ApiPaths.historyPath)).toHaveLength(1));
+
+  const [request] = server.to(ApiPaths.historyPath);
+  expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  const form = new URLSearchParams(request.body);
+  expect(form.get('sn')).toBe('E0001');
+  const pattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+  const read = (text: string | null) => {
+    const [y, mo, d, h, mi, s] = pattern
+      .exec(text ?? '')!
+      .slice(1)
+      .map(Number);
+    return new Date(y, mo - 1, d, h, mi, s).getTime();
+  };
+  expect(read(form.get('endTime')) - read(form.get('startTime'))).toBe(4 * 3600 * 1000);
+});
+
+describe('toasts', () => {
+  test('without a chosen person nothing is sent', async () => {
+    await renderPage();
+    expect(screen.getByText('请输入姓名/定位卡号/车牌号')).toBeOnTheScreen();
+    await query();
+    expect(toasts).toHaveBeenCalledWith(NO_PERSON_TEXT);
+    expect(server.to(ApiPaths.historyPath)).toHaveLength(0);
+  });
+
+  test.each<[string, string, FakeAnswer]>([
+    ['a present but empty group list', NO_PATH_TEXT, pathAnswer([])],
+    ['an answer without a group list', NO_PATH_TEXT, { body: okBody({ areas: [] }) }],
+    ['a failure', '查询失败', { body: { code: 5, msg: '查询失败', data: null } }],
+  ])('%s shows "%s" and draws nothing', async (_case, text, reply) => {
+    await renderPage(PERSON);
+    await query();
+    await answer(0, reply);
+
+    expect(toasts).toHaveBeenCalledWith(text);
+    expect(lineScripts()).toEqual([]);
+    expect(screen.queryByTestId('trace-result-sheet')).toBeNull();
+    expect(screen.getByText('查询')).toBeOnTheScreen();
+  });
+});
+
+test('clearing the person takes the markers off and leaves the span as it was', async () => {
+  await renderPage(PERSON);
+  const spanTexts = () =>
+    screen.getAllByText(/^\d{2}月\d{2}日 \d{2}:\d{2}$/).map((text) => text.props.children);
+  const before = spanTexts();
+  expect(before).toHaveLength(2);
+
+  await fireEvent.press(screen.getByLabelText('清除'));
+
+  expect(scripts()).toContain('clearAllMapMarkers();true;');
+  expect(screen.getByText('请输入姓名/定位卡号/车牌号')).toBeOnTheScreen();
+  expect(spanTexts()).toEqual(before);
+});
+
+describe('the time row', () => {
+  const picker = () => screen.getByTestId('date-time-picker');
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = (date: Date) => `${pad(date.getMonth() + 1)}月${pad(date.getDate())}日`;
+
+  test('a picked start moves the end four hours on, and the end picker keeps to a day after it', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderPage(PERSON);
+    const opened = Date.now();
+    await fireEvent.press(screen.getByTestId('开始时间'));
+    expect(picker().props.maximumDate).toBeGreaterThanOrEqual(opened);
+    expect(opened - 365 * 24 * 3600 * 1000 - picker().props.minimumDate).toBeLessThan(5000);
+
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2, 8, 0, 0);
+    await act(async () => picker().props.onChange({ nativeEvent: { timestamp: start.getTime() } }));
+    await fireEvent.press(screen.getByText('确定'));
+    expect(screen.getByText(`${day(start)} 08:00`)).toBeOnTheScreen();
+    expect(screen.getByText(`${day(start)} 12:00`)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('结束时间'));
+    expect(picker().props.minimumDate).toBe(start.getTime() + 1000);
+    expect(picker().props.maximumDate).toBe(start.getTime() + 24 * 3600 * 1000);
+    await fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByTestId('date-time-picker')).toBeNull();
+    expect(screen.getByText(`${day(start)} 12:00`)).toBeOnTheScreen();
+  });
+});
+
+describe('the stored map mode', () => {
+  const loadCompleted = async () => {
+    const view = screen.getByTestId('trace-map-web-view');
+    await act(async () =>
+      view.props.onShouldStartLoadWithRequest({ url: 'js://onMapLoadCompleted' }),
+    );
+  };
+
+  test.each([
+    ['a stored satellite view is applied', '1', ['setChosenMapType(1);true;']],
+    ['nothing stored sends no map type', undefined, []],
+  ])('%s once the map has loaded', async (_case, stored, sent) => {
+    if (stored !== undefined) await AsyncStorage.setItem('KEY_MAP_MODE', stored);
+    await renderPage(PERSON);
+    await loadCompleted();
+    await waitFor(() =>
+      expect(scripts().filter((s) => s.startsWith('setChosenMapType'))).toEqual(sent),
+    );
+  });
+});
