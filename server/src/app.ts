@@ -16,12 +16,14 @@ import { gisRoutes } from './routes/gis';
 import { homeRoutes } from './routes/home';
 import { identityRoutes } from './routes/identity';
 import { locationSocketRoutes, MAX_FRAME_BYTES } from './routes/location-socket';
+import { mapLayerRoutes } from './routes/map-layers';
 import { mapPageRoutes } from './routes/map-page';
 import { personRoutes } from './routes/person';
 import { personSearchRoutes } from './routes/person-search';
 import { registerMapTestSwitches } from './routes/map-test-switches';
 import { systemConfigRoutes } from './routes/system-config';
 import { registerTestSwitches } from './routes/test-switches';
+import { userPathRoutes } from './routes/user-path';
 import { SessionStore } from './sessions';
 
 export interface AppOptions {
@@ -77,6 +79,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     departRoutes(api, ctx);
     personRoutes(api, ctx);
     locationSocketRoutes(api, ctx);
+    mapLayerRoutes(api, ctx);
+    userPathRoutes(api, ctx);
   });
   await mapPageRoutes(app, ctx);
 

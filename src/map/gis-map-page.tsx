@@ -1,14 +1,43 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  AppState,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import { usePageContext } from '../app/page-context';
+import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
 import { NoResultWidget } from '../common/widget';
+import { ApiPaths } from '../net/api-paths';
+import { CancelToken } from '../net/cancel-token';
+import { DioHttpClient } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
 import { WebViewHost } from '../platform/web-view-host';
 import type { ScriptRunner } from '../platform/web-view-types';
 import { ObjMapPath } from '../user/obj-map-path';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
+import { openDeptInfoTree } from './dept-info-tree-page';
+import { personTypesOfAnswer, type GisPersonTypeInfo } from './gis-person-type';
 import { HiSocket } from './hi-socket';
+import {
+  chooseDept,
+  confirmMapFilter,
+  initialMapFilterState,
+  mapTypeIndex,
+  mapTypeOfMode,
+  openedMapFilterState,
+  resetMapFilter,
+  type MapFilter,
+  type MapFilterState,
+} from './map-filter';
+import { LAYERS_DRAWER_WIDTH, MapLayersDrawer } from './map-layers-drawer';
+import type { MapTypeTitle } from './map-menus';
 import {
   handleNavigationRequest,
   initialBridgeState,
@@ -16,15 +45,23 @@ import {
   nextBridgeState,
   type BridgeEvent,
 } from './map-page-messages';
-import { MapScript, type MapTypeIndex } from './map-script';
+import { MapScript } from './map-script';
+import { MapSearchBar } from './map-search-bar';
+import { openSearchPerson } from './page-search-person';
+import { riskZoneBundles } from './risk-zone';
 import type { SearchPersonDetail } from './search-person-detail';
 
 export const STREAM_DOWN_TEXT = '实时位置连接中断，正在重新连接…';
 
+const SEARCH_BAR_TOP = 30;
+const LAYER_BUTTON_TOP = 100;
+const LAYER_BUTTON_RIGHT = 15;
+const LAYER_ICON_SIZE = 30;
+
 interface MapSettings {
   buildId: string;
   account: string;
-  mapType: MapTypeIndex;
+  mapType: MapTypeTitle;
 }
 
 async function readMapSettings(): Promise<MapSettings> {
@@ -33,13 +70,14 @@ async function readMapSettings(): Promise<MapSettings> {
     SharedPreferenceHelp.read(SettingsKey.KEY_ACCOUNT),
     SharedPreferenceHelp.read(SettingsKey.KEY_MAP_MODE),
   ]);
-  return { buildId: buildId ?? '', account: account ?? '', mapType: mapMode === '1' ? 1 : 0 };
+  return { buildId: buildId ?? '', account: account ?? '', mapType: mapTypeOfMode(mapMode) };
 }
 
 /**
- * The live map: the server's map page in a web view, fed with positions from the socket.
- * Frames go straight from the socket to the page as script calls, so a frame never redraws
- * this screen; only the page's load state, errors and the stream notice do.
+ * The live map: the server's map page in a web view, fed with positions from the socket, with
+ * the search entry and the layer drawer over it. Frames go straight from the socket to the page
+ * as script calls, so a frame never redraws this screen; only the page's load state, errors,
+ * the stream notice, the search pick and the drawer do.
  */
 export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const context = usePageContext();
@@ -47,9 +85,19 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const [bridge, setBridge] = useState(initialBridgeState);
   const [streamDown, setStreamDown] = useState(false);
   const [settings, setSettings] = useState<MapSettings>();
+  const [filter, setFilter] = useState<MapFilterState>();
+  const [personTypes, setPersonTypes] = useState<GisPersonTypeInfo[]>([]);
+  const [personTypesExpanded, setPersonTypesExpanded] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [searchPick, setSearchPick] = useState(target);
+  // The real-time tracking target, and its serial as the socket reads it on every answer
+  // (without redrawing the screen).
+  const [trackingTarget] = useState(target);
+  const trackingSn = useRef(target?.sn);
+  // Kept for drawing the zones; nothing reads them yet.
+  const riskZoneText = useRef('');
   const runner = useRef<ScriptRunner | undefined>(undefined);
   const foreground = useRef(true);
-  const trackingTarget = useRef(target);
 
   const onBridgeEvent = (event: BridgeEvent) =>
     setBridge((state) => nextBridgeState('map', state, event));
@@ -57,7 +105,9 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   useEffect(() => {
     let alive = true;
     void readMapSettings().then((read) => {
-      if (alive) setSettings(read);
+      if (!alive) return;
+      setSettings(read);
+      setFilter(initialMapFilterState(read.mapType));
     });
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') foreground.current = true;
@@ -78,7 +128,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       connect: (url) => new WebSocket(url),
       isForeground: () => foreground.current,
       trackingMode: target !== undefined,
-      realTrackSn: () => trackingTarget.current?.sn,
+      realTrackSn: () => trackingSn.current,
       listener: {
         onFrame: ({ scripts }) => scripts.forEach((script) => runner.current?.run(script)),
         onStreamStateChange: setStreamDown,
@@ -89,19 +139,104 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     return () => socket.dispose();
   }, [context, settings, target]);
 
-  const setChosenMapType = (mapType: MapTypeIndex) => {
-    void SharedPreferenceHelp.save({ [SettingsKey.KEY_MAP_MODE]: String(mapType) });
-    runner.current?.run(MapScript.setChosenMapType(mapType));
+  // Asked for only while none are known; a failure leaves the section empty.
+  const needsPersonTypes = personTypes.length === 0;
+  useEffect(() => {
+    if (!settings || !needsPersonTypes) return;
+    const cancelToken = new CancelToken();
+    DioHttpClient.requestGet(
+      context,
+      ApiPaths.jobSimpleList,
+      {},
+      new NetListenerImpl(
+        (response) => {
+          const types = personTypesOfAnswer(response.data);
+          if (types) setPersonTypes(types);
+        },
+        () => {},
+      ),
+      cancelToken,
+    );
+    return () => cancelToken.cancel();
+  }, [context, settings, needsPersonTypes]);
+
+  useEffect(() => {
+    if (!settings) return;
+    const cancelToken = new CancelToken();
+    DioHttpClient.requestGet(
+      context,
+      ApiPaths.riskRailList,
+      {},
+      new NetListenerImpl(
+        (response) => {
+          const bundles = riskZoneBundles(response.data);
+          if (bundles) riskZoneText.current = JSON.stringify(bundles);
+        },
+        () => {},
+      ),
+      cancelToken,
+    );
+    return () => cancelToken.cancel();
+  }, [context, settings]);
+
+  const run = (script: string) => runner.current?.run(script);
+
+  const _setChosenMapType = (mapType: MapTypeTitle) => {
+    const index = mapTypeIndex(mapType);
+    void SharedPreferenceHelp.save({ [SettingsKey.KEY_MAP_MODE]: String(index) });
+    run(MapScript.setChosenMapType(index));
   };
 
   const onNavigationRequest = (url: string) =>
     handleNavigationRequest(url, {
       onMapLoadCompleted: () => {
         onBridgeEvent('mapLoadCompleted');
-        if (settings) setChosenMapType(settings.mapType);
+        if (filter) _setChosenMapType(filter.applied.mapType);
       },
       onReadConfigurationFailed: () => onBridgeEvent('readConfigurationFailed'),
     });
+
+  /** A person picked through search. */
+  const onPersonPicked = (detail: SearchPersonDetail) => setSearchPick(detail);
+
+  const _openSearch = async () => {
+    const picked = await openSearchPerson(context, true);
+    if (picked) onPersonPicked(picked);
+    else setSearchPick(undefined);
+  };
+
+  const openDrawer = () => {
+    if (drawerOpen) return;
+    setFilter((state) => state && openedMapFilterState(state));
+    setDrawerOpen(true);
+  };
+
+  const editPending = (change: (pending: MapFilter) => MapFilter) =>
+    setFilter((state) => state && { ...state, pending: change(state.pending) });
+
+  const _pickDept = async () => {
+    const dept = await openDeptInfoTree(context);
+    editPending((pending) => chooseDept(pending, dept));
+  };
+
+  const confirmFilter = () => {
+    if (!filter) return;
+    const confirmed = confirmMapFilter(filter);
+    setFilter(confirmed.state);
+    void SharedPreferenceHelp.save({ [SettingsKey.KEY_MAP_MODE]: confirmed.mapMode });
+    confirmed.scripts.forEach(run);
+    setDrawerOpen(false);
+  };
+
+  if (!settings || !filter) {
+    return (
+      <View style={styles.page} testID="GisMapPage">
+        <View style={styles.cover} testID="map-loading">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      </View>
+    );
+  }
 
   if (bridge.errorText !== '') {
     return (
@@ -111,7 +246,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     );
   }
 
-  return (
+  const map = (
     <View style={styles.page} testID="GisMapPage">
       <WebViewHost
         testID="map-web-view"
@@ -123,6 +258,27 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
         onPageFinished={() => onBridgeEvent('pageFinished')}
         onResourceError={logResourceError}
       />
+      {trackingTarget === undefined ? (
+        <>
+          <View style={styles.searchBar}>
+            <MapSearchBar
+              pick={searchPick}
+              onOpen={() => void _openSearch()}
+              onClear={() => setSearchPick(undefined)}
+            />
+          </View>
+          <Pressable
+            onPress={openDrawer}
+            accessibilityRole="button"
+            accessibilityLabel="图层"
+            aria-expanded={drawerOpen}
+            style={styles.layerButton}
+          >
+            <Image source={images['images/icon_gis_menu.png'].source} style={styles.layerIcon} />
+            <Text style={styles.layerText}>图层</Text>
+          </Pressable>
+        </>
+      ) : null}
       {bridge.pageLoading && (
         <View style={styles.cover} testID="map-loading">
           <ActivityIndicator size="large" color={colors.primary} />
@@ -135,19 +291,65 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       )}
     </View>
   );
+
+  // Opened on a target, the screen follows it and has no layer drawer.
+  if (target !== undefined) return map;
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      drawerPosition="right"
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <MapLayersDrawer
+          filter={filter.pending}
+          personTypes={personTypes}
+          personTypesExpanded={personTypesExpanded}
+          onChange={(pending) => editPending(() => pending)}
+          onPersonTypesExpandedChange={setPersonTypesExpanded}
+          onPickDept={() => void _pickDept()}
+          onReset={() => editPending(resetMapFilter)}
+          onConfirm={confirmFilter}
+        />
+      )}
+    >
+      {map}
+    </Drawer>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  drawer: { width: LAYERS_DRAWER_WIDTH, backgroundColor: colors.white },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  searchBar: {
+    position: 'absolute',
+    top: SEARCH_BAR_TOP,
+    left: spacing.l,
+    right: spacing.l,
+  },
+  layerButton: {
+    position: 'absolute',
+    top: LAYER_BUTTON_TOP,
+    right: LAYER_BUTTON_RIGHT,
+    alignItems: 'center',
+    padding: spacing.xs,
+    borderRadius: spacing.xs,
+    backgroundColor: colors.white,
+  },
+  layerIcon: { width: LAYER_ICON_SIZE, height: LAYER_ICON_SIZE },
+  layerText: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textDark },
   notice: {
     position: 'absolute',
-    top: spacing.s,
+    bottom: spacing.s,
     left: spacing.s,
     right: spacing.s,
     padding: spacing.s,

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { ok } from '../envelope';
+import { siteLayout, type AreaKind } from '../plant/site-layout';
+import type { PlantRecords } from '../plant/types';
+
+/** `GisPersonTypeInfo`: a person type as the map's filter lists it. */
+export interface GisPersonTypeInfo {
+  label: string;
+  value: number;
+}
+
+/** `GisPersonTypeRes`: the envelope with the count of the list beside it. */
+export interface GisPersonTypeRes {
+  code: number;
+  msg: string;
+  length: number;
+  data: GisPersonTypeInfo[];
+}
+
+/** The zone's own record; the floor number as positions carry it. */
+export interface PodRiskRail {
+  id: number;
+  name: string;
+  buildId: string;
+  floorNo: string;
+  /** 1 is the highest risk. */
+  level: number;
+}
+
+/** A corner of a zone's outline in the position frame: metres east (x) and north (y). */
+export interface RiskRailPoint {
+  x: number;
+  y: number;
+}
+
+/** `RiskZoneInfo`. */
+export interface RiskZoneInfo {
+  podRiskRail: PodRiskRail;
+  points: RiskRailPoint[];
+}
+
+/** `RiskZoneData`: `length` counts every zone, `data` holds the asked page. */
+export interface RiskZoneData {
+  length: number;
+  data: RiskZoneInfo[];
+}
+
+/** Tank farms are the most hazardous places of the site, then the process units. */
+const riskLevels: Partial<Record<AreaKind, number>> = { tanks: 1, unit: 2 };
+
+/** The person types of the plant, in id order. */
+export function personTypes(records: PlantRecords): GisPersonTypeInfo[] {
+  return [...records.jobs].sort((a, b) => a.id - b.id).map((j) => ({ label: j.name, value: j.id }));
+}
+
+/** One zone round each tank farm and process unit on the ground floor, in layout order. */
+export function riskZones(records: PlantRecords): RiskZoneInfo[] {
+  const layout = siteLayout(records);
+  const floorNo = layout.floors[0].floorNo;
+  const zones: RiskZoneInfo[] = [];
+  for (const area of layout.areas) {
+    const level = riskLevels[area.kind];
+    if (level === undefined) continue;
+    const { x0, y0, x1, y1 } = area.rect;
+    zones.push({
+      podRiskRail: {
+        id: zones.length + 1,
+        name: `${area.name}风险区`,
+        buildId: area.buildId,
+        floorNo,
+        level,
+      },
+      points: [
+        { x: x0, y: y0 },
+        { x: x1, y: y0 },
+        { x: x1, y: y1 },
+        { x: x0, y: y1 },
+      ],
+    });
+  }
+  return zones;
+}
+
+const pageSchema = {
+  type: 'object',
+  properties: {
+    page: { type: 'integer', minimum: 1, default: 1 },
+    size: { type: 'integer', minimum: 1, maximum: 9999, default: 10 },
+  },
+} as const;
+
+export function mapLayerRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.get('/bp/job/simple-list', async (): Promise<GisPersonTypeRes> => {
+    const data = personTypes(ctx.plant.records);
+    return { code: 0, msg: '操作成功', length: data.length, data };
+  });
+
+  // The whole site's zones, whichever building the login is bound to: the map shows every one.
+  api.get<{ Querystring: { page: number; size: number } }>(
+    '/pod/riskRail/list',
+    { schema: { querystring: pageSchema } },
+    async (request) => {
+      const { page, size } = request.query;
+      const zones = riskZones(ctx.plant.records);
+      const start = (page - 1) * size;
+      return ok<RiskZoneData>({ length: zones.length, data: zones.slice(start, start + size) });
+    },
+  );
+}
