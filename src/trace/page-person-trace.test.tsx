@@ -178,6 +178,17 @@ test('clearing the person takes the markers off and leaves the span as it was', 
   expect(spanTexts()).toEqual(before);
 });
 
+test('an answer arriving after the person was cleared draws nothing', async () => {
+  await renderPage(PERSON);
+  await query();
+  await fireEvent.press(screen.getByLabelText('清除'));
+  await answer(0, pathAnswer([group(5, 100, 200, [{ floorId: 5, time: 100, x: 5, y: 6 }])]));
+
+  expect(lineScripts()).toEqual([]);
+  expect(screen.queryByTestId('trace-result-sheet')).toBeNull();
+  expect(screen.getByText('查询')).toBeOnTheScreen();
+});
+
 describe('the time row', () => {
   const picker = () => screen.getByTestId('date-time-picker');
   const pad = (n: number) => String(n).padStart(2, '0');

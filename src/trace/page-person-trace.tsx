@@ -134,6 +134,9 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
   };
 
   const clearPerson = () => {
+    // A query still under way belongs to the cleared person: its answer must not draw.
+    latestQuery.current += 1;
+    setQuerying(false);
     setPerson(undefined);
     run(MapScript.clearAllMapMarkers());
   };
