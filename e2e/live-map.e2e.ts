@@ -1,11 +1,11 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
 import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, streamPositions, type ApiSession, type StreamPosition } from './support/api';
-import { launchBrowser, screenshot } from './support/browser';
-import { logIn } from './support/login';
-import { mapFrame, probeMapPages, waitForMap, type MapLook } from './support/map-page';
+import { screenshot } from './support/browser';
+import { setUpLoggedInApp } from './support/logged-in-app';
+import { mapFrame, waitForMap, type MapLook } from './support/map-page';
 import {
   baseUrl,
   dropSockets,
@@ -14,6 +14,7 @@ import {
   resetServer,
   waitForOpenSockets,
 } from './support/server';
+import { sleep } from './support/wait';
 
 const STREAM_DOWN = '实时位置连接中断，正在重新连接…';
 // The account with one building: the login needs no pick from the sheet.
@@ -26,31 +27,16 @@ interface IconInfo {
   warningName: string;
 }
 
-let browser: Browser;
+const app = setUpLoggedInApp(account, { probeMaps: true });
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(resetServer);
-
-afterEach(async () => {
-  await page?.context().close();
-});
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const positionsNow = () => streamPositions(baseUrl(), account, BUILD_ID);
 
 /** Logged in with the tags standing still, then on the map tab with its page loaded. */
 async function openMap(): Promise<Frame> {
-  page = await logIn(browser, account);
-  await probeMapPages(page.context());
+  page = await app.logIn();
   await page.getByRole('tab', { name: '定位' }).click();
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
   return mapFrame(page);

@@ -1,14 +1,15 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
 import { allTagged } from '../server/src/plant/generate';
 import { Plant } from '../server/src/plant/plant';
 import type { Department, Tagged } from '../server/src/plant/types';
 import { matchesKeyword } from '../server/src/routes/person-search';
-import { launchBrowser, screenshot } from './support/browser';
-import { logIn } from './support/login';
-import { mapFrame, probeMapPages } from './support/map-page';
+import { screenshot } from './support/browser';
+import { setUpLoggedInApp } from './support/logged-in-app';
+import { mapFrame } from './support/map-page';
 import { resetServer } from './support/server';
+import { sleep, waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -20,44 +21,14 @@ const CHOSEN_DEPT = '设备管理部';
 // The server runs on the default seed and is reset before each test: the same plant as here.
 const plant = new Plant();
 
-let browser: Browser;
+const app = setUpLoggedInApp(account, { probeMaps: true });
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(resetServer);
 
-afterEach(async () => {
-  await page?.context().close();
-});
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitUntil<T>(
-  read: () => Promise<T>,
-  check: (value: T) => string | undefined,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    const complaint = check(value);
-    if (complaint === undefined) return value;
-    if (Date.now() > deadline) throw new Error(`after ${timeoutMs} ms: ${complaint}`);
-    await sleep(100);
-  }
-}
-
 /** Logged in, on the map tab with its page loaded. */
 async function openMap(): Promise<Frame> {
-  page = await logIn(browser, account);
-  await probeMapPages(page.context());
+  page = await app.logIn();
   await enterMapTab();
   return mapFrame(page);
 }

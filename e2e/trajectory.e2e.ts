@@ -1,13 +1,13 @@
-import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
 import { Plant } from '../server/src/plant/plant';
 import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, type ApiSession } from './support/api';
-import { launchBrowser, screenshot } from './support/browser';
-import { logIn } from './support/login';
-import { probeMapPages } from './support/map-page';
+import { screenshot } from './support/browser';
+import { setUpLoggedInApp } from './support/logged-in-app';
 import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
+import { sleep } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -48,20 +48,8 @@ interface PathInfo {
   userPathGroupDTOList: PathGroup[];
 }
 
-let browser: Browser;
+const app = setUpLoggedInApp(account, { probeMaps: true });
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const pathOf = (session: ApiSession, body: Record<string, string>) =>
   session.post<PathInfo>(ApiPaths.historyPath, body);
@@ -119,8 +107,6 @@ function drawnLines(frame: Frame): Promise<number[][][]> {
   });
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Waits until the element has stopped moving (a sheet sliding in, a map zooming). */
 async function waitForStill(target: Locator): Promise<void> {
   const deadline = Date.now() + 5000;
@@ -149,8 +135,7 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   const session = await apiLogin(baseUrl(), account, BUILD_ID);
   const person = await movingPerson(session, now);
 
-  page = await logIn(browser, account);
-  await probeMapPages(page.context());
+  page = await app.logIn();
   await page.clock.install({ time: now + 5 * SECOND });
   await clearRequests();
   await page.getByRole('tab', { name: '轨迹' }).click();

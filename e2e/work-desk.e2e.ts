@@ -1,9 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
-import { launchBrowser, screenshot } from './support/browser';
-import { logIn } from './support/login';
+import { screenshot } from './support/browser';
+import { setUpLoggedInApp } from './support/logged-in-app';
 import { plant, requestsTo, waitForRequests } from './support/server';
+import { sleep } from './support/wait';
 
 const SUMMARY_PATH = 'app/home/summary';
 const BUILD_ID = '1001';
@@ -19,22 +20,8 @@ interface Summary {
   outSideVisitorNum: number;
 }
 
-let browser: Browser;
+const app = setUpLoggedInApp(account, { buildName: BUILD_NAME });
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function summaryOf(change: Partial<Summary> = {}): Promise<Summary> {
   const answer = (await plant({ buildId: BUILD_ID, onSite: change })) as { summary: Summary };
@@ -103,7 +90,7 @@ async function openDrawer(): Promise<void> {
 
 test('the work desk shows the server counts and follows them every 5 seconds', async () => {
   const seeded = await summaryOf();
-  page = await logIn(browser, account, BUILD_NAME);
+  page = await app.logIn();
   await waitForShown(seeded, 5000);
   await screenshot(page, 'work-desk');
 
@@ -131,7 +118,7 @@ test('the work desk shows the server counts and follows them every 5 seconds', a
 });
 
 test('leaving the tab ends its page: the summary requests stop, and come back with it', async () => {
-  page = await logIn(browser, account, BUILD_NAME);
+  page = await app.logIn();
   await waitForRequests(SUMMARY_PATH, 1);
 
   await page.getByRole('tab', { name: '轨迹' }).click();
@@ -148,7 +135,7 @@ test('leaving the tab ends its page: the summary requests stop, and come back wi
 });
 
 test('logout asks first, then returns to login with the account kept and no password', async () => {
-  page = await logIn(browser, account, BUILD_NAME);
+  page = await app.logIn();
   await openDrawer();
 
   await page.getByText('退出登录', { exact: true }).click();

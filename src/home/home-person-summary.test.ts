@@ -12,6 +12,7 @@ import {
   resHomePersonSummaryToJson,
   type HomePersonSummaryInfo,
 } from './home-person-summary';
+import { FULL_SUMMARY } from './summary-fixture';
 import { WorkDeskMenus } from './work-desk-menus';
 
 const LABELS = [...WorkDeskMenus.menus.map((menu) => menu.title), '当前在线人员'];
@@ -19,40 +20,31 @@ const LABELS = [...WorkDeskMenus.menus.map((menu) => menu.title), '当前在线�
 const shown = (info: HomePersonSummaryInfo | undefined) =>
   LABELS.map((label) => getConcreteSummary(info, label));
 
-const FULL = {
-  contractorNum: 3,
-  factoryPersonNum: 15,
-  inSideCarNum: 4,
-  inSideStuffNum: 10,
-  outSideCarNum: 1,
-  outSideVisitorNum: 2,
-};
-
 describe('reading the summary answer', () => {
   test('a full answer gives the tiles and the person total (vehicles not counted)', () => {
-    const { data } = resHomePersonSummaryFromJson({ code: 0, msg: 'ok', data: FULL });
+    const { data } = resHomePersonSummaryFromJson({ code: 0, msg: 'ok', data: FULL_SUMMARY });
 
-    expect(data).toEqual(FULL);
+    expect(data).toEqual(FULL_SUMMARY);
     expect(shown(data)).toEqual(['10', '2', '3', '4/1', '15']);
   });
 
   test('before any answer every value is "-", as is any other label', () => {
     expect(shown(undefined)).toEqual(['-', '-', '-', '-', '-']);
-    expect(getConcreteSummary(FULL, '访客')).toBe('-');
+    expect(getConcreteSummary(FULL_SUMMARY, '访客')).toBe('-');
   });
 
   test('zero counts are shown as 0, not as missing', () => {
-    const zero = { ...FULL, contractorNum: 0, inSideStuffNum: 0, outSideVisitorNum: 0 };
+    const zero = { ...FULL_SUMMARY, contractorNum: 0, inSideStuffNum: 0, outSideVisitorNum: 0 };
     expect(shown(zero)).toEqual(['0', '0', '0', '4/1', '0']);
   });
 
   test.each([
     ['no data key', { code: 0, msg: 'ok' }],
     ['data null', { code: 0, data: null }],
-    ['data a list', { code: 0, data: [FULL] }],
+    ['data a list', { code: 0, data: [FULL_SUMMARY] }],
     ['data a text', { code: 0, data: '{"inSideStuffNum":1}' }],
     ['data a number', { code: 0, data: 15 }],
-    ['a body that is not an object', [FULL]],
+    ['a body that is not an object', [FULL_SUMMARY]],
     ['no body', undefined],
   ])('%s carries no data', (_case, body) => {
     expect(resHomePersonSummaryFromJson(body).data).toBeUndefined();
@@ -61,7 +53,7 @@ describe('reading the summary answer', () => {
   test('counts of the wrong type are read as missing, and the others survive', () => {
     const { data } = resHomePersonSummaryFromJson({
       code: 0,
-      data: { ...FULL, inSideStuffNum: '10', outSideCarNum: 1.5, contractorNum: null },
+      data: { ...FULL_SUMMARY, inSideStuffNum: '10', outSideCarNum: 1.5, contractorNum: null },
     });
 
     expect(data).toEqual({
@@ -79,9 +71,9 @@ describe('reading the summary answer', () => {
       msg: 7,
       errMsg: [],
       length: 'x',
-      data: FULL,
+      data: FULL_SUMMARY,
     });
-    expect(res).toEqual({ data: FULL });
+    expect(res).toEqual({ data: FULL_SUMMARY });
   });
 });
 
@@ -99,7 +91,7 @@ describe('writing the records', () => {
   });
 
   test('data is written only when present, and a written answer reads back the same', () => {
-    const full = { code: 0, errMsg: '', length: 1, msg: 'ok', data: FULL };
+    const full = { code: 0, errMsg: '', length: 1, msg: 'ok', data: FULL_SUMMARY };
     expect(Object.keys(resHomePersonSummaryToJson(full))).toEqual([
       'code',
       'errMsg',

@@ -12,6 +12,7 @@ import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../..
 import { ToastUtil } from '../utils/toast-util';
 import { appVersionName } from '../platform/app-version';
 import { alarmInfoKey, areaInfoKey } from './panel-key';
+import { FULL_SUMMARY } from './summary-fixture';
 import { summaryValueTestId, TestDeskTab } from './test-desk-tab';
 
 jest.mock('../platform/app-version', () => ({ appVersionName: jest.fn() }));
@@ -19,14 +20,6 @@ const versionName = jest.mocked(appVersionName);
 
 const SUMMARY = 'app/home/summary';
 const LOGOUT = 'app/identity/logout';
-const COUNTS = {
-  contractorNum: 3,
-  factoryPersonNum: 15,
-  inSideCarNum: 4,
-  inSideStuffNum: 10,
-  outSideCarNum: 1,
-  outSideVisitorNum: 2,
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -76,7 +69,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   DioHttpClient.baseUrl = 'http://plant.test/';
   DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
-  summaryAnswer = { body: okBody(COUNTS) };
+  summaryAnswer = { body: okBody(FULL_SUMMARY) };
   logoutAnswer = { body: { code: 0, msg: '退出成功', data: null } };
   server = installFakeFetch({ [SUMMARY]: () => summaryAnswer, [LOGOUT]: () => logoutAnswer });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
@@ -106,7 +99,7 @@ test('the numbers show "-" until the first answer, then the server counts', asyn
   await settle();
   expect(shownValues()).toEqual(['-', '-', '-', '-', '-']);
 
-  summaryAnswer = { body: okBody(COUNTS) };
+  summaryAnswer = { body: okBody(FULL_SUMMARY) };
   await tick();
   expect(shownValues()).toEqual(['10', '2', '3', '4/1', '15']);
 });

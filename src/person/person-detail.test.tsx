@@ -8,6 +8,7 @@ import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../..
 import { AvatarView } from './avatar-view';
 import { PageEmployeeDetail } from './page-employee-detail';
 import { PageWorkerDetail } from './page-worker-detail';
+import { PERSON } from './person-fixture';
 
 const EMPLOYEE = 'base/user/getById';
 const WORKER = 'base/contractor/personnel-inquire-single';
@@ -18,21 +19,8 @@ const DEFAULT_PICTURE = [
 ];
 
 const record = {
-  realName: '吴英志',
-  sn: '892337EF',
+  ...PERSON,
   oldName: '',
-  roleName: '劳务派遣',
-  departName: '罐区班组',
-  nationName: '汉族',
-  idCardNo: '370502199612123808',
-  healthStatusName: '良好',
-  major: '油气储运工程',
-  address: '山东省青岛市黄岛区长江中路221号',
-  workCompany: '滨海石化有限公司',
-  jobName: '操作工',
-  telephone: '18720307105',
-  educationName: '本科',
-  census: '山东省东营市东营区',
   image: { downloadUrl: '/image/view?id=100003', id: 100003, name: '100003.svg' },
 };
 

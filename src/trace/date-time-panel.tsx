@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { BottomPanel } from '../common/widget';
 
 export interface DateTimePanelProps {
   title: string;
@@ -13,42 +14,30 @@ export interface DateTimePanelProps {
 /** A sheet at the bottom holding one picker between its title and the two buttons. */
 export function DateTimePanel({ title, onCancel, onConfirm, children }: DateTimePanelProps) {
   return (
-    <Modal
-      transparent
+    <BottomPanel
       visible
+      onDismiss={onCancel}
       animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onCancel}
+      style={styles.panel}
+      testID="date-time-panel"
+      maskTestID="date-time-mask"
     >
-      <View style={styles.page}>
-        <Pressable style={styles.mask} onPress={onCancel} testID="date-time-mask" />
-        <View style={styles.panel} testID="date-time-panel">
-          <View style={styles.header}>
-            <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={spacing.s}>
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable onPress={onConfirm} accessibilityRole="button" hitSlop={spacing.s}>
-              <Text style={styles.confirm}>确定</Text>
-            </Pressable>
-          </View>
-          <View style={styles.body}>{children}</View>
-        </View>
+      <View style={styles.header}>
+        <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={spacing.s}>
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Text style={styles.title}>{title}</Text>
+        <Pressable onPress={onConfirm} accessibilityRole="button" hitSlop={spacing.s}>
+          <Text style={styles.confirm}>确定</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <View style={styles.body}>{children}</View>
+    </BottomPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'flex-end' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.textHint },
-  panel: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: spacing.m,
-    borderTopRightRadius: spacing.m,
-    paddingBottom: spacing.xl * 2,
-  },
+  panel: { paddingBottom: spacing.xl * 2 },
   header: {
     height: sizes.appBarHeight,
     flexDirection: 'row',

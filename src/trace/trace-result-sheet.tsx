@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
+import { BottomPanel } from '../common/widget';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import { StringUtil } from '../utils/string-util';
 import { formatDate, REQUEST_FORMAT, type TimeSpan } from './trace-time';
@@ -35,47 +36,36 @@ export function TraceResultSheet({
     ['结束时间:', when(span?.end)],
   ];
   return (
-    <Modal
-      transparent
+    <BottomPanel
       visible={visible}
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
+      onDismiss={onClose}
+      style={styles.panel}
+      testID="trace-result-sheet"
+      maskTestID="trace-sheet-mask"
     >
-      <View style={styles.page}>
-        <Pressable style={styles.mask} onPress={onClose} testID="trace-sheet-mask" />
-        <View style={styles.panel} testID="trace-result-sheet">
-          <View style={styles.head}>
-            <View style={styles.person}>
-              <Image source={PERSON_IMAGE.source} style={styles.image} />
-              <Text style={styles.name} numberOfLines={1}>
-                {StringUtil.isEmpty(person?.name) ? '-' : person!.name}
-              </Text>
-            </View>
-            <Pressable onPress={onOpenRecords} accessibilityRole="button" hitSlop={spacing.s}>
-              <Text style={styles.link}>查看轨迹记录</Text>
-            </Pressable>
-          </View>
-          {rows.map(([label, value]) => (
-            <View key={label} style={styles.row}>
-              <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value}>{value}</Text>
-            </View>
-          ))}
+      <View style={styles.head}>
+        <View style={styles.person}>
+          <Image source={PERSON_IMAGE.source} style={styles.image} />
+          <Text style={styles.name} numberOfLines={1}>
+            {StringUtil.isEmpty(person?.name) ? '-' : person!.name}
+          </Text>
         </View>
+        <Pressable onPress={onOpenRecords} accessibilityRole="button" hitSlop={spacing.s}>
+          <Text style={styles.link}>查看轨迹记录</Text>
+        </Pressable>
       </View>
-    </Modal>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </View>
+      ))}
+    </BottomPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'flex-end' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.textHint },
   panel: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: spacing.m,
-    borderTopRightRadius: spacing.m,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.l,
     paddingBottom: spacing.xl * 2,

@@ -1,14 +1,7 @@
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { BottomPanel } from '../common/widget';
 import { buildingSheetHeight, SHEET_ROW_HEIGHT } from './login';
 import type { Building } from './login-res';
 
@@ -31,51 +24,39 @@ export function BuildingSheet({ buildings, onPick, onCancel }: BuildingSheetProp
   const window = useWindowDimensions();
   const height = buildingSheetHeight(buildings?.length ?? 0, window.height);
   return (
-    <Modal
-      transparent
+    <BottomPanel
       visible={buildings !== undefined}
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onCancel}
+      onDismiss={onCancel}
+      height={height}
+      style={styles.sheet}
+      testID="building-sheet"
+      maskTestID="building-sheet-mask"
     >
-      <View style={styles.page}>
-        <Pressable style={styles.mask} onPress={onCancel} testID="building-sheet-mask" />
-        <View style={[styles.sheet, { height }]} testID="building-sheet">
-          <View style={styles.header}>
-            <Text style={styles.headerText}>请选择建筑</Text>
-          </View>
-          <FlatList
-            data={buildings}
-            keyExtractor={(building, index) => `${index}:${building.buildId}`}
-            ItemSeparatorComponent={Separator}
-            renderItem={({ item }) => (
-              <Pressable onPress={() => onPick(item)} accessibilityRole="button" style={styles.row}>
-                <Text style={styles.rowText} numberOfLines={1}>
-                  {item.buildName}
-                </Text>
-              </Pressable>
-            )}
-            style={styles.list}
-          />
-          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.footer}>
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-        </View>
+      <View style={styles.header}>
+        <Text style={styles.headerText}>请选择建筑</Text>
       </View>
-    </Modal>
+      <FlatList
+        data={buildings}
+        keyExtractor={(building, index) => `${index}:${building.buildId}`}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => onPick(item)} accessibilityRole="button" style={styles.row}>
+            <Text style={styles.rowText} numberOfLines={1}>
+              {item.buildName}
+            </Text>
+          </Pressable>
+        )}
+        style={styles.list}
+      />
+      <Pressable onPress={onCancel} accessibilityRole="button" style={styles.footer}>
+        <Text style={styles.cancel}>取消</Text>
+      </Pressable>
+    </BottomPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'flex-end' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.textHint },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: spacing.m,
-    borderTopRightRadius: spacing.m,
-    overflow: 'hidden',
-  },
+  sheet: { overflow: 'hidden' },
   header: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   headerText: { color: colors.grey, fontSize: fontSizes.label },
   list: { flex: 1 },

@@ -1,3 +1,4 @@
+export * from './bottom-panel';
 export * from './colorful-button';
 export * from './common-app-bar';
 export * from './common-button-view';
