@@ -200,7 +200,9 @@ test('the last hours of a moving person are drawn on the map and listed per floo
 
   // A start a day back moves the end four hours on; the end picker then reaches to a day
   // after that start, which is before the phone's now.
-  const dayBack = Math.floor((now - DAY) / SECOND) * SECOND;
+  // Chromium shortens a value with ":00" seconds, which Playwright's fill reports as malformed.
+  let dayBack = Math.floor((now - DAY) / SECOND) * SECOND;
+  if (dayBack % (60 * SECOND) === 0) dayBack -= SECOND;
   await page.getByTestId('开始时间').click();
   await page.getByLabel('开始时间', { exact: true }).fill(inputText(dayBack));
   await page.getByText('确定', { exact: true }).click();
