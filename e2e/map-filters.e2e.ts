@@ -99,6 +99,9 @@ test('a person found by part of the name from the map is shown in its search bar
     { id: person.id, name: person.name, sn: person.sn, updateTime: expect.any(Number) },
   ]);
 
+  // The pick opens the person's sheet; a tap beside it closes it before the bar is cleared.
+  await page.getByTestId('person-sheet').waitFor();
+  await page.getByTestId('sheet-backdrop').click();
   await searchBar().getByRole('button', { name: '清除' }).click();
   await expectText(searchBar(), MAP_SEARCH_HINT);
 });

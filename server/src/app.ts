@@ -18,6 +18,7 @@ import { identityRoutes } from './routes/identity';
 import { locationSocketRoutes, MAX_FRAME_BYTES } from './routes/location-socket';
 import { mapLayerRoutes } from './routes/map-layers';
 import { mapPageRoutes } from './routes/map-page';
+import { nearbyRoutes } from './routes/nearby';
 import { personRoutes } from './routes/person';
 import { personSearchRoutes } from './routes/person-search';
 import { registerMapTestSwitches } from './routes/map-test-switches';
@@ -76,6 +77,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     systemConfigRoutes(api, ctx);
     gisRoutes(api, ctx);
     personSearchRoutes(api, ctx);
+    nearbyRoutes(api, ctx);
     departRoutes(api, ctx);
     personRoutes(api, ctx);
     locationSocketRoutes(api, ctx);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -13,7 +13,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
-import { NoResultWidget } from '../common/widget';
+import { CommonAppBar, NoResultWidget } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
 import { CancelToken } from '../net/cancel-token';
 import { DioHttpClient } from '../net/dio-http-client';
@@ -47,11 +47,17 @@ import {
 } from './map-page-messages';
 import { MapScript } from './map-script';
 import { MapSearchBar } from './map-search-bar';
+import { NearbySheet } from './nearby-sheet';
 import { openSearchPerson } from './page-search-person';
+import { showsEndTrackingButton, showsEyeButton, showsSearchAndLayers } from './person-selection';
+import { PersonSheet } from './person-sheet';
 import { riskZoneBundles } from './risk-zone';
 import type { SearchPersonDetail } from './search-person-detail';
+import { TrackingButtons } from './tracking-buttons';
+import { usePersonSelection } from './use-person-selection';
 
 export const STREAM_DOWN_TEXT = '实时位置连接中断，正在重新连接…';
+const TRACKING_TITLE = '追踪';
 
 const SEARCH_BAR_TOP = 30;
 const LAYER_BUTTON_TOP = 100;
@@ -75,9 +81,10 @@ async function readMapSettings(): Promise<MapSettings> {
 
 /**
  * The live map: the server's map page in a web view, fed with positions from the socket, with
- * the search entry and the layer drawer over it. Frames go straight from the socket to the page
- * as script calls, so a frame never redraws this screen; only the page's load state, errors,
- * the stream notice, the search pick and the drawer do.
+ * the search entry and the layer drawer over it, and the sheets of who is near a click. Frames
+ * go straight from the socket to the page as script calls, so a frame never redraws this
+ * screen; only the page's load state, errors, the stream notice, the search pick, the drawer,
+ * the sheets and the tracking target do. Opened on a target, it follows that one tag.
  */
 export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const context = usePageContext();
@@ -90,14 +97,22 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const [personTypesExpanded, setPersonTypesExpanded] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searchPick, setSearchPick] = useState(target);
-  // The real-time tracking target, and its serial as the socket reads it on every answer
-  // (without redrawing the screen).
-  const [trackingTarget] = useState(target);
+  // The real-time tracking target's serial as the socket reads it on every answer (without
+  // redrawing the screen).
   const trackingSn = useRef(target?.sn);
   // Kept for drawing the zones; nothing reads them yet.
   const riskZoneText = useRef('');
   const runner = useRef<ScriptRunner | undefined>(undefined);
   const foreground = useRef(true);
+  const selection = usePersonSelection({
+    context,
+    target,
+    runner,
+    onTrackingSnChange: (sn) => {
+      trackingSn.current = sn;
+    },
+  });
+  const selected = selection.state;
 
   const onBridgeEvent = (event: BridgeEvent) =>
     setBridge((state) => nextBridgeState('map', state, event));
@@ -189,6 +204,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
 
   const onNavigationRequest = (url: string) =>
     handleNavigationRequest(url, {
+      onClick: selection._getNearbyPoi,
       onMapLoadCompleted: () => {
         onBridgeEvent('mapLoadCompleted');
         if (filter) _setChosenMapType(filter.applied.mapType);
@@ -196,8 +212,11 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       onReadConfigurationFailed: () => onBridgeEvent('readConfigurationFailed'),
     });
 
-  /** A person picked through search. */
-  const onPersonPicked = (detail: SearchPersonDetail) => setSearchPick(detail);
+  /** A person picked through search: shown in the bar and in its sheet. */
+  const onPersonPicked = (detail: SearchPersonDetail) => {
+    setSearchPick(detail);
+    selection.getFullInfo(detail);
+  };
 
   const _openSearch = async () => {
     const picked = await openSearchPerson(context, true);
@@ -228,21 +247,56 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     setDrawerOpen(false);
   };
 
+  const personSheet = selected.personSheet;
+  const sheets = (
+    <>
+      {selected.nearbyOpen ? (
+        <NearbySheet
+          list={selected.nearbyList ?? []}
+          onPick={selection.pickNearbyEntry}
+          onClose={selection.closeNearbySheet}
+        />
+      ) : null}
+      {personSheet ? (
+        <PersonSheet
+          request={personSheet}
+          onDetail={() => {
+            const { category, id, name } = personSheet.person;
+            selection.jumpToDetail(category, id, name);
+          }}
+          onRealTrack={selection._setRealTrackTarget}
+          onTrace={() => selection.openTrace(personSheet.person)}
+          onClose={selection.closePersonSheet}
+        />
+      ) : null}
+    </>
+  );
+
+  // The sheets lie over this screen only, so screens opened from them cover them, and they are
+  // still there on the way back. Opened on a target, the screen has an app bar and no drawer.
+  const framed = (body: ReactNode) => (
+    <View style={styles.screen}>
+      {target === undefined ? null : <CommonAppBar title={TRACKING_TITLE} hiddenBack={false} />}
+      {body}
+      {sheets}
+    </View>
+  );
+
   if (!settings || !filter) {
-    return (
+    return framed(
       <View style={styles.page} testID="GisMapPage">
         <View style={styles.cover} testID="map-loading">
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
-      </View>
+      </View>,
     );
   }
 
   if (bridge.errorText !== '') {
-    return (
+    return framed(
       <View style={styles.page} testID="GisMapPage">
         <NoResultWidget text={bridge.errorText} icon="images/img_no_accident.png" />
-      </View>
+      </View>,
     );
   }
 
@@ -258,7 +312,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
         onPageFinished={() => onBridgeEvent('pageFinished')}
         onResourceError={logResourceError}
       />
-      {trackingTarget === undefined ? (
+      {showsSearchAndLayers(selected) ? (
         <>
           <View style={styles.searchBar}>
             <MapSearchBar
@@ -279,6 +333,12 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
           </Pressable>
         </>
       ) : null}
+      {showsEyeButton(selected) ? (
+        <TrackingButtons
+          onShowTarget={selection.showTarget}
+          onEndTracking={showsEndTrackingButton(selected) ? selection.endTracking : undefined}
+        />
+      ) : null}
       {bridge.pageLoading && (
         <View style={styles.cover} testID="map-loading">
           <ActivityIndicator size="large" color={colors.primary} />
@@ -292,10 +352,9 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     </View>
   );
 
-  // Opened on a target, the screen follows it and has no layer drawer.
-  if (target !== undefined) return map;
+  if (target !== undefined) return framed(map);
 
-  return (
+  return framed(
     <Drawer
       open={drawerOpen}
       onOpen={openDrawer}
@@ -317,11 +376,12 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       )}
     >
       {map}
-    </Drawer>
+    </Drawer>,
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.white },
   drawer: { width: LAYERS_DRAWER_WIDTH, backgroundColor: colors.white },
   cover: {

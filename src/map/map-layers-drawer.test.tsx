@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import type { RootStackParamList } from '../app/navigation/routes';
@@ -310,7 +310,8 @@ describe('search bar', () => {
     expect(screen.queryByLabelText('清除')).toBeNull();
 
     await search('王伟');
-    expect(await screen.findByText('王伟')).toBeOnTheScreen();
+    // The pick's sheet shows the name as well.
+    expect(await within(screen.getByTestId('map-search-bar')).findByText('王伟')).toBeOnTheScreen();
     expect(screen.queryByText(HINT)).toBeNull();
 
     await fireEvent.press(screen.getByLabelText('清除'));

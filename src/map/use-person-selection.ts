@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+
+import { NavigatorUtil } from '../app/navigation/navigator-util';
+import type { PageContext } from '../app/page-context';
+import { ApiPaths } from '../net/api-paths';
+import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
+import { NetListenerImpl } from '../net/net-listener';
+import type { ScriptRunner } from '../platform/web-view-types';
+import { ToastUtil } from '../utils/toast-util';
+import {
+  DETAIL_UNAVAILABLE_TEXT,
+  detailTargetOf,
+  eyePressed,
+  initialSelectionState,
+  NEARBY_LOADING_TIP,
+  nearbyAnswered,
+  nearbyEntryPicked,
+  nearbyListOf,
+  nearbyRequested,
+  nearbySheetClosed,
+  personSheetClosed,
+  realTrackChosen,
+  searchPicked,
+  trackingEnded,
+  type SelectionState,
+  type Transition,
+} from './person-selection';
+import type { SearchPersonDetail } from './search-person-detail';
+
+export interface PersonSelectionOptions {
+  context: PageContext;
+  /** The person the screen was opened on: tracking mode. */
+  target?: SearchPersonDetail;
+  runner: RefObject<ScriptRunner | undefined>;
+  /** The tracking target's serial changed: the socket reads it on each answer. */
+  onTrackingSnChange(sn: string | undefined): void;
+}
+
+/**
+ * Person selection of the map screen: the nearby query on a map click, the two sheets and
+ * real-time tracking. The target is also kept beside the state so that the socket and the
+ * page's clicks see a change at once, before the redraw.
+ */
+export function usePersonSelection({
+  context,
+  target,
+  runner,
+  onTrackingSnChange,
+}: PersonSelectionOptions) {
+  const [state, setState] = useState<SelectionState>(() => initialSelectionState(target));
+  const trackingTarget = useRef(target);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const apply = (transition: Transition | undefined) => {
+    if (!transition) return;
+    trackingTarget.current = transition.state.trackingTarget;
+    onTrackingSnChange(trackingTarget.current?.sn);
+    setState(transition.state);
+    runner.current?.run(transition.script);
+  };
+
+  /** A click on the map, ignored while a tag is followed. */
+  const _getNearbyPoi = (params: Record<string, string>) => {
+    if (trackingTarget.current !== undefined) return;
+    setState(nearbyRequested);
+    DioHttpClient.requestPost(
+      context,
+      ApiPaths.nearby,
+      params,
+      new NetListenerImpl(
+        (response) => {
+          if (alive.current) setState((s) => nearbyAnswered(s, nearbyListOf(response.data)));
+        },
+        (error) => {
+          if (error.msg !== undefined) ToastUtil.showToast(error.msg);
+        },
+      ),
+      CONTENT_TYPE_JSON,
+      NEARBY_LOADING_TIP,
+    );
+  };
+
+  const jumpToDetail = (category: string | undefined, id?: number, name?: string) => {
+    const detail = detailTargetOf(category, id, name);
+    if (detail.kind === 'page') NavigatorUtil.push(context, detail.page);
+    else if (detail.kind === 'unavailable') ToastUtil.showToast(DETAIL_UNAVAILABLE_TEXT);
+  };
+
+  return {
+    state,
+    _getNearbyPoi,
+    pickNearbyEntry: (entry: SearchPersonDetail) => setState((s) => nearbyEntryPicked(s, entry)),
+    /** A person picked through the map's search. */
+    getFullInfo: (person: SearchPersonDetail) => setState((s) => searchPicked(s, person)),
+    showTarget: () => setState(eyePressed),
+    closePersonSheet: () => setState(personSheetClosed),
+    closeNearbySheet: () => setState(nearbySheetClosed),
+    jumpToDetail,
+    openTrace: (person: SearchPersonDetail) =>
+      NavigatorUtil.push(context, { name: 'PagePersonTrace', params: { target: person } }),
+    _setRealTrackTarget: () => apply(realTrackChosen(state)),
+    endTracking: () => apply(trackingEnded(state)),
+  };
+}
