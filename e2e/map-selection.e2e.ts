@@ -10,6 +10,7 @@ import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { mapFrame, waitForMap } from './support/map-page';
 import { baseUrl, clearRequests, moveClock, requestsTo, resetServer } from './support/server';
+import { sleep, waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -30,23 +31,6 @@ beforeEach(async () => {
 const hasPhoto = (person: Tagged) =>
   (person.category === 'employee' || person.category === 'contractor') &&
   personProfile(plant.seed, person as ProfiledPerson).photoId !== undefined;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitUntil<T>(
-  read: () => Promise<T>,
-  check: (value: T) => string | undefined,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    const complaint = check(value);
-    if (complaint === undefined) return value;
-    if (Date.now() > deadline) throw new Error(`after ${timeoutMs} ms: ${complaint}`);
-    await sleep(100);
-  }
-}
 
 /** Logged in, on the map tab with its page loaded and tags drawn. */
 async function openMap(): Promise<Frame> {

@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
+import { setUpLocalSocketServer } from '../../jest/local-socket-server';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
@@ -29,26 +29,11 @@ function positions(lat: number): string {
   });
 }
 
-let server: WebSocketServer;
 let fetches: FakeFetch;
-const sockets: NodeWebSocket[] = [];
-const originalWebSocket = global.WebSocket;
-
-beforeAll(async () => {
-  server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-  await new Promise((resolve) => server.once('listening', resolve));
-  server.on('connection', (socket) => sockets.push(socket));
-  global.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
-});
-
-afterAll(async () => {
-  global.WebSocket = originalWebSocket;
-  await new Promise((resolve) => server.close(resolve));
-});
+const { sockets, port } = setUpLocalSocketServer();
 
 beforeEach(async () => {
-  const { port } = server.address() as { port: number };
-  DioHttpClient.baseUrl = `http://127.0.0.1:${port}/`;
+  DioHttpClient.baseUrl = `http://127.0.0.1:${port()}/`;
   await AsyncStorage.multiSet([
     ['KEY_BUILD_ID', '1001'],
     ['KEY_ACCOUNT', 'admin'],

@@ -3,8 +3,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
+import { setUpLocalSocketServer } from '../../jest/local-socket-server';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { ApiPaths } from '../net/api-paths';
@@ -44,28 +44,12 @@ function answer(method: 'summary' | 'location', serials: string[]): string {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-let socketServer: WebSocketServer;
-const sockets: NodeWebSocket[] = [];
+const { sockets, port } = setUpLocalSocketServer();
 let fetches: FakeFetch;
 let toasts: jest.SpyInstance;
-const originalWebSocket = global.WebSocket;
-
-beforeAll(async () => {
-  socketServer = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-  await new Promise((resolve) => socketServer.once('listening', resolve));
-  socketServer.on('connection', (socket) => sockets.push(socket));
-  global.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
-});
-
-afterAll(async () => {
-  global.WebSocket = originalWebSocket;
-  await new Promise((resolve) => socketServer.close(resolve));
-});
 
 beforeEach(async () => {
-  sockets.length = 0;
-  const { port } = socketServer.address() as { port: number };
-  DioHttpClient.baseUrl = `http://127.0.0.1:${port}/`;
+  DioHttpClient.baseUrl = `http://127.0.0.1:${port()}/`;
   DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
   await AsyncStorage.multiSet([
     ['KEY_BUILD_ID', '1001'],

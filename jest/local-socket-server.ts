@@ -1,0 +1,33 @@
+// Component tests only: a real WebSocket server on 127.0.0.1 for the screen's socket, with the
+// node client standing in for the platform WebSocket while the test file runs.
+import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
+
+export interface LocalSocketServer {
+  /** Connections the screen opened, oldest first; emptied before each test. */
+  sockets: NodeWebSocket[];
+  port(): number;
+}
+
+export function setUpLocalSocketServer(): LocalSocketServer {
+  let server: WebSocketServer;
+  const sockets: NodeWebSocket[] = [];
+  const originalWebSocket = global.WebSocket;
+
+  beforeAll(async () => {
+    server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    await new Promise((resolve) => server.once('listening', resolve));
+    server.on('connection', (socket) => sockets.push(socket));
+    global.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+  });
+
+  beforeEach(() => {
+    sockets.length = 0;
+  });
+
+  afterAll(async () => {
+    global.WebSocket = originalWebSocket;
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  return { sockets, port: () => (server.address() as { port: number }).port };
+}
