@@ -1,6 +1,7 @@
 import { ApiPaths } from '../net/api-paths';
 import { CONTENT_TYPE_JSON, DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { NetListenerImpl } from '../net/net-listener';
+import { intOf, objectOf, textOf } from '../utils/json-read';
 
 /** Who is on site now; a count the server left out or sent in the wrong type is absent. */
 export interface HomePersonSummaryInfo {
@@ -34,20 +35,10 @@ const SUMMARY_KEYS = [
   'outSideVisitorNum',
 ] as const satisfies readonly (keyof HomePersonSummaryInfo)[];
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const readInt = (value: unknown): number | undefined =>
-  Number.isInteger(value) ? (value as number) : undefined;
-
-const readText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
 export function homePersonSummaryInfoFromJson(json: Json): HomePersonSummaryInfo {
   const info: HomePersonSummaryInfo = {};
   for (const key of SUMMARY_KEYS) {
-    const count = readInt(json[key]);
+    const count = intOf(json[key]);
     if (count !== undefined) info[key] = count;
   }
   return info;
@@ -59,14 +50,15 @@ export function homePersonSummaryInfoToJson(info: HomePersonSummaryInfo): Json {
 
 /** Anything but an object under `data` (absent, null, a list, a text) counts as no data. */
 export function resHomePersonSummaryFromJson(json: unknown): ResHomePersonSummary {
-  const body = isObject(json) ? json : {};
+  const body = objectOf(json) ?? {};
   const res: ResHomePersonSummary = {
-    code: readInt(body.code),
-    errMsg: readText(body.errMsg),
-    length: readInt(body.length),
-    msg: readText(body.msg),
+    code: intOf(body.code),
+    errMsg: textOf(body.errMsg),
+    length: intOf(body.length),
+    msg: textOf(body.msg),
   };
-  if (isObject(body.data)) res.data = homePersonSummaryInfoFromJson(body.data);
+  const data = objectOf(body.data);
+  if (data) res.data = homePersonSummaryInfoFromJson(data);
   return res;
 }
 

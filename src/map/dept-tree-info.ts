@@ -1,4 +1,4 @@
-import { intOf, objectOf, textOf, type JsonObject } from './json-read';
+import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-read';
 
 /** One department; the answer holds the whole organisation as one nested tree. */
 export interface DeptTreeInfo {

@@ -1,3 +1,5 @@
+import { intOf, objectOf, textOf } from '../utils/json-read';
+
 export interface Building {
   buildId: string;
   buildName: string;
@@ -32,41 +34,28 @@ export interface ResConfigSetting {
 
 // The readers take whatever JSON arrived: a field of the wrong type reads as absent.
 
-type JsonObject = Record<string, unknown>;
-
-function objectOf(json: unknown): JsonObject | undefined {
-  return typeof json === 'object' && json !== null && !Array.isArray(json)
-    ? (json as JsonObject)
-    : undefined;
-}
-
 // Ids may come as numbers from some server versions; they are texts to the client.
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
+function textOrNumberOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function intOf(value: unknown): number | undefined {
-  return Number.isInteger(value) ? (value as number) : undefined;
+  return textOf(value);
 }
 
 export function readBuilding(json: unknown): Building | undefined {
   const o = objectOf(json);
   if (!o) return undefined;
-  return { buildId: textOf(o.buildId) ?? '', buildName: textOf(o.buildName) ?? '' };
+  return { buildId: textOrNumberOf(o.buildId) ?? '', buildName: textOrNumberOf(o.buildName) ?? '' };
 }
 
 export function readAccountInfo(json: unknown): AccountInfo | undefined {
   const o = objectOf(json);
   if (!o) return undefined;
-  const info: AccountInfo = { accountName: textOf(o.accountName) ?? '' };
+  const info: AccountInfo = { accountName: textOrNumberOf(o.accountName) ?? '' };
   const accountType = intOf(o.accountType);
   if (accountType !== undefined) info.accountType = accountType;
   if (Array.isArray(o.buildings)) {
     info.buildings = o.buildings.flatMap((b) => readBuilding(b) ?? []);
   }
-  const deployType = textOf(o.deployType);
+  const deployType = textOrNumberOf(o.deployType);
   if (deployType !== undefined) info.deployType = deployType;
   return info;
 }
@@ -83,11 +72,11 @@ export function readConfigObj(json: unknown): ConfigObj | undefined {
   const o = objectOf(json);
   if (!o) return undefined;
   return {
-    configCode: textOf(o.configCode) ?? '',
-    configName: textOf(o.configName) ?? '',
-    configVal: textOf(o.configVal) ?? '',
+    configCode: textOrNumberOf(o.configCode) ?? '',
+    configName: textOrNumberOf(o.configName) ?? '',
+    configVal: textOrNumberOf(o.configVal) ?? '',
     id: intOf(o.id) ?? 0,
-    orgCode: textOf(o.orgCode) ?? '',
+    orgCode: textOrNumberOf(o.orgCode) ?? '',
     tenentId: intOf(o.tenentId) ?? 0,
   };
 }
