@@ -1,7 +1,7 @@
 import { ApiPaths } from '../net/api-paths';
 import { CONTENT_TYPE_JSON, DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { NetListenerImpl } from '../net/net-listener';
-import { intOf, objectOf, textOf } from '../utils/json-read';
+import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-read';
 
 /** Who is on site now; a count the server left out or sent in the wrong type is absent. */
 export interface HomePersonSummaryInfo {
@@ -23,8 +23,6 @@ export interface ResHomePersonSummary {
   data?: HomePersonSummaryInfo;
 }
 
-type Json = Record<string, unknown>;
-
 // Writer order of the summary record.
 const SUMMARY_KEYS = [
   'contractorNum',
@@ -35,7 +33,7 @@ const SUMMARY_KEYS = [
   'outSideVisitorNum',
 ] as const satisfies readonly (keyof HomePersonSummaryInfo)[];
 
-export function homePersonSummaryInfoFromJson(json: Json): HomePersonSummaryInfo {
+export function homePersonSummaryInfoFromJson(json: JsonObject): HomePersonSummaryInfo {
   const info: HomePersonSummaryInfo = {};
   for (const key of SUMMARY_KEYS) {
     const count = intOf(json[key]);
@@ -44,7 +42,7 @@ export function homePersonSummaryInfoFromJson(json: Json): HomePersonSummaryInfo
   return info;
 }
 
-export function homePersonSummaryInfoToJson(info: HomePersonSummaryInfo): Json {
+export function homePersonSummaryInfoToJson(info: HomePersonSummaryInfo): JsonObject {
   return Object.fromEntries(SUMMARY_KEYS.map((key) => [key, info[key] ?? null]));
 }
 
@@ -62,8 +60,8 @@ export function resHomePersonSummaryFromJson(json: unknown): ResHomePersonSummar
   return res;
 }
 
-export function resHomePersonSummaryToJson(res: ResHomePersonSummary): Json {
-  const json: Json = {
+export function resHomePersonSummaryToJson(res: ResHomePersonSummary): JsonObject {
+  const json: JsonObject = {
     code: res.code ?? null,
     errMsg: res.errMsg ?? null,
     length: res.length ?? null,
