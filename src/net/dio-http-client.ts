@@ -8,9 +8,10 @@ import {
   RECEIVE_TIMEOUT_CODE,
 } from './error-messages';
 import { HttpMethod } from './http-method';
-import { HttpOption } from './http-option';
 import type { Envelope, HttpResponse, NetListener } from './net-listener';
+import { HttpOption } from './http-option';
 import { NetUtils } from './net-utils';
+import { deliverOutcome, type RequestOutcome } from './request-outcome';
 import { buildRequestUrl, formEncode, type QueryParams } from './url';
 
 export const CONTENT_TYPE_JSON = 'application/json';
@@ -23,6 +24,16 @@ export interface RequestContext {
   /** Replaces the whole navigation stack by a fresh login page. */
   restartAtLogin(): void;
 }
+
+/** How a request is sent; the defaults are a JSON body, no dialog, no way to cancel. */
+export interface RequestOptions {
+  contentType?: string;
+  /** Opens the loading dialog with this text for a POST; blank for none. */
+  loadingTip?: string;
+  cancelToken?: CancelToken;
+}
+
+const NONE: RequestOutcome = { kind: 'none' };
 
 /** Device services the client needs; the app wires the real ones at start. */
 export interface NetPlatform {
@@ -119,6 +130,29 @@ export class DioHttpClient {
     return false;
   }
 
+  /** A GET: the parameters go into the query; a cancelled one ends in `none`. */
+  static get(
+    context: RequestContext,
+    path: string,
+    params: QueryParams = {},
+    options: Pick<RequestOptions, 'cancelToken'> = {},
+  ): Promise<RequestOutcome> {
+    return DioHttpClient.request(context, HttpMethod.GET, path, params, {
+      ...options,
+      contentType: CONTENT_TYPE_FORM,
+    });
+  }
+
+  /** A POST with a JSON body unless `contentType` says form; `loadingTip` opens the dialog. */
+  static post(
+    context: RequestContext,
+    path: string,
+    params: QueryParams = {},
+    options: RequestOptions = {},
+  ): Promise<RequestOutcome> {
+    return DioHttpClient.request(context, HttpMethod.POST, path, params, options);
+  }
+
   static requestGet(
     context: RequestContext,
     path: string,
@@ -126,8 +160,9 @@ export class DioHttpClient {
     listener: NetListener,
     cancelToken?: CancelToken,
   ): void {
-    const option = new HttpOption(CONTENT_TYPE_FORM, listener, cancelToken);
-    void DioHttpClient.send(context, HttpMethod.GET, path, params, option);
+    void DioHttpClient.get(context, path, params, { cancelToken }).then((outcome) =>
+      deliverOutcome(outcome, listener),
+    );
   }
 
   static requestPost(
@@ -138,49 +173,51 @@ export class DioHttpClient {
     contentType: string = CONTENT_TYPE_JSON,
     loadingTip?: string,
   ): void {
-    const option = new HttpOption(contentType, listener, undefined, loadingTip);
-    void DioHttpClient.send(context, HttpMethod.POST, path, params, option);
+    void DioHttpClient.post(context, path, params, { contentType, loadingTip }).then((outcome) =>
+      deliverOutcome(outcome, listener),
+    );
   }
 
-  private static async send(
+  /** The one way to the server: resolves once, never rejects. */
+  static async request(
     context: RequestContext,
     method: HttpMethod.GET | HttpMethod.POST,
     path: string,
     params: QueryParams,
-    option: HttpOption,
-  ): Promise<void> {
-    if (!option.isValid()) return;
-    const { listener } = option;
-    if (!(await DioHttpClient.checkNetWorkAvailable(listener))) return;
+    options: RequestOptions = {},
+  ): Promise<RequestOutcome> {
+    const { contentType = CONTENT_TYPE_JSON, loadingTip, cancelToken } = options;
+    if (!new HttpOption(contentType, cancelToken, loadingTip).isValid()) return NONE;
+    if (!(await DioHttpClient.platform.isConnected())) {
+      return { kind: 'error', error: new CommonRes(NO_NETWORK_MESSAGE) };
+    }
 
     const headers = { ...DioHttpClient.headers };
     const isGet = method === HttpMethod.GET;
     let body: string | undefined;
     if (!isGet) {
-      headers['content-type'] = option.contentType;
-      body = option.contentType.startsWith(CONTENT_TYPE_FORM)
+      headers['content-type'] = contentType;
+      body = contentType.startsWith(CONTENT_TYPE_FORM)
         ? formEncode(params)
         : JSON.stringify(params);
     }
     const url = buildRequestUrl(DioHttpClient.baseUrl, path, isGet ? params : {});
     const closeLoading =
-      !isGet && option.loadingTip && option.loadingTip.trim().length > 0
-        ? context.showLoading(option.loadingTip)
+      !isGet && loadingTip && loadingTip.trim().length > 0
+        ? context.showLoading(loadingTip)
         : undefined;
 
-    let outcome: HttpResponse | TransportFailure | DecodeFailure | undefined;
+    let answer: HttpResponse | TransportFailure | DecodeFailure | undefined;
     try {
-      outcome = await DioHttpClient.transport(url, method, headers, body, option.cancelToken);
+      answer = await DioHttpClient.transport(url, method, headers, body, cancelToken);
     } finally {
       closeLoading?.();
     }
-    if (outcome instanceof TransportFailure) {
-      DioHttpClient.handleFailure(context, listener, outcome);
-    } else if (outcome instanceof DecodeFailure) {
-      listener.onRequestError(getErrorMsg(NO_STATUS_CODE));
-    } else if (outcome) {
-      DioHttpClient.handleResponse(context, listener, outcome);
-    }
+    if (answer instanceof TransportFailure) return DioHttpClient.failureOutcome(context, answer);
+    if (answer instanceof DecodeFailure)
+      return { kind: 'error', error: getErrorMsg(NO_STATUS_CODE) };
+    if (!answer) return NONE;
+    return DioHttpClient.envelopeOutcome(context, answer);
   }
 
   /** A response with status 200 to 299, or why there is none. */
@@ -224,36 +261,30 @@ export class DioHttpClient {
     }
   }
 
-  private static handleResponse(
-    context: RequestContext,
-    listener: NetListener,
-    response: HttpResponse,
-  ): void {
+  private static envelopeOutcome(context: RequestContext, response: HttpResponse): RequestOutcome {
     const { code, msg } = response.data;
-    if (code === 0) {
-      listener.onRequestSuccess(response);
-    } else if (code === -2) {
+    if (code === 0) return { kind: 'success', response };
+    if (code === -2) {
       context.restartAtLogin();
-    } else {
-      listener.onRequestError(new CommonRes(typeof msg === 'string' ? msg : undefined));
+      return { kind: 'login' };
     }
+    return { kind: 'error', error: new CommonRes(typeof msg === 'string' ? msg : undefined) };
   }
 
   // The order is fixed: time-out, unreachable network, then 401.
-  private static handleFailure(
+  private static failureOutcome(
     context: RequestContext,
-    listener: NetListener,
     failure: TransportFailure,
-  ): void {
-    if (failure.receiveTimeout) {
-      listener.onRequestError(getErrorMsg(RECEIVE_TIMEOUT_CODE));
-    } else if (NetUtils.check(failure.text)) {
-      listener.onRequestError(getErrorMsg(NETWORK_UNREACHABLE_CODE));
-    } else if (failure.status === 401) {
+  ): RequestOutcome {
+    if (failure.receiveTimeout) return { kind: 'error', error: getErrorMsg(RECEIVE_TIMEOUT_CODE) };
+    if (NetUtils.check(failure.text)) {
+      return { kind: 'error', error: getErrorMsg(NETWORK_UNREACHABLE_CODE) };
+    }
+    if (failure.status === 401) {
       DioHttpClient.platform.showToast(getErrorMsg(401).msg!);
       context.restartAtLogin();
-    } else {
-      listener.onRequestError(getErrorMsg(failure.status ?? NO_STATUS_CODE));
+      return { kind: 'login' };
     }
+    return { kind: 'error', error: getErrorMsg(failure.status ?? NO_STATUS_CODE) };
   }
 }

@@ -1,10 +1,9 @@
 import type { CancelToken } from './cancel-token';
-import type { NetListener } from './net-listener';
 
+/** How one request is sent; the listener, where there is one, sits on the adapter's side. */
 export class HttpOption {
   constructor(
     public contentType: string,
-    public listener: NetListener,
     public cancelToken?: CancelToken,
     public loadingTip?: string,
   ) {}
