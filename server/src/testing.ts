@@ -26,6 +26,8 @@ export interface CallOptions {
   /** Sent as JSON; `{}` by default for POST, as the client does. */
   json?: unknown;
   form?: Record<string, string>;
+  /** Sent as it is, with the content type given in `headers`. */
+  raw?: string;
   headers?: Record<string, string>;
 }
 
@@ -48,7 +50,9 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
       const headers: Record<string, string> = { ...opts.headers };
       if (opts.token) headers.authToken = opts.token;
       let payload: string | undefined;
-      if (opts.form) {
+      if (opts.raw !== undefined) {
+        payload = opts.raw;
+      } else if (opts.form) {
         payload = new URLSearchParams(opts.form).toString();
         headers['content-type'] = 'application/x-www-form-urlencoded';
       } else if (opts.json !== undefined || method === 'POST') {
