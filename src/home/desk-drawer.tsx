@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { DeskBuildingRow } from './desk-building-row';
 
 /** The drawer's width; its logout bar spans it. */
 export const DRAWER_WIDTH = 304;
@@ -16,7 +17,7 @@ interface DeskDrawerProps {
   onLogout: () => void;
 }
 
-/** The work desk's side drawer: who is logged in, where, which version, and logout. */
+/** The work desk's side drawer: who is logged in, where (switchable), which version, and logout. */
 export function DeskDrawer({ accountName, buildName, versionName, onLogout }: DeskDrawerProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -27,11 +28,7 @@ export function DeskDrawer({ accountName, buildName, versionName, onLogout }: De
           {accountName}
         </Text>
       </View>
-      <View style={styles.row}>
-        <Text style={styles.rowText} numberOfLines={1}>
-          {buildName}
-        </Text>
-      </View>
+      <DeskBuildingRow buildName={buildName} />
       <View style={styles.row}>
         <Text style={styles.rowText}>版本</Text>
         <Text style={styles.version}>{versionName}</Text>

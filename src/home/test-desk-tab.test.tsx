@@ -239,6 +239,7 @@ describe('the drawer', () => {
 
   test('"取消" closes only the dialog; "确定" logs out to a login page with no way back', async () => {
     const loading = jest.spyOn(loadingDialog, 'openLoadingDialog');
+    DioHttpClient.headers = { authToken: 'token-1', buildId: '1002', 'user-agent': 'agent' };
     await renderDesk();
     await settle();
     await openDrawer();
@@ -262,6 +263,8 @@ describe('the drawer', () => {
     expect(await SharedPreferenceHelp.read(SettingsKey.KEY_PASSWORD)).toBeUndefined();
     expect(await SharedPreferenceHelp.read(SettingsKey.KEY_ACCOUNT)).toBe('admin');
     expect(await SharedPreferenceHelp.read(SettingsKey.KEY_BUILD_NAME)).toBe('一号生产区');
+    // Nothing sent later names the ended login.
+    expect(DioHttpClient.headers).toEqual({ 'user-agent': 'agent' });
 
     const sent = sentTo(SUMMARY);
     await tick();

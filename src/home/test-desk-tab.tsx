@@ -24,6 +24,7 @@ import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-he
 import { StringUtil } from '../utils/string-util';
 import { ToastUtil } from '../utils/toast-util';
 import { appVersionName } from '../platform/app-version';
+import { forgetLoginHeaders } from '../user/login';
 import { DeskDrawer, DRAWER_WIDTH } from './desk-drawer';
 import { getConcreteSummary, TOTAL_LABEL, type HomePersonSummaryInfo } from './home-person-summary';
 import { HomeTabAlarmWidget } from './home-tab-alarm-widget';
@@ -92,6 +93,7 @@ export function TestDeskTab() {
       new NetListenerImpl(
         () => {
           cancelTimer();
+          forgetLoginHeaders();
           void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
           NavigatorUtil.restartAtLogin(context);
         },

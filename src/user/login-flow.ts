@@ -18,6 +18,7 @@ import {
   authTokenOf,
   CHOOSE_LOADING_TIP,
   encodePassword,
+  forgetLoginHeaders,
   LOGIN_LOADING_TIP,
   USER_AGENT,
 } from './login';
@@ -67,6 +68,7 @@ export function login(
   password: string,
   openBuildingSheet: (buildings: Building[]) => void,
 ): void {
+  forgetLoginHeaders();
   const onSuccess = (response: HttpResponse) => {
     if (!response.data) return;
     const token = authTokenOf(response);
@@ -99,13 +101,32 @@ export function login(
   );
 }
 
-/** A building picked from the sheet: later requests name it in their headers. */
-export function pickBuilding(context: PageContext, building: Building): void {
+/** Why a building is chosen: at login, or switching the running login to another one. */
+export type ChooseReason = 'login' | 'switch';
+
+/**
+ * A building picked from the sheet: later requests name it in their headers. A refused pick puts
+ * back the header as it was, so requests go on naming the building the server has bound.
+ */
+export function pickBuilding(
+  context: PageContext,
+  building: Building,
+  reason: ChooseReason = 'login',
+): void {
+  const previous = DioHttpClient.headers.buildId;
   DioHttpClient.addHeader('buildId', building.buildId);
-  chooseBuilding(context, building);
+  chooseBuilding(context, building, reason, () => {
+    if (previous === undefined) DioHttpClient.removeHeader('buildId');
+    else DioHttpClient.addHeader('buildId', previous);
+  });
 }
 
-function chooseBuilding(context: PageContext, building: Building): void {
+function chooseBuilding(
+  context: PageContext,
+  building: Building,
+  reason: ChooseReason = 'login',
+  onRefused: () => void = () => {},
+): void {
   DioHttpClient.requestPost(
     context,
     ApiPaths.chooseBuilding(building.buildId),
@@ -117,11 +138,14 @@ function chooseBuilding(context: PageContext, building: Building): void {
           [SettingsKey.KEY_BUILD_ID]: building.buildId,
           [SettingsKey.KEY_BUILD_NAME]: building.buildName,
         });
-        void new TraceModuleUtil('登录').requestTrace(context);
+        // A switch is no new login: only logins are reported.
+        if (reason === 'login') void new TraceModuleUtil('登录').requestTrace(context);
         NavigatorUtil.openHome(context);
       },
-      (error) =>
-        ToastUtil.showToast(StringUtil.isEmpty(error.msg) ? CHOOSE_FAILED_MESSAGE : error.msg),
+      (error) => {
+        onRefused();
+        ToastUtil.showToast(StringUtil.isEmpty(error.msg) ? CHOOSE_FAILED_MESSAGE : error.msg);
+      },
     ),
     CONTENT_TYPE_JSON,
     CHOOSE_LOADING_TIP,
