@@ -113,23 +113,22 @@ export function getConcreteSummary(
 
 /**
  * Posts the summary request. `onSummary` runs only for an answer that carries `data`; a failure
- * or an answer without it leaves the numbers on screen as they are.
+ * or an answer without it leaves the numbers on screen as they are and runs `onFailed`.
  */
 export function getSummaryInfo(
   context: RequestContext,
   onSummary: (summaryInfo: HomePersonSummaryInfo) => void,
+  onFailed: () => void = () => {},
 ): void {
   DioHttpClient.requestPost(
     context,
     ApiPaths.homeSummary,
     {},
-    new NetListenerImpl(
-      (response) => {
-        const { data } = resHomePersonSummaryFromJson(response.data);
-        if (data) onSummary(data);
-      },
-      () => {},
-    ),
+    new NetListenerImpl((response) => {
+      const { data } = resHomePersonSummaryFromJson(response.data);
+      if (data) onSummary(data);
+      else onFailed();
+    }, onFailed),
     CONTENT_TYPE_JSON,
   );
 }

@@ -26,6 +26,7 @@ import { ToastUtil } from '../utils/toast-util';
 import { appVersionName } from '../platform/app-version';
 import { forgetLoginHeaders } from '../user/login';
 import { DeskDrawer, DRAWER_WIDTH } from './desk-drawer';
+import { DeskFreshnessLine } from './desk-freshness-line';
 import { getConcreteSummary, TOTAL_LABEL, type HomePersonSummaryInfo } from './home-person-summary';
 import { HomeTabAlarmWidget } from './home-tab-alarm-widget';
 import { HomeTabAreaInfoWidget } from './home-tab-area-info-widget';
@@ -77,7 +78,7 @@ export function TestDeskTab() {
     };
   }, []);
 
-  const { handleRefresh, cancelTimer } = useDeskRefresh(context, setSummaryInfo);
+  const { handleRefresh, cancelTimer, freshness } = useDeskRefresh(context, setSummaryInfo);
 
   const onPullToRefresh = async () => {
     setRefreshing(true);
@@ -131,6 +132,7 @@ export function TestDeskTab() {
           contentContainerStyle={styles.column}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
         >
+          <DeskFreshnessLine freshness={freshness} />
           <SummaryCard value={getConcreteSummary(summaryInfo, TOTAL_LABEL)} />
           <View style={styles.grid}>
             {TILE_ROWS.map((row) => (

@@ -1,7 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { RequestContext } from '../net/dio-http-client';
+import {
+  deskRefreshFailed,
+  deskUpdated,
+  initialDeskFreshness,
+  type DeskFreshness,
+} from './desk-freshness';
 import { DeskRefresh } from './desk-refresh';
 import { getSummaryInfo, type HomePersonSummaryInfo } from './home-person-summary';
 import { alarmInfoKey, areaInfoKey } from './panel-key';
@@ -11,6 +17,8 @@ export interface DeskRefreshHandle {
   handleRefresh(): Promise<boolean>;
   /** Stops the 5-second timer (after a logout). */
   cancelTimer(): void;
+  /** When the numbers were last fetched, and whether the latest refresh failed. */
+  freshness: DeskFreshness;
 }
 
 /**
@@ -23,14 +31,23 @@ export function useDeskRefresh(
   onSummary: (summaryInfo: HomePersonSummaryInfo) => void,
 ): DeskRefreshHandle {
   const current = useRef<DeskRefresh | null>(null);
+  const [freshness, setFreshness] = useState(initialDeskFreshness);
 
   useEffect(() => {
     let alive = true;
     const desk = new DeskRefresh(
       () =>
-        getSummaryInfo(context, (summaryInfo) => {
-          if (alive) onSummary(summaryInfo);
-        }),
+        getSummaryInfo(
+          context,
+          (summaryInfo) => {
+            if (!alive) return;
+            onSummary(summaryInfo);
+            setFreshness(deskUpdated(Date.now()));
+          },
+          () => {
+            if (alive) setFreshness(deskRefreshFailed);
+          },
+        ),
       [areaInfoKey, alarmInfoKey],
     );
     const subscription = AppState.addEventListener('change', (state) =>
@@ -52,5 +69,5 @@ export function useDeskRefresh(
     [],
   );
   const cancelTimer = useCallback(() => current.current?.cancelTimer(), []);
-  return { handleRefresh, cancelTimer };
+  return { handleRefresh, cancelTimer, freshness };
 }

@@ -24,7 +24,7 @@ import { ObjMapPath } from '../user/obj-map-path';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { openDeptInfoTree } from './dept-info-tree-page';
 import { personTypesOfAnswer, type GisPersonTypeInfo } from './gis-person-type';
-import { HiSocket } from './hi-socket';
+import { DEFAULT_PERIODS, HiSocket } from './hi-socket';
 import {
   chooseDept,
   confirmMapFilter,
@@ -45,6 +45,7 @@ import {
   nextBridgeState,
   type BridgeEvent,
 } from './map-page-messages';
+import { MapFreshnessBar } from './map-freshness-bar';
 import { MapScript } from './map-script';
 import { MapSearchBar } from './map-search-bar';
 import { NearbySheet } from './nearby-sheet';
@@ -53,6 +54,7 @@ import { showsEndTrackingButton, showsEyeButton, showsSearchAndLayers } from './
 import { PersonSheet } from './person-sheet';
 import { riskZoneBundles } from './risk-zone';
 import type { SearchPersonDetail } from './search-person-detail';
+import { StreamFreshness } from './stream-freshness';
 import { TrackingButtons } from './tracking-buttons';
 import { usePersonSelection } from './use-person-selection';
 
@@ -104,6 +106,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const riskZoneText = useRef('');
   const runner = useRef<ScriptRunner | undefined>(undefined);
   const foreground = useRef(true);
+  const [freshness] = useState(() => new StreamFreshness());
   const selection = usePersonSelection({
     context,
     target,
@@ -145,14 +148,20 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       trackingMode: target !== undefined,
       realTrackSn: () => trackingSn.current,
       listener: {
-        onFrame: ({ scripts }) => scripts.forEach((script) => runner.current?.run(script)),
-        onStreamStateChange: setStreamDown,
+        onFrame: ({ scripts, records }) => {
+          scripts.forEach((script) => runner.current?.run(script));
+          if (records) freshness.answered(records.length);
+        },
+        onStreamStateChange: (down) => {
+          setStreamDown(down);
+          freshness.streamDown(down);
+        },
         onIconDictionaryError: () => onBridgeEvent('iconDictionaryFailed'),
       },
     });
     socket.start();
     return () => socket.dispose();
-  }, [context, settings, target]);
+  }, [context, settings, target, freshness]);
 
   // Asked for only while none are known; a failure leaves the section empty.
   const needsPersonTypes = personTypes.length === 0;
@@ -312,6 +321,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
         onPageFinished={() => onBridgeEvent('pageFinished')}
         onResourceError={logResourceError}
       />
+      <MapFreshnessBar freshness={freshness} locationPeriod={DEFAULT_PERIODS.location} />
       {showsSearchAndLayers(selected) ? (
         <>
           <View style={styles.searchBar}>

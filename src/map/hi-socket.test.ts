@@ -505,8 +505,12 @@ describe('bad frames', () => {
     ];
     for (const text of bad) plant.send(text);
     plant.send(answer('location', ['E1']));
-    await until(() => h.frames.length === 2);
-    expect(h.frames[1].records?.map((r) => r.sn)).toEqual(['E1']);
+    await until(() => h.frames.length === 3);
+    // Only the answer without positions gets through, as a sign of life with no scripts.
+    expect(h.frames.slice(1).map((f) => [f.scripts, f.records?.map((r) => r.sn)])).toEqual([
+      [[], []],
+      [[expect.stringContaining('xxx(')], ['E1']],
+    ]);
     expect(h.socket.state).toBe('Streaming');
   });
 

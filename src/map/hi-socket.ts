@@ -247,6 +247,7 @@ export class HiSocket {
       if (trackingMode) scripts.push(MapScript.setRealTrackSn(realTrackSn() ?? ''));
     }
     if (frame.script) scripts.push(frame.script);
-    if (scripts.length > 0) listener.onFrame({ scripts, records: frame.records });
+    // An answer without positions still tells that the stream is alive.
+    if (scripts.length > 0 || frame.records) listener.onFrame({ scripts, records: frame.records });
   }
 }
