@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { AlarmAlertSwitchRow } from './alarm-alert-switch-row';
 import { DeskBuildingRow } from './desk-building-row';
 
 /** The drawer's width; its logout bar spans it. */
@@ -29,6 +30,7 @@ export function DeskDrawer({ accountName, buildName, versionName, onLogout }: De
         </Text>
       </View>
       <DeskBuildingRow buildName={buildName} />
+      <AlarmAlertSwitchRow />
       <View style={styles.row}>
         <Text style={styles.rowText}>版本</Text>
         <Text style={styles.version}>{versionName}</Text>

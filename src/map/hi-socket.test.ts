@@ -176,6 +176,7 @@ class Harness {
   frames: MapFrame[] = [];
   downChanges: boolean[] = [];
   iconErrors = 0;
+  alarmAnswers: (readonly string[])[] = [];
   foreground = true;
   readonly socket: HiSocket;
 
@@ -192,6 +193,7 @@ class Harness {
         onFrame: (frame) => this.frames.push(frame),
         onStreamStateChange: (down) => this.downChanges.push(down),
         onIconDictionaryError: () => (this.iconErrors += 1),
+        onAlarmSns: (serials) => this.alarmAnswers.push(serials),
       },
       ...overrides,
     });
@@ -371,6 +373,7 @@ describe('alarm serials', () => {
       ['E1', false],
       ['V1', true],
     ]);
+    expect(h.alarmAnswers).toEqual([['V1']]);
   });
 
   test('an answer without a list clears every alarm flag', async () => {
@@ -386,6 +389,8 @@ describe('alarm serials', () => {
     plant.send(answer('location'));
     await until(() => h.frames.length === 1);
     expect(h.frames[0].records?.map((r) => r.isAlarm)).toEqual([false, false]);
+    // Only answers with a list are reported.
+    expect(h.alarmAnswers).toEqual([['E1']]);
   });
 });
 

@@ -55,6 +55,8 @@ export interface HiSocketListener {
   onStreamStateChange(down: boolean): void;
   /** The icon list could not be loaded: the map cannot be drawn. */
   onIconDictionaryError(): void;
+  /** Each answer of the alarm serial poll that carried a list. */
+  onAlarmSns?(serials: readonly string[]): void;
 }
 
 export interface HiSocketOptions {
@@ -199,7 +201,9 @@ export class HiSocket {
       new NetListenerImpl(
         (response) => {
           const serials = readResMapAlarmInfo(response.data).data;
-          if (!this.closed) this.alarmSns = serials && new Set(serials);
+          if (this.closed) return;
+          this.alarmSns = serials && new Set(serials);
+          if (serials) this.options.listener.onAlarmSns?.(serials);
         },
         () => {},
       ),

@@ -1,5 +1,6 @@
 // What the login screen does around its requests: restoring the settings, logging in, binding
 // the login to a building and fetching the site's display name.
+import { startAlarmWatch } from '../alarm/alarm-alert-center';
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
 import { ApiPaths } from '../net/api-paths';
@@ -134,6 +135,7 @@ function chooseBuilding(
     new NetListenerImpl(
       () => {
         requestShowName(context);
+        startAlarmWatch();
         void SharedPreferenceHelp.save({
           [SettingsKey.KEY_BUILD_ID]: building.buildId,
           [SettingsKey.KEY_BUILD_NAME]: building.buildName,
