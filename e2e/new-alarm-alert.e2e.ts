@@ -1,0 +1,106 @@
+// A new alarm cannot be missed: the banner, one vibration and one sound, a tap to its details,
+// and the drawer's switch that keeps the phone quiet.
+import type { Page } from 'playwright-core';
+
+import { demoAccounts } from '../server/src/accounts';
+import { streamPositions } from './support/api';
+import { screenshot } from './support/browser';
+import { setUpLoggedInApp } from './support/logged-in-app';
+import { baseUrl, moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
+
+const account = demoAccounts.find((a) => a.buildIds.length > 1)!;
+const BUILD_ID = '1001';
+const AREA_ALARMING = '/app/alarm/areaAlarming';
+const OVER_BOUNDARY = { kind: 0, type: 1, name: '越界报警' };
+const STANDING_STILL = { kind: 0, type: 5, name: '静止报警' };
+
+const app = setUpLoggedInApp(account, { buildName: '一号生产区' });
+let page: Page;
+
+beforeEach(async () => {
+  await resetServer();
+  // Tags stand still: no alarm is raised but those the test raises.
+  await moveClock({ freeze: true });
+});
+
+async function raise(alarm: { kind: number; type: number }): Promise<{ id: number; sn: string }> {
+  for (const { sn } of await streamPositions(baseUrl(), account, BUILD_ID)) {
+    const res = await fetch(new URL('__test/alarms', baseUrl()), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: alarm.kind, type: alarm.type, sn }),
+    });
+    if (res.ok) return (await res.json()) as { id: number; sn: string };
+  }
+  throw new Error('no tag on site takes the alarm');
+}
+
+/** Counts what the page asks of the speaker and the vibration motor. */
+async function recordSignals(): Promise<void> {
+  await page.evaluate(() => {
+    const counts = { play: 0, vibrate: 0 };
+    (window as unknown as { signals: typeof counts }).signals = counts;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      counts.play += 1;
+      return play.call(this).catch(() => {});
+    };
+    navigator.vibrate = () => {
+      counts.vibrate += 1;
+      return true;
+    };
+  });
+}
+
+const signals = () =>
+  page.evaluate(
+    () => (window as unknown as { signals: { play: number; vibrate: number } }).signals,
+  );
+
+const banner = () => page.getByTestId('alarm-alert-banner');
+
+/** Waits until the desk's alarm panel has had `more` answers after now. */
+async function nextPanelAnswers(more: number): Promise<void> {
+  const sent = (await requestsTo(AREA_ALARMING)).length;
+  await waitForRequests(AREA_ALARMING, sent + more, 15_000);
+}
+
+test('a raised alarm shows its banner once with one sound, and a tap opens its details', async () => {
+  page = await app.logIn();
+  await recordSignals();
+  await nextPanelAnswers(1);
+  // The alarms that were there at login never alert.
+  expect(await banner().count()).toBe(0);
+
+  await raise(OVER_BOUNDARY);
+  await banner()
+    .filter({ hasText: `新报警 · ${OVER_BOUNDARY.name}` })
+    .waitFor({ timeout: 15_000 });
+  expect(await signals()).toEqual({ play: 1, vibrate: 1 });
+  await screenshot(page, 'alarm-alert-banner');
+
+  await nextPanelAnswers(2);
+  expect(await banner().count()).toBe(1);
+  expect(await signals()).toEqual({ play: 1, vibrate: 1 });
+
+  await banner()
+    .getByRole('button', { name: /查看详情/ })
+    .click();
+  await page.getByTestId('PageAlarmAreaPersonDetail').waitFor();
+  expect(await banner().count()).toBe(0);
+});
+
+test('with "报警提醒" off a new alarm shows its banner and asks for no sound', async () => {
+  page = await app.logIn();
+  await recordSignals();
+  await page.getByRole('button', { name: '打开导航菜单' }).click();
+  const toggle = page.getByRole('switch', { name: '报警提醒' });
+  await toggle.click();
+  await page.waitForFunction(() => window.localStorage.getItem('KEY_ALARM_ALERT') === '0');
+  await page.keyboard.press('Escape');
+  await nextPanelAnswers(1);
+
+  await raise(STANDING_STILL);
+  await banner().filter({ hasText: STANDING_STILL.name }).waitFor({ timeout: 15_000 });
+  expect(await signals()).toEqual({ play: 0, vibrate: 0 });
+});
