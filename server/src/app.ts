@@ -11,6 +11,7 @@ import type { AppContext } from './context';
 import { installCors } from './cors';
 import { fail } from './envelope';
 import { Plant } from './plant/plant';
+import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
 import { alarmRoutes } from './routes/alarms';
 import { departRoutes } from './routes/depart';
 import { gisRoutes } from './routes/gis';
@@ -64,6 +65,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (options.testSwitches) {
     registerTestSwitches(app, ctx);
     registerMapTestSwitches(app, ctx);
+    registerAlarmTestSwitches(app, ctx);
   }
   await app.register(fastifyFormbody);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
