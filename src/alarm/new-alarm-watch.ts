@@ -1,6 +1,5 @@
 import type { AlarmKind } from '../../contract/alarm';
-
-export const ACTIVE_STATUS = '报警中';
+import { ALARM_ACTIVE_STATUS } from './trace-judger';
 
 /** What the watch needs of an unhandled alarm of the work desk's panel. */
 export interface WatchedAlarm {
@@ -45,7 +44,7 @@ export class NewAlarmWatch {
     const fresh: T[] = [];
     for (const alarm of list) {
       if (alarm.id === undefined || this.seenIds.has(alarm.id)) continue;
-      if (alarm.status !== undefined && alarm.status !== ACTIVE_STATUS) continue;
+      if (alarm.status !== undefined && alarm.status !== ALARM_ACTIVE_STATUS) continue;
       this.seenIds.add(alarm.id);
       const serial = serialOf(alarm);
       if (serial !== undefined) {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { reportAlarmSerials } from '../alarm/alarm-alert-center';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
@@ -157,6 +158,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
           freshness.streamDown(down);
         },
         onIconDictionaryError: () => onBridgeEvent('iconDictionaryFailed'),
+        onAlarmSns: (serials) => void reportAlarmSerials(context, serials),
       },
     });
     socket.start();
