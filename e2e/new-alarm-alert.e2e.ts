@@ -6,6 +6,7 @@ import { demoAccounts } from '../server/src/accounts';
 import { streamPositions } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
+import { ApiPaths } from '../src/net/api-paths';
 import { baseUrl, moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
 
 const account = demoAccounts.find((a) => a.buildIds.length > 1)!;
@@ -13,6 +14,7 @@ const BUILD_ID = '1001';
 const AREA_ALARMING = '/app/alarm/areaAlarming';
 const OVER_BOUNDARY = { kind: 0, type: 1, name: '越界报警' };
 const STANDING_STILL = { kind: 0, type: 5, name: '静止报警' };
+const VEHICLE_SPEEDING = { kind: 1, type: 8, name: '车辆超速报警' };
 
 const app = setUpLoggedInApp(account, { buildName: '一号生产区' });
 let page: Page;
@@ -103,4 +105,23 @@ test('with "报警提醒" off a new alarm shows its banner and asks for no sound
   await raise(STANDING_STILL);
   await banner().filter({ hasText: STANDING_STILL.name }).waitFor({ timeout: 15_000 });
   expect(await signals()).toEqual({ play: 0, vibrate: 0 });
+});
+
+test('on the map a tag newly in alarm shows the banner of its alarm, which opens its details', async () => {
+  page = await app.logIn();
+  await recordSignals();
+  await page.getByRole('tab', { name: '定位' }).click();
+  // The map's first alarm serial answer holds only alarms that were there.
+  await waitForRequests(ApiPaths.alarmSn, 1, 15_000);
+
+  await raise(VEHICLE_SPEEDING);
+  await banner()
+    .filter({ hasText: `新报警 · ${VEHICLE_SPEEDING.name}` })
+    .waitFor({ timeout: 15_000 });
+  expect(await signals()).toEqual({ play: 1, vibrate: 1 });
+
+  await banner()
+    .getByRole('button', { name: /查看详情/ })
+    .click();
+  await page.getByTestId('PageAlarmVehicleDetail').waitFor();
 });
