@@ -1,3 +1,9 @@
+import {
+  EMPLOYEE_MEMBERS,
+  OPTIONAL_PERSON_MEMBERS,
+  WORKER_MEMBERS,
+  type PersonMembers,
+} from '../../../contract/person';
 import { FAILED } from '../envelope';
 import { Plant } from '../plant/plant';
 import { personProfile, photoIdOf, type ProfiledPerson } from '../plant/person-profile';
@@ -21,92 +27,13 @@ const get = (path: string, withToken = true) =>
 const employeePath = (userId: string | number) => `base/user/getById?userId=${userId}`;
 const workerPath = (id: string | number) => `base/contractor/personnel-inquire-single?id=${id}`;
 
-const SHARED_TEXTS = [
-  'address',
-  'birthday',
-  'cardNumber',
-  'census',
-  'censusRegister',
-  'censusRegisterArea',
-  'censusRegisterCity',
-  'censusRegisterProvince',
-  'code',
-  'createTime',
-  'departName',
-  'educationName',
-  'extFields',
-  'flag',
-  'gender',
-  'healthStatusName',
-  'idCardName',
-  'idCardNo',
-  'jobDuty',
-  'jobHistory',
-  'jobName',
-  'joinWorkDate',
-  'major',
-  'nationName',
-  'oldName',
-  'orgCode',
-  'personTemplate',
-  'personTemplateName',
-  'postcode',
-  'realName',
-  'roleName',
-  'sn',
-  'telephone',
-  'updateTime',
-  'url',
-  'work',
-  'workAt',
-  'workAtArea',
-  'workAtCity',
-  'workAtProvince',
-  'workCompany',
-  'workType',
-  'workTypeName',
-];
-const SHARED_INTEGERS = [
-  'createBy',
-  'departId',
-  'iconId',
-  'id',
-  'job',
-  'nation',
-  'personTemplateId',
-  'role',
-  'tenentId',
-  'updateBy',
-  'workCompanyId',
-  'workTypeId',
-];
-
-// Member types as the client's readers test them; the two servers differ in a few.
-const EMPLOYEE_TYPES = {
-  texts: [...SHARED_TEXTS, 'deleteFlag', 'personnelType'],
-  integers: [...SHARED_INTEGERS, 'education', 'healthStatus', 'idCardImgId', 'idCardType'],
-};
-const WORKER_TYPES = {
-  texts: [
-    ...SHARED_TEXTS,
-    'certificateIds',
-    'certificateListBeans',
-    'uniqueId',
-    'education',
-    'healthStatus',
-    'idCardType',
-  ],
-  integers: [...SHARED_INTEGERS, 'personnelType'],
-};
-
-function expectTypes(record: Record<string, unknown>, types: typeof EMPLOYEE_TYPES) {
+function expectTypes(record: Record<string, unknown>, types: PersonMembers) {
   const wrong = [
     ...types.texts.filter((key) => typeof record[key] !== 'string'),
     ...types.integers.filter((key) => !Number.isInteger(record[key])),
   ];
   expect(wrong).toEqual([]);
-  const optional = ['title', 'image'];
-  const known = new Set([...types.texts, ...types.integers, ...optional]);
+  const known = new Set([...types.texts, ...types.integers, ...OPTIONAL_PERSON_MEMBERS]);
   expect(Object.keys(record).filter((key) => !known.has(key))).toEqual([]);
 }
 
@@ -130,7 +57,7 @@ describe('base/user/getById', () => {
     expect(res.status).toBe(200);
     const body = res.json();
     expect(body).toMatchObject({ code: 0, msg: '操作成功' });
-    expectTypes(body.data, EMPLOYEE_TYPES);
+    expectTypes(body.data, EMPLOYEE_MEMBERS);
     expect(body.data).toMatchObject({
       id: employee.id,
       realName: employee.name,
@@ -164,7 +91,7 @@ describe('base/contractor/personnel-inquire-single', () => {
 
     const body = res.json();
     expect(body.code).toBe(0);
-    expectTypes(body.data, WORKER_TYPES);
+    expectTypes(body.data, WORKER_MEMBERS);
     expect(body.data).toMatchObject({
       id: worker.id,
       realName: worker.name,
