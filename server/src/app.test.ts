@@ -3,12 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { demoAccounts } from './accounts';
-import { accountOf, base64, login, loginRequest, startServer, type TestServer } from './testing';
+import { accountOf, base64, login, loginRequest, injectServer, type TestClient } from './testing';
 
-let server: TestServer;
+let server: TestClient;
 
 beforeEach(async () => {
-  server = await startServer({ testSwitches: true });
+  server = await injectServer({ testSwitches: true });
 });
 
 afterEach(() => server.close());
@@ -63,7 +63,7 @@ describe('login', () => {
   });
 
   test('a non-ASCII password is compared as its UTF-8 bytes', async () => {
-    const own = await startServer({
+    const own = await injectServer({
       accounts: [{ ...demoAccounts[1], accountName: 'zhang', password: '安全生产2024' }],
     });
     try {
@@ -258,7 +258,7 @@ describe('browser access', () => {
   test('the web build is public while the API stays guarded', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<title>人员定位APP</title>');
-    const web = await startServer({ staticDir: dir });
+    const web = await injectServer({ staticDir: dir });
     try {
       const page = await web.call('GET', '/');
       expect(page.status).toBe(200);

@@ -7,15 +7,15 @@ import {
 import { FAILED } from '../envelope';
 import { Plant } from '../plant/plant';
 import { personProfile, photoIdOf, type ProfiledPerson } from '../plant/person-profile';
-import { login, startServer, type TestServer } from '../testing';
+import { login, injectServer, type TestClient } from '../testing';
 
-let server: TestServer;
+let server: TestClient;
 let token: string;
 // The server's plant with the default seed, read directly to know what to expect.
 const plant = new Plant();
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await injectServer();
   token = await login(server, 'admin', '1001');
 });
 

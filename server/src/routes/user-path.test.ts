@@ -1,7 +1,7 @@
 import { ApiPaths } from '../../../src/net/api-paths';
 import { Plant } from '../plant/plant';
 import { SimClock } from '../plant/sim-clock';
-import { login, startServer, type TestServer } from '../testing';
+import { login, injectServer, type TestClient } from '../testing';
 import { parseSiteTime, userPathInfo, type UserPathInfo } from './user-path';
 
 const HOUR = 3600 * 1000;
@@ -93,13 +93,13 @@ describe('the path of a tag', () => {
 });
 
 describe('POST pod/user/historyPath', () => {
-  let server: TestServer;
+  let server: TestClient;
   let token: string;
   // The server's plant at start: same default seed, so the same tags on site.
   const [tag] = new Plant().onSite('1001');
 
   beforeEach(async () => {
-    server = await startServer({ testSwitches: true });
+    server = await injectServer({ testSwitches: true });
     token = await login(server, 'operator', '1001');
   });
 
