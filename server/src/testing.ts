@@ -1,7 +1,7 @@
 // The simulated server for node tests: called through inject where no socket is needed, or
 // listening on 127.0.0.1 for the client's request code and WebSocket clients.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -133,4 +133,14 @@ export async function login(server: TestClient, name: string, buildId?: string):
     if (chosen.json().code !== 0) throw new Error(`choosing ${buildId} failed: ${chosen.text}`);
   }
   return token;
+}
+
+/** A port on 127.0.0.1 that nobody listens on (for the moment). */
+export function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
