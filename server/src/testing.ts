@@ -28,6 +28,8 @@ export interface CallOptions {
   /** Sent as JSON; `{}` by default for POST, as the client does. */
   json?: unknown;
   form?: Record<string, string>;
+  /** Sent as it is, with the content type `headers` give. */
+  raw?: string;
   headers?: Record<string, string>;
 }
 
@@ -55,7 +57,9 @@ function requestOf(method: string, path: string, opts: CallOptions): Request {
   const headers: Record<string, string> = { ...opts.headers };
   if (opts.token) headers.authToken = opts.token;
   let payload: string | undefined;
-  if (opts.form) {
+  if (opts.raw !== undefined) {
+    payload = opts.raw;
+  } else if (opts.form) {
     payload = new URLSearchParams(opts.form).toString();
     headers['content-type'] = 'application/x-www-form-urlencoded';
   } else if (opts.json !== undefined || method === 'POST') {

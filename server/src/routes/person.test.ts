@@ -108,17 +108,22 @@ describe.each([
   ['employee', employeePath, plant.records.employees.length],
   ['contractor', workerPath, plant.records.contractors.length],
 ])('the %s query', (_kind, path, count) => {
-  test.each([
-    ['an unknown id', count + 1, '人员不存在'],
-    ['id 0', 0, '参数错误'],
-    ['a negative id', -1, '参数错误'],
-    ['a text', 'abc', '参数错误'],
-    ['a fraction', '1.5', '参数错误'],
-    ['an empty id', '', '参数错误'],
-  ])('with %s fails with a message', async (_case, id, msg) => {
-    const res = await get(path(id));
+  test('with an unknown id fails with a message', async () => {
+    const res = await get(path(count + 1));
     expect(res.status).toBe(200);
-    expect(res.json()).toEqual({ code: FAILED, msg, data: null });
+    expect(res.json()).toEqual({ code: FAILED, msg: '人员不存在', data: null });
+  });
+
+  test.each([
+    ['id 0', 0],
+    ['a negative id', -1],
+    ['a text', 'abc'],
+    ['a fraction', '1.5'],
+    ['an empty id', ''],
+  ])('with %s is a bad request', async (_case, id) => {
+    const res = await get(path(id));
+    expect(res.status).toBe(400);
+    expect(res.json()).toMatchObject({ code: 400, msg: expect.stringMatching(/^参数错误: /) });
   });
 
   test('without the login token is refused with 401', async () => {
