@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { RequestContext } from '../net/dio-http-client';
+import { ScreenRequests } from '../net/screen-requests';
 import {
   deskRefreshFailed,
   deskUpdated,
@@ -34,20 +35,21 @@ export function useDeskRefresh(
   const [freshness, setFreshness] = useState(initialDeskFreshness);
 
   useEffect(() => {
-    let alive = true;
+    const requests = new ScreenRequests();
     const desk = new DeskRefresh(
       () =>
-        getSummaryInfo(
-          context,
-          (summaryInfo) => {
-            if (!alive) return;
+        void requests
+          .send((cancelToken) => getSummaryInfo(context, cancelToken))
+          .then((summaryInfo) => {
+            // Undefined: no longer wanted; null: the refresh brought no numbers.
+            if (summaryInfo === undefined) return;
+            if (summaryInfo === null) {
+              setFreshness(deskRefreshFailed);
+              return;
+            }
             onSummary(summaryInfo);
             setFreshness(deskUpdated(Date.now()));
-          },
-          () => {
-            if (alive) setFreshness(deskRefreshFailed);
-          },
-        ),
+          }),
       [areaInfoKey, alarmInfoKey],
     );
     const subscription = AppState.addEventListener('change', (state) =>
@@ -57,7 +59,7 @@ export function useDeskRefresh(
     void desk.handleRefresh();
     desk.timerRunnable();
     return () => {
-      alive = false;
+      requests.end();
       subscription.remove();
       desk.dispose();
       if (current.current === desk) current.current = null;

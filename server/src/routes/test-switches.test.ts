@@ -1,10 +1,10 @@
-import { accountOf, base64, login, startServer, type TestServer } from '../testing';
+import { accountOf, base64, login, injectServer, type TestClient } from '../testing';
 import { HIDDEN, MAX_LOGGED_DEPTH, TOO_DEEP } from './logged-value';
 
-let server: TestServer;
+let server: TestClient;
 
 beforeEach(async () => {
-  server = await startServer({ testSwitches: true });
+  server = await injectServer({ testSwitches: true });
 });
 
 afterEach(() => server.close());
@@ -222,7 +222,7 @@ test('reset brings back the seeded plant and drops tokens, faults and the log', 
 });
 
 test('without the flag the switches do not exist', async () => {
-  const plain = await startServer();
+  const plain = await injectServer();
   try {
     for (const [method, path] of [
       ['POST', '__test/faults'],

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Fault } from '../../../contract/test-switches';
+
 import type { AppContext } from '../context';
 import type { Category } from '../plant/types';
 import { personSummary, summaryCategories } from './home';
@@ -11,17 +13,6 @@ import { loggedValue, scrubText, secretFormsOf } from './logged-value';
  * nor logged, and neither are CORS preflights. The log hides passwords and cuts deep nesting, so
  * that reading it neither leaks a login nor fails on a hostile body.
  */
-
-interface Fault {
-  path: string;
-  latencyMs?: number;
-  status?: number;
-  code?: number;
-  msg?: string;
-  rawBody?: string;
-  /** Requests left to hit; absent = unlimited. */
-  times?: number;
-}
 
 interface LoggedRequest {
   path: string;
