@@ -46,8 +46,8 @@ async function fillAreaAlarms(total: number): Promise<number> {
 
 async function openAlarmTab(): Promise<void> {
   page = await app.logIn();
-  // Before the alarm view opens, the bottom bar's is the only tab of that name.
-  await page.getByRole('tab', { name: '报警' }).click();
+  // The bottom bar's tab: the desk's alarm panel has tabs of like names above it.
+  await page.getByRole('tab', { name: '报警' }).last().click();
   await page.getByTestId('alarm-card').first().waitFor({ state: 'visible' });
 }
 

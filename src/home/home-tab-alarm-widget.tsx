@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  ImageBackground,
+  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -97,18 +97,20 @@ export function HomeTabAlarmWidget() {
             </View>
             <View style={styles.bars}>
               {snap.alarmTypeNums.map((entry, index) => (
-                <ImageBackground
+                <View
                   key={`${entry.alarmType}-${index}`}
                   testID="alarm-bar"
-                  source={images['images/bg_alarm_bar.png'].source}
-                  resizeMode="stretch"
                   style={[styles.bar, { width: barWidth(entry.num, single) }]}
-                  imageStyle={styles.barImage}
                 >
+                  <Image
+                    source={images['images/bg_alarm_bar.png'].source}
+                    resizeMode="stretch"
+                    style={styles.barImage}
+                  />
                   <Text style={styles.barText} numberOfLines={1}>
                     {`${entry.alarmTypeName}(${entry.num})`}
                   </Text>
-                </ImageBackground>
+                </View>
               ))}
             </View>
           </View>
@@ -155,6 +157,6 @@ const styles = StyleSheet.create({
   line: { backgroundColor: colors.primary },
   bars: { gap: spacing.s, paddingHorizontal: spacing.l, alignItems: 'flex-start' },
   bar: { height: BAR_HEIGHT, justifyContent: 'center', overflow: 'hidden', ...barCorners },
-  barImage: { width: '100%', height: '100%', ...barCorners },
+  barImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   barText: { paddingHorizontal: spacing.s, fontSize: fontSizes.large, color: colors.white },
 });

@@ -17,7 +17,6 @@ export function HomeTabCountWidget({ count }: { count: number }) {
         resizeMode="stretch"
         style={styles.card}
         imageStyle={styles.cardImage}
-        accessibilityLabel={ground}
       >
         <Text style={styles.count} testID="alarm-count">
           {count}
