@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { readAlarmAlertOn, saveAlarmAlertOn } from '../alarm/alarm-alert-center';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { colors } from '../common/theme';
+import { drawerRows } from './drawer-rows';
 
 const LABEL = '报警提醒';
 
@@ -20,8 +21,8 @@ export function AlarmAlertSwitchRow() {
   }, []);
 
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{LABEL}</Text>
+    <View style={drawerRows.row}>
+      <Text style={drawerRows.label}>{LABEL}</Text>
       <Switch
         value={on ?? true}
         disabled={on === undefined}
@@ -36,13 +37,3 @@ export function AlarmAlertSwitchRow() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    minHeight: sizes.buttonHeight + spacing.xs,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  label: { flex: 1, fontSize: fontSizes.label, color: colors.textDark },
-});

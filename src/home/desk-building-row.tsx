@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageContext } from '../app/page-context';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { colors, fontSizes } from '../common/theme';
 import { BuildingSheet } from '../user/building-sheet';
 import { pickBuilding } from '../user/login-flow';
 import type { Building } from '../user/login-res';
 import { UserInfo } from '../user/user-info';
+import { drawerRows } from './drawer-rows';
 
 const ARROW_SIZE = 20;
 
@@ -26,18 +27,18 @@ export function DeskBuildingRow({ buildName }: { buildName: string }) {
   const [sheetBuildings, setSheetBuildings] = useState<readonly Building[]>();
   const buildings = switchableBuildings();
   const name = (
-    <Text style={styles.name} numberOfLines={1}>
+    <Text style={drawerRows.label} numberOfLines={1}>
       {buildName}
     </Text>
   );
-  if (buildings.length === 0) return <View style={styles.row}>{name}</View>;
+  if (buildings.length === 0) return <View style={drawerRows.row}>{name}</View>;
   return (
     <>
       <Pressable
         onPress={() => setSheetBuildings(buildings)}
         accessibilityRole="button"
         accessibilityLabel={`切换建筑，当前${buildName}`}
-        style={styles.row}
+        style={drawerRows.row}
         testID="desk-building-row"
       >
         {name}
@@ -54,12 +55,5 @@ export function DeskBuildingRow({ buildName }: { buildName: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: sizes.buttonHeight + spacing.xs,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  name: { flex: 1, fontSize: fontSizes.label, color: colors.textDark },
   action: { fontSize: fontSizes.body, color: colors.accentBlue },
 });

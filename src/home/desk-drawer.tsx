@@ -5,6 +5,7 @@ import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { AlarmAlertSwitchRow } from './alarm-alert-switch-row';
 import { DeskBuildingRow } from './desk-building-row';
+import { drawerRows } from './drawer-rows';
 
 /** The drawer's width; its logout bar spans it. */
 export const DRAWER_WIDTH = 304;
@@ -31,8 +32,8 @@ export function DeskDrawer({ accountName, buildName, versionName, onLogout }: De
       </View>
       <DeskBuildingRow buildName={buildName} />
       <AlarmAlertSwitchRow />
-      <View style={styles.row}>
-        <Text style={styles.rowText}>版本</Text>
+      <View style={drawerRows.row}>
+        <Text style={drawerRows.label}>版本</Text>
         <Text style={styles.version}>{versionName}</Text>
       </View>
       <View style={styles.rest} />
@@ -56,13 +57,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
   account: { marginTop: spacing.m, color: colors.white, fontSize: fontSizes.large },
-  row: {
-    minHeight: sizes.buttonHeight + spacing.xs,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  rowText: { flex: 1, fontSize: fontSizes.label, color: colors.textDark },
   version: { fontSize: fontSizes.body, color: colors.textValue },
   rest: { flex: 1 },
   logoutBar: {
