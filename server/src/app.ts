@@ -13,6 +13,7 @@ import { fail } from './envelope';
 import { Plant } from './plant/plant';
 import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
 import { alarmRoutes } from './routes/alarms';
+import { areaRoutes } from './routes/areas';
 import { departRoutes } from './routes/depart';
 import { gisRoutes } from './routes/gis';
 import { homeRoutes } from './routes/home';
@@ -92,6 +93,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     mapLayerRoutes(api, ctx);
     userPathRoutes(api, ctx);
     alarmRoutes(api, ctx);
+    areaRoutes(api, ctx);
   });
   await mapPageRoutes(app, ctx);
 
