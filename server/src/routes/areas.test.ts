@@ -76,7 +76,7 @@ describe('one area now', () => {
       ids.push(...data.userList.filter((p: any) => p.picId !== undefined).map((p: any) => p.picId));
     }
     expect(ids.length).toBeGreaterThan(0);
-    expect((await get(`/image/view?id=${ids[0]}`)).status).toBe(200);
+    for (const id of ids) expect((await get(`/image/view?id=${id}`)).status).toBe(200);
   });
 
   test.each([
@@ -109,6 +109,7 @@ describe('visit and vehicle records', () => {
       carType: vehicle.vehicleType,
     });
     expect(data.identityCard).toMatch(/^\d{18}$/);
+    expect((await get(data.pic.downloadUrl)).status).toBe(200);
     // The area list names the same driver.
     expect(vehicle.driverName).toBe(visitor.name);
   });

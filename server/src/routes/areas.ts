@@ -18,6 +18,7 @@ import { Random } from '../plant/prng';
 import type { Plant } from '../plant/plant';
 import type { Area, Tagged, Vehicle, Visitor } from '../plant/types';
 import { labelMap } from './gis';
+import { photoDownloadUrl, visitorPhotoId } from './person-photo';
 import { answerCategories } from './person-search';
 
 const areaQuerySchema = {
@@ -142,6 +143,8 @@ export function areaSummary(plant: Plant, area: Area): AreaDetailInfoItem {
       person.jobName = label.jobName;
       const photoId = personProfile(plant.seed, tag).photoId;
       if (photoId !== undefined) person.picId = photoId;
+    } else if (tag.category === 'visitor') {
+      person.picId = visitorPhotoId(tag);
     }
     persons.push(person);
   }
@@ -213,6 +216,10 @@ export function visitRecord(plant: Plant, id: number): GuestInfoObj | undefined 
     workCompanyName: visitor?.companyName ?? vehicle!.companyName,
     workStatus: '1',
   };
+  if (visitor) {
+    const photoId = visitorPhotoId(visitor);
+    record.pic = { downloadUrl: photoDownloadUrl(photoId), id: photoId, name: `${photoId}.svg` };
+  }
   if (vehicle) {
     record.carType = vehicle.vehicleType;
     record.supercargo = `${vehicle.driverName[0]}押运`;
