@@ -175,6 +175,19 @@ describe('alarm pages', () => {
   });
 });
 
+test.each([
+  'app/alarm/job/getPage',
+  'pod/areaAlarm/lackNumDetail/get',
+  'app/home/area/getAreaSummary',
+  'pod/visit/findOne',
+])('the fault switches reach %s', async (path) => {
+  await server.call('POST', '__test/faults', { json: { path, code: 500, msg: '故障', times: 1 } });
+  const faulted = await server.call('POST', `${path}?areaTreeId=1&id=1`, { token, json: {} });
+  expect(faulted.json()).toEqual({ code: 500, msg: '故障', data: null });
+  const logged = (await server.call('GET', `__test/requests?path=${path}`)).json().requests;
+  expect(logged).toHaveLength(1);
+});
+
 describe('alarm details', () => {
   test.each([
     ['pod/areaAlarm/oneKeyDetail/get', 0, 0],

@@ -35,6 +35,11 @@ const areaBodySchema = {
     size: { type: 'integer', minimum: 1 },
     pageSize: { type: 'integer', minimum: 1 },
     areaTreeId: { type: 'integer', minimum: 1 },
+    // Filters of the lists, applied on the device; sent along, never read here.
+    type: { type: 'string' },
+    dept: { type: 'string' },
+    job: { type: 'string' },
+    carType: { type: 'string' },
   },
 } as const;
 
