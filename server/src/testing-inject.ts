@@ -2,10 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp, type AppOptions } from './app';
-import { accountOf, base64, type CallOptions } from './testing';
+import { accountOf, base64, requestParts, type CallOptions } from './testing';
 
 export interface InjectedAnswer {
   status: number;
+  headers: Record<string, unknown>;
   json(): any;
 }
 
@@ -20,36 +21,20 @@ export interface InjectedApp {
 export async function injectApp(options: AppOptions = {}): Promise<InjectedApp> {
   const app = await buildApp({ testSwitches: true, ...options });
   const call: InjectedApp['call'] = async (method, path, opts = {}) => {
-    const headers: Record<string, string> = { ...opts.headers };
-    if (opts.token) headers.authToken = opts.token;
-    let payload: string | undefined;
-    if (opts.form) {
-      payload = new URLSearchParams(opts.form).toString();
-      headers['content-type'] = 'application/x-www-form-urlencoded';
-    } else if (opts.json !== undefined || method === 'POST') {
-      payload = JSON.stringify(opts.json ?? {});
-      headers['content-type'] = 'application/json';
-    }
+    const { headers, payload } = requestParts(method, opts);
     const res = await app.inject({
       method,
       url: path.startsWith('/') ? path : `/${path}`,
       headers,
       payload,
     });
-    return { status: res.statusCode, json: () => res.json() };
+    return { status: res.statusCode, headers: res.headers, json: () => res.json() };
   };
   const login = async (name: string, buildId?: string) => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/app/identity/doLogin',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({
-        username: name,
-        password: base64(accountOf(name).password),
-      }).toString(),
-    });
+    const password = base64(accountOf(name).password);
+    const res = await call('POST', 'app/identity/doLogin', { form: { username: name, password } });
     const token = res.headers.authtoken;
-    if (typeof token !== 'string') throw new Error(`login of ${name} failed: ${res.body}`);
+    if (typeof token !== 'string') throw new Error(`login of ${name} failed`);
     if (buildId !== undefined) {
       const chosen = await call('POST', `app/identity/choose/building?buildId=${buildId}`, {
         token,

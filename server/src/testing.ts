@@ -38,6 +38,21 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** Headers and body of a call as the client sends them. */
+export function requestParts(method: string, opts: CallOptions) {
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.token) headers.authToken = opts.token;
+  let payload: string | undefined;
+  if (opts.form) {
+    payload = new URLSearchParams(opts.form).toString();
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+  } else if (opts.json !== undefined || method === 'POST') {
+    payload = JSON.stringify(opts.json ?? {});
+    headers['content-type'] = 'application/json';
+  }
+  return { headers, payload };
+}
+
 export async function startServer(options: AppOptions = {}): Promise<TestServer> {
   const app = await buildApp(options);
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -45,16 +60,7 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
 
   const call = (method: string, path: string, opts: CallOptions = {}) =>
     new Promise<Answer>((resolve, reject) => {
-      const headers: Record<string, string> = { ...opts.headers };
-      if (opts.token) headers.authToken = opts.token;
-      let payload: string | undefined;
-      if (opts.form) {
-        payload = new URLSearchParams(opts.form).toString();
-        headers['content-type'] = 'application/x-www-form-urlencoded';
-      } else if (opts.json !== undefined || method === 'POST') {
-        payload = JSON.stringify(opts.json ?? {});
-        headers['content-type'] = 'application/json';
-      }
+      const { headers, payload } = requestParts(method, opts);
       const req = http.request(
         {
           host: '127.0.0.1',
