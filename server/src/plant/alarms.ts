@@ -1,4 +1,4 @@
-import type { AlarmKind } from '../../../contract/alarm';
+import type { AlarmKind, RaiseAlarmBody } from '../../../contract/alarm';
 import { allTagged, leaves } from './generate';
 import { hash, type AlarmLeg } from './movement';
 import type { Plant } from './plant';
@@ -76,14 +76,6 @@ export interface Alarm {
   info: string;
   headCount?: HeadCount;
   permit?: Permit;
-}
-
-/** What a test asks to raise; the book fills in the rest from the plant. */
-export interface AlarmRequest {
-  kind: AlarmKind;
-  type: number;
-  sn?: string;
-  areaId?: number;
 }
 
 export interface AlarmFilter {
@@ -196,7 +188,7 @@ export class AlarmBook {
   }
 
   /** Raises an alarm now, active until handled; throws a RangeError for a request that fits nothing. */
-  raise(request: AlarmRequest): Alarm {
+  raise(request: RaiseAlarmBody): Alarm {
     this.sync();
     const type = alarmType(request.kind, request.type);
     if (!type) throw new RangeError(`no alarm type ${request.type} of kind ${request.kind}`);
