@@ -1,7 +1,7 @@
 import { Plant } from '../plant/plant';
-import { injectApp, type InjectedApp } from '../testing-inject';
+import { injectServer, login, type TestClient } from '../testing';
 
-let server: InjectedApp;
+let server: TestClient;
 let token: string;
 
 const post = (path: string, json: unknown = {}) => server.call('POST', path, { token, json });
@@ -17,10 +17,10 @@ const onSiteTag = (category: string) =>
   plant.onSite('1001').find((t) => t.category === category)!.sn;
 
 beforeEach(async () => {
-  server = await injectApp();
+  server = await injectServer({ testSwitches: true });
   // The clock stands still: no tag raises an alarm behind a test's back.
   await server.call('POST', '__test/movement', { json: { freeze: true } });
-  token = await server.login('operator', '1001');
+  token = await login(server, 'operator', '1001');
 });
 
 afterEach(() => server.close());
