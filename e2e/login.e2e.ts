@@ -45,6 +45,12 @@ test('the server address: a malformed one is refused, a failing one changes noth
   expect(await requestsTo(ApiPaths.check)).toHaveLength(0);
   await screenshot(page, 'ip-config');
 
+  // A second message replaces the one showing instead of being drawn over it.
+  await field.fill('');
+  await page.getByText('确认', { exact: true }).click();
+  await showsText(page, '请填写ip地址');
+  await page.getByText('请填写格式正确的ip地址或域名', { exact: true }).waitFor({ state: 'detached' });
+
   const host = new URL(baseUrl()).host;
   await addFault({ path: ApiPaths.check, code: 5, msg: '不是定位服务器', times: 1 });
   await field.fill(host);
@@ -52,7 +58,12 @@ test('the server address: a malformed one is refused, a failing one changes noth
   await showsText(page, '验证失败,请填写正确的ip地址或域名');
   expect(await stored(page, 'KEY_IP_ADDRESS')).toBeNull();
 
-  await field.fill(` ${host} `);
+  // Typed with its scheme, as a phone user copies it: the scheme goes to the drop-down.
+  await page.getByRole('combobox', { name: '协议' }).click();
+  await page.getByRole('menuitem', { name: 'https://' }).click();
+  await field.fill(` http://${host} `);
+  await expect(field.inputValue()).resolves.toBe(` ${host} `);
+  await expect(page.getByRole('combobox', { name: '协议' }).innerText()).resolves.toBe('http://');
   await page.getByText('确认', { exact: true }).click();
   await showsText(page, '登 录');
   expect(await page.getByPlaceholder(ADDRESS_HINT).count()).toBe(0);
@@ -64,6 +75,8 @@ test('the server address: a malformed one is refused, a failing one changes noth
   await page.reload();
   await page.getByText('本地端用户配置入口', { exact: true }).click();
   await expect(page.getByPlaceholder(ADDRESS_HINT).inputValue()).resolves.toBe(`${host}/`);
+  await showsText(page, `当前使用：http://${host}/`);
+  await screenshot(page, 'ip-config-stored');
 });
 
 test('an account with several buildings picks one from the sheet and lands on the main screen', async () => {
