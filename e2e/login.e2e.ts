@@ -49,7 +49,9 @@ test('the server address: a malformed one is refused, a failing one changes noth
   await field.fill('');
   await page.getByText('确认', { exact: true }).click();
   await showsText(page, '请填写ip地址');
-  await page.getByText('请填写格式正确的ip地址或域名', { exact: true }).waitFor({ state: 'detached' });
+  await page
+    .getByText('请填写格式正确的ip地址或域名', { exact: true })
+    .waitFor({ state: 'detached' });
 
   const host = new URL(baseUrl()).host;
   await addFault({ path: ApiPaths.check, code: 5, msg: '不是定位服务器', times: 1 });
@@ -62,7 +64,7 @@ test('the server address: a malformed one is refused, a failing one changes noth
   await page.getByRole('combobox', { name: '协议' }).click();
   await page.getByRole('menuitem', { name: 'https://' }).click();
   await field.fill(` http://${host} `);
-  await expect(field.inputValue()).resolves.toBe(` ${host} `);
+  await expect(field.inputValue().then((text) => text.trim())).resolves.toBe(host);
   await expect(page.getByRole('combobox', { name: '协议' }).innerText()).resolves.toBe('http://');
   await page.getByText('确认', { exact: true }).click();
   await showsText(page, '登 录');

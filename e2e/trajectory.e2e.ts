@@ -205,6 +205,9 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   if (dayBack % (60 * SECOND) === 0) dayBack -= SECOND;
   await page.getByTestId('开始时间').click();
   await page.getByLabel('开始时间', { exact: true }).fill(inputText(dayBack));
+  // The field reads in the app's display format, not in the browser's own.
+  await expect(page.getByTestId('date-time-text').innerText()).resolves.toBe(displayText(dayBack));
+  await screenshot(page, 'trajectory-date-field');
   await page.getByText('确定', { exact: true }).click();
   await page.getByText(displayText(dayBack), { exact: true }).waitFor();
   await page.getByText(displayText(dayBack + 4 * HOUR), { exact: true }).waitFor();
@@ -225,4 +228,19 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   });
   // The map keeps what it showed before.
   await expect(drawnLines(frame)).resolves.toEqual(expectedLines);
+});
+
+test('a map page that cannot be reached is a failed load: the error view, no page error', async () => {
+  page = await app.logIn();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  // As with the server down: the frame ends on the browser's error page, of another origin.
+  await page.route('**/jpgmap/index.html*', (route) => route.abort('connectionrefused'));
+
+  await page.getByRole('tab', { name: '轨迹' }).click();
+
+  await page.getByText('网页加载失败...', { exact: true }).waitFor();
+  expect(await page.getByTestId('trace-map-web-view').count()).toBe(0);
+  await screenshot(page, 'trajectory-page-failed');
+  expect(errors).toEqual([]);
 });
