@@ -5,7 +5,7 @@ import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, streamPositions, type ApiSession, type StreamPosition } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { mapFrame, waitForMap, type MapLook } from './support/map-page';
+import { coveredControls, mapFrame, waitForMap, type MapLook } from './support/map-page';
 import {
   baseUrl,
   dropSockets,
@@ -132,6 +132,10 @@ test('a stream ended by the server shows the notice, connects again and goes on 
   expect(await dropSockets()).toBe(1);
   const notice = page.getByText(STREAM_DOWN, { exact: true });
   await notice.waitFor({ state: 'visible' });
+  await expect(
+    coveredControls(frame, page.getByRole('alert').filter({ hasText: STREAM_DOWN })),
+  ).resolves.toEqual([]);
+  await screenshot(page, 'map-stream-notice');
   // It goes with the first answer on the new connection.
   await notice.waitFor({ state: 'hidden', timeout: 15_000 });
   await waitForOpenSockets(1);

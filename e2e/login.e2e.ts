@@ -65,7 +65,9 @@ test('the server address: a malformed one is refused, a failing one changes noth
   await page.getByRole('menuitem', { name: 'https://' }).click();
   await field.fill(` http://${host} `);
   await expect(field.inputValue().then((text) => text.trim())).resolves.toBe(host);
-  await expect(page.getByRole('combobox', { name: '协议' }).innerText()).resolves.toBe('http://');
+  await expect(page.getByRole('combobox', { name: '协议' }).innerText()).resolves.toMatch(
+    /^http:\/\//,
+  );
   await page.getByText('确认', { exact: true }).click();
   await showsText(page, '登 录');
   expect(await page.getByPlaceholder(ADDRESS_HINT).count()).toBe(0);

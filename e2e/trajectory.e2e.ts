@@ -6,6 +6,7 @@ import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, type ApiSession } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
+import { coveredControls } from './support/map-page';
 import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
 import { sleep } from './support/wait';
 
@@ -195,6 +196,12 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   await page.getByTestId('trace-result-sheet').waitFor({ state: 'detached' });
   expect(await page.getByTestId('trace-search-box').count()).toBe(0);
   await page.getByLabel('查看结果').waitFor();
+  for (const label of ['查看结果', '显示搜索']) {
+    await expect(
+      coveredControls(frame, page.getByRole('button', { name: label })),
+    ).resolves.toEqual([]);
+  }
+  await screenshot(page, 'trajectory-buttons');
   await page.getByLabel('显示搜索').click();
   await page.getByTestId('trace-search-box').waitFor();
 
@@ -235,7 +242,10 @@ test('a map page that cannot be reached is a failed load: the error view, no pag
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   // As with the server down: the frame ends on the browser's error page, of another origin.
-  await page.route('**/jpgmap/index.html*', (route) => route.abort('connectionrefused'));
+  await page.route(
+    (url) => url.pathname.endsWith('/jpgmap/index.html'),
+    (route) => route.abort('connectionrefused'),
+  );
 
   await page.getByRole('tab', { name: '轨迹' }).click();
 

@@ -314,6 +314,7 @@ function build(config, configHref) {
   page.map = map;
   L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map);
   if (!address.hideFloorControl && page.floors.length > 1) new FloorControl().addTo(map);
+  document.body.classList.toggle('no-floor-control', address.hideFloorControl);
   map.createPane('tagPane').style.zIndex = '450';
   page.layer = new TagLayer({
     store: page.store,
