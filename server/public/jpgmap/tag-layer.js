@@ -1,6 +1,8 @@
 // All tags of the shown floor drawn on one canvas: thousands of markers cost one draw per frame
 // instead of thousands of DOM nodes to move on every position answer.
 
+import { drawNames } from './label-placement.js';
+
 const L = window.L;
 
 const ICON_WIDTH = 24;
@@ -285,18 +287,11 @@ export const TagLayer = L.Layer.extend({
   },
 
   _drawNames(ctx, ratio) {
-    ctx.font = `${12 * ratio}px 'Noto Sans CJK SC','PingFang SC',sans-serif`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'top';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 3 * ratio;
-    ctx.strokeStyle = 'rgba(255, 255, 255, 0.9)';
-    for (const tag of this._drawn) {
-      if (tag.name === '') continue;
-      ctx.fillStyle = tag.isAlarm ? '#c62828' : '#1f2a37';
-      ctx.strokeText(tag.name, tag.cx, tag.cy + 2 * ratio);
-      ctx.fillText(tag.name, tag.cx, tag.cy + 2 * ratio);
-    }
+    const pin = (tag) => {
+      const scale = (this._scene.store.isTracked(tag) ? TRACK_SCALE : this._scale) * ratio;
+      return { width: ICON_WIDTH * scale, height: ICON_HEIGHT * scale };
+    };
+    drawNames(ctx, this._drawn, ratio, pin);
   },
 
   _drawTrail(ctx, floorNo, cx0, cy0, csx, csy, ratio) {
