@@ -10,8 +10,8 @@ const ICON_HEIGHT = 30;
 const TRACK_SCALE = 1.4;
 /** Above this many tags in view their names would only cover each other. */
 const NAME_LIMIT = 300;
-/** Names need room: one pixel per metre at least. */
-const NAME_ZOOM = 0;
+/** Names need room: half a pixel per metre at least (colliding ones are left out). */
+const NAME_ZOOM = -1;
 /**
  * Far out the whole site is a few hundred pixels wide, and thousands of pins in view only cover
  * each other: many tags become dots.
