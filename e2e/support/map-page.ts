@@ -141,3 +141,38 @@ export async function coveredControls(frame: Frame, element: Locator): Promise<s
   }
   return covered;
 }
+
+/** [[south, west], [north, east]], as the map page's configuration writes bounds. */
+export type MapBounds = [[number, number], [number, number]];
+
+/** What the map page's view shows now, in map units. */
+export function viewBounds(frame: Frame): Promise<MapBounds> {
+  return frame.evaluate(() => {
+    type LatLng = { lat: number; lng: number };
+    const map = (
+      window as unknown as {
+        __maps: { getBounds(): { getSouthWest(): LatLng; getNorthEast(): LatLng } }[];
+      }
+    ).__maps[0];
+    const [sw, ne] = [map.getBounds().getSouthWest(), map.getBounds().getNorthEast()];
+    return [
+      [sw.lat, sw.lng],
+      [ne.lat, ne.lng],
+    ] as MapBounds;
+  });
+}
+
+/**
+ * Complains unless the view holds `bounds` whole and they fill most of its width or height
+ * (a fitted view, not one zoomed far out).
+ */
+export function fitsInView(bounds: MapBounds) {
+  return (view: MapBounds): string | undefined => {
+    const [[s, w], [n, e]] = bounds;
+    const [[vs, vw], [vn, ve]] = view;
+    if (s < vs || w < vw || n > vn || e > ve)
+      return `${JSON.stringify(bounds)} not inside the view`;
+    const share = Math.max((e - w) / (ve - vw), (n - s) / (vn - vs));
+    return share < 0.7 ? `they fill only ${Math.round(share * 100)} % of the view` : undefined;
+  };
+}
