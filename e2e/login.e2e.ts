@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { ApiPaths } from '../src/net/api-paths';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, largeTextScreenshot, screenshot } from './support/browser';
 import { typeLogin } from './support/login';
 import {
   addFault,
@@ -101,6 +101,7 @@ test('an account with several buildings picks one from the sheet and lands on th
   // Let the sheet finish rising before the picture.
   await page.waitForTimeout(600);
   await screenshot(page, 'building-sheet');
+  await expect(largeTextScreenshot(page, 'building-sheet')).resolves.toEqual([]);
 
   await sheet.getByText('取消', { exact: true }).click();
   await sheet.waitFor({ state: 'hidden' });

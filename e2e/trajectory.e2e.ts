@@ -4,7 +4,7 @@ import { demoAccounts } from '../server/src/accounts';
 import { Plant } from '../server/src/plant/plant';
 import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, type ApiSession } from './support/api';
-import { screenshot } from './support/browser';
+import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { coveredControls } from './support/map-page';
 import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
@@ -175,6 +175,7 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   await waitForStill(page.getByTestId('trace-result-sheet'));
   await waitForStill(frame.locator('.path-end.start'));
   await screenshot(page, 'trajectory');
+  await expect(largeTextScreenshot(page, 'trajectory')).resolves.toEqual([]);
 
   await inSheet('查看轨迹记录').click();
   await page.getByTestId('PageTraceRecord').waitFor();
