@@ -81,7 +81,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * On the web the app's sizes are pixels, which neither a larger root font size nor the
  * browser's text setting reaches, so each element's computed font size and line height are
  * scaled in place (read all first: sizes inherit). Returns the texts that do not fit in their
- * boxes (cut off, not ended with an ellipsis by design), and puts the sizes back afterwards
+ * boxes (cut off or ended early with an ellipsis), and puts the sizes back afterwards
  * through `restore`.
  */
 export async function scaleText(
@@ -106,9 +106,14 @@ export async function scaleText(
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
       );
       if (!ownText || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      // Cut by the element itself or by a box around it that hides what overflows.
+      // Ended early with an ellipsis, or cut by a box around it that hides what overflows.
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        const style = getComputedStyle(el);
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
+          cut.push(el.textContent!.trim());
+          continue;
+        }
+      }
       const box = el.getBoundingClientRect();
       for (let up: HTMLElement | null = el; up && up !== document.body; up = up.parentElement) {
         const hides = getComputedStyle(up).overflow !== 'visible';
