@@ -30,17 +30,7 @@ class Canvas {
 
   /** Blends `color` over every pixel by the share of its subsamples inside `shape`. */
   paint(shape: Shape, color: Rgba): this {
-    for (let py = 0; py < this.height; py++) {
-      for (let px = 0; px < this.width; px++) {
-        let hits = 0;
-        for (let sy = 0; sy < AA; sy++) {
-          for (let sx = 0; sx < AA; sx++) {
-            if (shape(px + (sx + 0.5) / AA, py + (sy + 0.5) / AA)) hits++;
-          }
-        }
-        if (hits > 0) this.blend(px, py, color, hits / (AA * AA));
-      }
-    }
+    this.eachCovered(shape, (px, py, coverage) => this.blend(px, py, color, coverage));
     return this;
   }
 
@@ -61,6 +51,15 @@ class Canvas {
 
   /** Clears every pixel by the share of its subsamples inside `shape`. */
   cut(shape: Shape): this {
+    this.eachCovered(shape, (px, py, coverage) => {
+      const i = (py * this.width + px) * 4 + 3;
+      this.data[i] = Math.round(this.data[i] * (1 - coverage));
+    });
+    return this;
+  }
+
+  /** Calls `visit` for every pixel that `shape` covers, with the share of it covered. */
+  private eachCovered(shape: Shape, visit: (px: number, py: number, coverage: number) => void) {
     for (let py = 0; py < this.height; py++) {
       for (let px = 0; px < this.width; px++) {
         let hits = 0;
@@ -69,11 +68,9 @@ class Canvas {
             if (shape(px + (sx + 0.5) / AA, py + (sy + 0.5) / AA)) hits++;
           }
         }
-        const i = (py * this.width + px) * 4 + 3;
-        this.data[i] = Math.round(this.data[i] * (1 - hits / (AA * AA)));
+        if (hits > 0) visit(px, py, hits / (AA * AA));
       }
     }
-    return this;
   }
 
   private blend(px: number, py: number, color: Rgba, coverage: number): void {
