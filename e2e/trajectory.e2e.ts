@@ -215,6 +215,20 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   await page.getByLabel('开始时间', { exact: true }).fill(inputText(dayBack));
   // The field reads in the app's display format, not in the browser's own.
   await expect(page.getByTestId('date-time-text').innerText()).resolves.toBe(displayText(dayBack));
+  // The panel fades in: wait until it is opaque.
+  await page.getByTestId('date-time-panel').evaluate(
+    (panel) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let el: Element | null = panel; el; el = el.parentElement) {
+            if (getComputedStyle(el).opacity !== '1') return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
   await screenshot(page, 'trajectory-date-field');
   await page.getByText('确定', { exact: true }).click();
   await page.getByText(displayText(dayBack), { exact: true }).waitFor();
