@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';
 import type { RootStackParamList } from '../app/navigation/routes';
@@ -224,14 +224,18 @@ describe('the time row', () => {
     const today = new Date();
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2, 8, 0, 0);
     await act(async () => picker().props.onChange({ nativeEvent: { timestamp: start.getTime() } }));
-    await fireEvent.press(screen.getByText('确定'));
+    // The value being picked reads in the app's display format above the spinner.
+    expect(
+      within(screen.getByTestId('date-time-panel')).getByText(`${day(start)} 08:00`),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(screen.getByText(`${day(start)} 08:00`)).toBeOnTheScreen();
     expect(screen.getByText(`${day(start)} 12:00`)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('结束时间'));
     expect(picker().props.minimumDate).toBe(start.getTime() + 1000);
     expect(picker().props.maximumDate).toBe(start.getTime() + 24 * 3600 * 1000);
-    await fireEvent.press(screen.getByText('取消'));
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByTestId('date-time-picker')).toBeNull();
     expect(screen.getByText(`${day(start)} 12:00`)).toBeOnTheScreen();
   });
