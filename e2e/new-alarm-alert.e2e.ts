@@ -3,18 +3,18 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
-import { streamPositions } from './support/api';
+import { raiseAlarm, tagsOnSite } from './support/alarms';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { ApiPaths } from '../src/net/api-paths';
-import { baseUrl, moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
+import { moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
 
 const account = demoAccounts.find((a) => a.buildIds.length > 1)!;
 const BUILD_ID = '1001';
 const AREA_ALARMING = '/app/alarm/areaAlarming';
-const OVER_BOUNDARY = { kind: 0, type: 1, name: '越界报警' };
-const STANDING_STILL = { kind: 0, type: 5, name: '静止报警' };
-const VEHICLE_SPEEDING = { kind: 1, type: 8, name: '车辆超速报警' };
+const OVER_BOUNDARY = { kind: 0, type: 1, name: '越界报警' } as const;
+const STANDING_STILL = { kind: 0, type: 5, name: '静止报警' } as const;
+const VEHICLE_SPEEDING = { kind: 1, type: 8, name: '车辆超速报警' } as const;
 
 const app = setUpLoggedInApp(account, { buildName: '一号生产区' });
 let page: Page;
@@ -25,16 +25,10 @@ beforeEach(async () => {
   await moveClock({ freeze: true });
 });
 
-async function raise(alarm: { kind: number; type: number }): Promise<{ id: number; sn: string }> {
-  for (const { sn } of await streamPositions(baseUrl(), account, BUILD_ID)) {
-    const res = await fetch(new URL('__test/alarms', baseUrl()), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ kind: alarm.kind, type: alarm.type, sn }),
-    });
-    if (res.ok) return (await res.json()) as { id: number; sn: string };
-  }
-  throw new Error('no tag on site takes the alarm');
+/** Raises an alarm of the kind for a tag on site in the building the test works in. */
+function raise({ kind, type }: { kind: 0 | 1 | 2; type: number }) {
+  const [sn] = tagsOnSite(BUILD_ID, kind !== 1);
+  return raiseAlarm({ kind, type, sn });
 }
 
 /** Counts what the page asks of the speaker and the vibration motor. */
