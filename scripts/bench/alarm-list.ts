@@ -24,8 +24,6 @@ const GOAL_ROWS = 60;
 /** "越界报警". */
 const BOUNDARY = 1;
 const END_TEXT = '没有更多数据了...';
-const MORE_TEXT = '上拉加载更多...';
-const FAILED_TEXT = '加载失败，点击重试...';
 /** The server's largest page. */
 const COUNT_PAGE = 1000;
 
@@ -72,6 +70,10 @@ async function main(): Promise<void> {
       }).observe(document.body, { childList: true, subtree: true });
     });
     let responses = 0;
+    let requests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(ApiPaths.areaAlarmPage)) requests += 1;
+    });
     page.on('response', (response) => {
       if (response.url().endsWith(ApiPaths.areaAlarmPage)) responses += 1;
     });
@@ -79,22 +81,25 @@ async function main(): Promise<void> {
     const footer = page.getByTestId('list-footer');
 
     const started = performance.now();
+    await footer.scrollIntoViewIfNeeded();
+    const box = (await page.getByTestId('alarm-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (;;) {
       const before = responses;
-      await footer.scrollIntoViewIfNeeded();
-      const text = await footer.innerText();
-      if (text.includes(END_TEXT)) break;
-      // In view but not loading by itself (its end was seen before), or failed: a tap loads.
-      if (text.includes(MORE_TEXT) || text.includes(FAILED_TEXT)) await footer.click();
-      await waitUntil(
-        async () => ({ responses, text: await footer.innerText() }),
-        // A page has come and been drawn: the footer shows a text again, no spinner.
-        (now) =>
-          (now.responses > before && now.text !== '') || now.text.includes(END_TEXT)
+      // Scrolls on until the next page has come and been drawn (the footer shows a text
+      // again, no spinner), or the footer shows the end.
+      const now = await waitUntil(
+        async () => {
+          if (requests === before) await page.mouse.wheel(0, 600);
+          return { responses, text: await footer.innerText() };
+        },
+        (seen) =>
+          (seen.responses > before && seen.text !== '') || seen.text.includes(END_TEXT)
             ? undefined
-            : `footer "${now.text}" after ${now.responses} pages`,
+            : `footer "${seen.text}" after ${seen.responses} pages, ${requests} requests`,
         30_000,
       );
+      if (now.text.includes(END_TEXT)) break;
     }
     const pages = responses;
     const seconds = (performance.now() - started) / 1000;
