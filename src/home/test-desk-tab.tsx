@@ -9,8 +9,7 @@ import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { ApiPaths } from '../net/api-paths';
-import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import { DioHttpClient } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { StringUtil } from '../utils/string-util';
 import { ToastUtil } from '../utils/toast-util';
@@ -27,7 +26,8 @@ import { WorkDeskMenus } from './work-desk-menus';
 
 const RADIUS = 5;
 const TILE_ICON_SIZE = 40;
-const TILE_ASPECT_RATIO = 2.3;
+/** A tile's height at the normal text size; larger text makes it grow instead of cutting it. */
+const TILE_MIN_HEIGHT = 78;
 
 /** Finds the number shown for a label, in tests and browser tests. */
 export const summaryValueTestId = (label: string) => `summary-value-${label}`;
@@ -74,24 +74,20 @@ export function TestDeskTab() {
     if (alive.current) setRefreshing(false);
   };
 
-  const logout = () => {
-    DioHttpClient.requestPost(
+  const logout = async () => {
+    const outcome = await DioHttpClient.post(
       context,
       ApiPaths.logout,
       {},
-      new NetListenerImpl(
-        () => {
-          cancelTimer();
-          void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
-          NavigatorUtil.restartAtLogin(context);
-        },
-        (error) => {
-          if (StringUtil.isNotEmpty(error?.msg)) ToastUtil.showToast(error.msg);
-        },
-      ),
-      CONTENT_TYPE_JSON,
-      '正在登出...',
+      { loadingTip: '正在登出...' },
     );
+    if (outcome.kind === 'success') {
+      cancelTimer();
+      void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
+      NavigatorUtil.restartAtLogin(context);
+    } else if (outcome.kind === 'error' && StringUtil.isNotEmpty(outcome.error.msg)) {
+      ToastUtil.showToast(outcome.error.msg);
+    }
   };
 
   return (
@@ -142,7 +138,7 @@ export function TestDeskTab() {
         onCancel={() => setDialogOpen(false)}
         onConfirm={() => {
           setDialogOpen(false);
-          logout();
+          void logout();
         }}
       />
     </Drawer>
@@ -191,7 +187,7 @@ function Tile({ menu, value }: { menu: MenuItem; value: string }) {
         <Text style={styles.tileValue} numberOfLines={1} testID={summaryValueTestId(menu.title)}>
           {value}
         </Text>
-        <Text style={styles.tileTitle} numberOfLines={1}>
+        <Text style={styles.tileTitle} numberOfLines={2}>
           {menu.title}
         </Text>
       </View>
@@ -217,7 +213,8 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: spacing.s },
   tile: {
     flex: 1,
-    aspectRatio: TILE_ASPECT_RATIO,
+    minHeight: TILE_MIN_HEIGHT,
+    paddingVertical: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.s,
