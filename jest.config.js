@@ -8,11 +8,7 @@ const node = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
-<<<<<<< HEAD
-  // cookie (under fastify's inject) ships as ESM only.
-=======
   // cookie (under Fastify's inject) ships as ESM only.
->>>>>>> main
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
 };
 
