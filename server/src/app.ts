@@ -13,6 +13,7 @@ import { badRequest, fail } from './envelope';
 import { Plant } from './plant/plant';
 import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
 import { alarmRoutes } from './routes/alarms';
+import { areaRoutes } from './routes/areas';
 import { departRoutes } from './routes/depart';
 import { gisRoutes } from './routes/gis';
 import { homeRoutes } from './routes/home';
@@ -40,7 +41,7 @@ export interface AppOptions {
   accounts?: readonly DemoAccount[];
   /** Tagged persons and vehicles of the plant (5 to 10,000); the seeded 157 by default. */
   tagCount?: number;
-  /** Alarms filed before the clock started (0 to 10,000), for long lists; a few dozen by default. */
+  /** Alarms of each kind in each building filed before the start (0 to 10,000); 20 by default. */
   alarmHistory?: number;
 }
 
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     mapLayerRoutes(api, ctx);
     userPathRoutes(api, ctx);
     alarmRoutes(api, ctx);
+    areaRoutes(api, ctx);
   });
   await mapPageRoutes(app, ctx);
 
