@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
 import { ApiPaths } from '../src/net/api-paths';
-import { raiseAlarm, tagsOnSite } from './support/alarms';
+import { openAlarmView, raiseAlarm, tagsOnSite } from './support/alarms';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { mapFrame, waitForMap } from './support/map-page';
@@ -23,10 +23,7 @@ beforeEach(async () => {
 
 async function openAlarmTab(tab: string): Promise<void> {
   page = await app.logIn();
-  // The bottom bar's tab: the desk's alarm panel has tabs of like names above it.
-  await page.getByRole('tab', { name: '报警' }).last().click();
-  await page.getByRole('tab', { name: tab }).click();
-  await page.getByTestId('alarm-card').first().waitFor({ state: 'visible' });
+  await openAlarmView(page, tab);
 }
 
 async function pick(header: string, option: string): Promise<void> {

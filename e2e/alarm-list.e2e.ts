@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
 import { ApiPaths } from '../src/net/api-paths';
-import { raiseAlarm, tagsOnSite } from './support/alarms';
+import { openAlarmView, raiseAlarm, tagsOnSite } from './support/alarms';
 import { apiLogin } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
@@ -46,9 +46,7 @@ async function fillAreaAlarms(total: number): Promise<number> {
 
 async function openAlarmTab(): Promise<void> {
   page = await app.logIn();
-  // The bottom bar's tab: the desk's alarm panel has tabs of like names above it.
-  await page.getByRole('tab', { name: '报警' }).last().click();
-  await page.getByTestId('alarm-card').first().waitFor({ state: 'visible' });
+  await openAlarmView(page);
 }
 
 const cards = () => page.getByTestId('alarm-card');

@@ -1,4 +1,6 @@
 // Alarms on demand through the server's test switches, and the tags they can be raised for.
+import type { Page } from 'playwright-core';
+
 import { isPerson } from '../../server/src/plant/alarms';
 import { Plant } from '../../server/src/plant/plant';
 import { baseUrl } from './server';
@@ -49,4 +51,12 @@ export function tagsOnSite(buildId: string, persons: boolean): string[] {
     .onSite(buildId)
     .filter((tag) => isPerson(tag) === persons)
     .map((tag) => tag.sn);
+}
+
+/** From the work desk to the alarm tab (on one kind's page), once its first card shows. */
+export async function openAlarmView(page: Page, kind?: string): Promise<void> {
+  // The bottom bar's tab: the desk's alarm panel has tabs of like names above it.
+  await page.getByRole('tab', { name: '报警' }).last().click();
+  if (kind !== undefined) await page.getByRole('tab', { name: kind }).click();
+  await page.getByTestId('alarm-card').first().waitFor({ state: 'visible' });
 }

@@ -10,6 +10,7 @@ import {
   readLackNumDetail,
   readOneKeyDetail,
   vehicleRows,
+  type DetailItem,
 } from './alarm-detail';
 import type {
   PageAlarmAreaPersonDetailProps,
@@ -18,74 +19,77 @@ import type {
   PageAlarmVehicleDetailProps,
 } from './alarm-detail-params';
 import { AlarmDetailView } from './alarm-detail-view';
-import { useAlarmDetail } from './use-alarm-detail';
+import { useAlarmDetail, type AlarmDetailRequest } from './use-alarm-detail';
+
+interface DetailPageProps<D> {
+  testID: string;
+  request: AlarmDetailRequest<D>;
+  rows: (detail: D | undefined) => DetailItem[];
+}
+
+/** The lookup and the detail request of one page, then its rows. */
+function DetailPage<D>({ testID, request, rows }: DetailPageProps<D>) {
+  const { state, trace } = useAlarmDetail(request);
+  return (
+    <AlarmDetailView testID={testID} state={state} rows={rows(state.detail)} onTrace={trace} />
+  );
+}
 
 export function PageAlarmAreaPersonDetail(props: PageAlarmAreaPersonDetailProps) {
-  const { state, trace } = useAlarmDetail({
-    sn: props.alarmItem.sn,
-    path: PERSON_ALARM_PATHS[props.alarmTypeName],
-    alarmId: props.alarmId,
-    read: readOneKeyDetail,
-    fallbackTarget: () => areaAlarmTarget(props.alarmItem),
-  });
   return (
-    <AlarmDetailView
+    <DetailPage
       testID="PageAlarmAreaPersonDetail"
-      state={state}
-      rows={areaPersonRows(props, state.detail)}
-      onTrace={trace}
+      request={{
+        sn: props.alarmItem.sn,
+        path: PERSON_ALARM_PATHS[props.alarmTypeName],
+        alarmId: props.alarmId,
+        read: readOneKeyDetail,
+        fallbackTarget: () => areaAlarmTarget(props.alarmItem),
+      }}
+      rows={(detail) => areaPersonRows(props, detail)}
     />
   );
 }
 
 export function PageAlarmAreaPersonLackDetail(props: PageAlarmAreaPersonLackDetailProps) {
-  const { state, trace } = useAlarmDetail({
-    sn: props.alarmItem.sn,
-    path: lackDetailPath(props.isLack),
-    alarmId: props.alarmId,
-    read: readLackNumDetail,
-    fallbackTarget: () => areaAlarmTarget(props.alarmItem),
-  });
   return (
-    <AlarmDetailView
+    <DetailPage
       testID="PageAlarmAreaPersonLackDetail"
-      state={state}
-      rows={areaLackRows(props, state.detail)}
-      onTrace={trace}
+      request={{
+        sn: props.alarmItem.sn,
+        path: lackDetailPath(props.isLack),
+        alarmId: props.alarmId,
+        read: readLackNumDetail,
+        fallbackTarget: () => areaAlarmTarget(props.alarmItem),
+      }}
+      rows={(detail) => areaLackRows(props, detail)}
     />
   );
 }
 
 /** Shows the record it was given at once; the lookup only completes the "追踪" target. */
 export function PageAlarmJobDetail({ info }: PageAlarmJobDetailProps) {
-  const { state, trace } = useAlarmDetail({
-    sn: info.personSn,
-    fallbackTarget: () => jobAlarmTarget(info),
-  });
   return (
-    <AlarmDetailView
+    <DetailPage
       testID="PageAlarmJobDetail"
-      state={state}
-      rows={jobRows(info)}
-      onTrace={trace}
+      request={{ sn: info.personSn, fallbackTarget: () => jobAlarmTarget(info) }}
+      rows={() => jobRows(info)}
     />
   );
 }
 
 export function PageAlarmVehicleDetail(props: PageAlarmVehicleDetailProps) {
-  const { state, trace } = useAlarmDetail({
-    sn: props.alarmItem.vehicleSn,
-    path: ApiPaths.vehicleAlarmDetail,
-    alarmId: props.alarmId,
-    read: readAlarmVehicleDetail,
-    fallbackTarget: () => vehicleAlarmTarget(props.alarmItem),
-  });
   return (
-    <AlarmDetailView
+    <DetailPage
       testID="PageAlarmVehicleDetail"
-      state={state}
-      rows={vehicleRows(props, state.detail)}
-      onTrace={trace}
+      request={{
+        sn: props.alarmItem.vehicleSn,
+        path: ApiPaths.vehicleAlarmDetail,
+        alarmId: props.alarmId,
+        read: readAlarmVehicleDetail,
+        fallbackTarget: () => vehicleAlarmTarget(props.alarmItem),
+      }}
+      rows={(detail) => vehicleRows(props, detail)}
     />
   );
 }

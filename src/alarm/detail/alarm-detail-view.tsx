@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors, sizes } from '../../common/theme';
 import {
   CommonAppBar,
   NoResultWidget,
@@ -62,5 +62,12 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   composite: { flexDirection: 'row', backgroundColor: colors.white },
   info: { flex: 2 },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Carries on the row separator under the item beside it.
+  side: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: sizes.separator,
+    borderBottomColor: colors.separator,
+  },
 });
