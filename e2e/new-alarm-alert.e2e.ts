@@ -4,10 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
 import { raiseAlarm, tagsOnSite } from './support/alarms';
+import { apiLogin } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { ApiPaths } from '../src/net/api-paths';
-import { moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
+import { baseUrl, moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
 
 const account = demoAccounts.find((a) => a.buildIds.length > 1)!;
 const BUILD_ID = '1001';
@@ -25,9 +26,14 @@ beforeEach(async () => {
   await moveClock({ freeze: true });
 });
 
-/** Raises an alarm of the kind for a tag on site in the building the test works in. */
-function raise({ kind, type }: { kind: 0 | 1 | 2; type: number }) {
-  const [sn] = tagsOnSite(BUILD_ID, kind !== 1);
+/**
+ * Raises an alarm of the kind for a tag on site in the building the test works in, one that is
+ * not in alarm yet (a tag already in alarm is no news to the map).
+ */
+async function raise({ kind, type }: { kind: 0 | 1 | 2; type: number }) {
+  const session = await apiLogin(baseUrl(), account, BUILD_ID);
+  const alarmed = new Set(await session.get<string[]>(ApiPaths.alarmSn));
+  const sn = tagsOnSite(BUILD_ID, kind !== 1).find((tag) => !alarmed.has(tag));
   return raiseAlarm({ kind, type, sn });
 }
 
