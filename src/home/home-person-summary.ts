@@ -1,7 +1,7 @@
 import { ApiPaths } from '../net/api-paths';
 import { CONTENT_TYPE_JSON, DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { NetListenerImpl } from '../net/net-listener';
-import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-read';
+import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-reader';
 
 /** Who is on site now; a count the server left out or sent in the wrong type is absent. */
 export interface HomePersonSummaryInfo {

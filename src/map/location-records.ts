@@ -1,4 +1,4 @@
-import { intOf, objectOf, textOf } from '../utils/json-read';
+import { intOf, objectOf, textOf } from '../utils/json-reader';
 import { isScriptSafe, toScriptSafe } from './json-text';
 
 /** One position of a socket answer, completed by the client with what the page draws. */

@@ -1,12 +1,4 @@
-import {
-  checkTypes,
-  intAt,
-  objectAt,
-  rootObject,
-  textAt,
-  type CheckedKeys,
-  type JsonObject,
-} from './json-strict';
+import { JsonReader, type JsonObject } from '../utils/json-reader';
 import {
   personImageInfoFromJson,
   personImageInfoToJson,
@@ -54,6 +46,17 @@ export interface EmployeeDetailRes {
 
 export interface ResWorkerDetail {
   data?: WorkerDetailInfo;
+}
+
+/** Members a record tests without keeping them. */
+interface CheckedKeys {
+  texts: readonly string[];
+  integers: readonly string[];
+}
+
+function checkTypes(o: JsonReader, keys: CheckedKeys): void {
+  o.check('text', keys.texts);
+  o.check('integer', keys.integers);
 }
 
 const EMPLOYEE_CHECKED: CheckedKeys = {
@@ -133,8 +136,8 @@ const WORKER_CHECKED: CheckedKeys = {
   ],
 };
 
-function personInfoFromJson(o: JsonObject): PersonInfo {
-  const text = (key: string) => textAt(o, key) ?? '';
+function personInfoFromJson(o: JsonReader): PersonInfo {
+  const text = (key: string) => o.text(key) ?? '';
   const info: PersonInfo = {
     address: text('address'),
     departName: text('departName'),
@@ -151,11 +154,11 @@ function personInfoFromJson(o: JsonObject): PersonInfo {
     telephone: text('telephone'),
     workCompany: text('workCompany'),
   };
-  const census = textAt(o, 'census');
+  const census = o.text('census');
   if (census !== undefined) info.census = census;
-  const title = textAt(o, 'title');
+  const title = o.text('title');
   if (title !== undefined) info.title = title;
-  const image = objectAt(o, 'image');
+  const image = o.object('image');
   if (image !== undefined) info.image = personImageInfoFromJson(image);
   return info;
 }
@@ -170,9 +173,9 @@ function personInfoToJson(info: PersonInfo): JsonObject {
 }
 
 export function employeeInfoObjFromJson(json: unknown): EmployeeInfoObj {
-  const o = rootObject(json, 'data');
+  const o = JsonReader.strict(json, 'data');
   checkTypes(o, EMPLOYEE_CHECKED);
-  return { ...personInfoFromJson(o), idCardName: textAt(o, 'idCardName') ?? '' };
+  return { ...personInfoFromJson(o), idCardName: o.text('idCardName') ?? '' };
 }
 
 export const employeeInfoObjToJson = (info: EmployeeInfoObj): JsonObject => ({
@@ -181,9 +184,9 @@ export const employeeInfoObjToJson = (info: EmployeeInfoObj): JsonObject => ({
 });
 
 export function workerDetailInfoFromJson(json: unknown): WorkerDetailInfo {
-  const o = rootObject(json, 'data');
+  const o = JsonReader.strict(json, 'data');
   checkTypes(o, WORKER_CHECKED);
-  return { ...personInfoFromJson(o), idCardType: textAt(o, 'idCardType') ?? '' };
+  return { ...personInfoFromJson(o), idCardType: o.text('idCardType') ?? '' };
 }
 
 export const workerDetailInfoToJson = (info: WorkerDetailInfo): JsonObject => ({
@@ -192,14 +195,14 @@ export const workerDetailInfoToJson = (info: WorkerDetailInfo): JsonObject => ({
 });
 
 export function employeeDetailResFromJson(json: unknown): EmployeeDetailRes {
-  const o = rootObject(json, 'body');
+  const o = JsonReader.strict(json, 'body');
   checkTypes(o, { texts: ['detailMessage', 'errMsg', 'extra'], integers: ['code'] });
   const res: EmployeeDetailRes = {};
-  const data = objectAt(o, 'data');
+  const data = o.object('data');
   if (data !== undefined) res.data = employeeInfoObjFromJson(data);
-  const length = intAt(o, 'length');
+  const length = o.int('length');
   if (length !== undefined) res.length = length;
-  const msg = textAt(o, 'msg');
+  const msg = o.text('msg');
   if (msg !== undefined) res.msg = msg;
   return res;
 }
@@ -211,9 +214,9 @@ export function employeeDetailResToJson(res: EmployeeDetailRes): JsonObject {
 }
 
 export function resWorkerDetailFromJson(json: unknown): ResWorkerDetail {
-  const o = rootObject(json, 'body');
+  const o = JsonReader.strict(json, 'body');
   checkTypes(o, { texts: [], integers: ['code'] });
-  const data = objectAt(o, 'data');
+  const data = o.object('data');
   return data === undefined ? {} : { data: workerDetailInfoFromJson(data) };
 }
 

@@ -1,4 +1,4 @@
-import { intOf, objectOf, textOf } from '../utils/json-read';
+import { intOf, objectOf, textOf } from '../utils/json-reader';
 
 export interface Building {
   buildId: string;
