@@ -1,0 +1,7 @@
+export interface TabHomeAreaCarInfoProps {
+  areaTreeId: number;
+}
+
+export function TabHomeAreaCarInfo(_props: TabHomeAreaCarInfoProps) {
+  return null;
+}
