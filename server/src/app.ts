@@ -11,6 +11,7 @@ import type { AppContext } from './context';
 import { installCors } from './cors';
 import { fail } from './envelope';
 import { Plant } from './plant/plant';
+import { alarmRoutes } from './routes/alarms';
 import { departRoutes } from './routes/depart';
 import { gisRoutes } from './routes/gis';
 import { homeRoutes } from './routes/home';
@@ -38,13 +39,18 @@ export interface AppOptions {
   accounts?: readonly DemoAccount[];
   /** Tagged persons and vehicles of the plant (5 to 10,000); the seeded 157 by default. */
   tagCount?: number;
+  /** Alarms filed before the clock started (0 to 10,000), for long lists; a few dozen by default. */
+  alarmHistory?: number;
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const ctx: AppContext = {
     accounts: options.accounts ?? demoAccounts,
     sessions: new SessionStore(),
-    plant: new Plant(options.seed, { tagCount: options.tagCount }),
+    plant: new Plant(options.seed, {
+      tagCount: options.tagCount,
+      alarmHistory: options.alarmHistory,
+    }),
     usageReports: [],
   };
   const app = Fastify({
@@ -83,6 +89,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     locationSocketRoutes(api, ctx);
     mapLayerRoutes(api, ctx);
     userPathRoutes(api, ctx);
+    alarmRoutes(api, ctx);
   });
   await mapPageRoutes(app, ctx);
 

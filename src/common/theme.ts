@@ -59,6 +59,8 @@ export const fontSizes = {
   /** Toast messages. */
   toast: 16,
   title: 18,
+  /** Titles of the filter headers over lists. */
+  filterHeader: 13,
 } as const;
 
 export const spacing = {

@@ -1,3 +1,10 @@
+import type { AlarmKind } from '../../../contract/alarm';
+import type {
+  PageAlarmAreaPersonDetailProps,
+  PageAlarmAreaPersonLackDetailProps,
+  PageAlarmJobDetailProps,
+  PageAlarmVehicleDetailProps,
+} from '../../alarm/detail/alarm-detail-params';
 import type { SearchPersonDetail } from '../../map/search-person-detail';
 import type { PageEmployeeDetailProps } from '../../person/page-employee-detail';
 import type { PageWorkerDetailProps } from '../../person/page-worker-detail';
@@ -20,6 +27,12 @@ export type RootStackParamList = {
   PageWorkerDetail: PageWorkerDetailProps;
   PagePersonTrace: { target?: SearchPersonDetail };
   PageTraceRecord: PageTraceRecordProps;
+  /** The alarm view as a pushed page, on the tab of alarm kind `type`. */
+  EmergencyManageTab: { type?: AlarmKind };
+  PageAlarmAreaPersonDetail: PageAlarmAreaPersonDetailProps;
+  PageAlarmAreaPersonLackDetail: PageAlarmAreaPersonLackDetailProps;
+  PageAlarmJobDetail: PageAlarmJobDetailProps;
+  PageAlarmVehicleDetail: PageAlarmVehicleDetailProps;
   PageTabAreaInfo: PageTabAreaInfoProps;
   PageGuestDetail: PageGuestDetailProps;
   PageInnerCarDetail: PageInnerCarDetailProps;

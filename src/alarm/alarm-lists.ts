@@ -1,0 +1,116 @@
+import type { AlarmKind } from '../../contract/alarm';
+import type { FilterHeadListHooks } from '../common/list/base-filter-head-list-state';
+import { deptFilterOptions } from '../common/list/base-filter-option';
+import { readServerPage } from '../common/list/server-page';
+import { ApiPaths } from '../net/api-paths';
+import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import type { ScreenRequests } from '../net/screen-requests';
+import type { JsonReader } from '../utils/json-reader';
+import {
+  readAlarmAreaItem,
+  readAlarmJobDetailInfo,
+  readAlarmVehicleItem,
+  type AlarmAreaItem,
+  type AlarmJobDetailInfo,
+  type AlarmVehicleItem,
+} from './alarm-records';
+
+/** The alarm view's tabs, by alarm kind (0 area personnel, 1 vehicle, 2 work permit). */
+export const ALARM_KIND_LABELS = ['区域人员报警', '车辆报警', '作业报警'] as const;
+
+/** The tab the alarm view opens on: the given kind, else the area alarms. */
+export function getInitialIndex(type: number | undefined): AlarmKind {
+  return type === 1 || type === 2 ? type : 0;
+}
+
+/** What sets one alarm list apart from the others. */
+export interface AlarmListDefinition<T> {
+  tabTitles: readonly string[];
+  filterKeys: readonly string[];
+  /** The options of each header, in header order. */
+  options: readonly (readonly (readonly [string, string])[])[];
+  /** POSTed with the list's parameters as a JSON body. */
+  path: string;
+  read: (record: JsonReader) => T;
+}
+
+const FILTER_KEYS = ['alarmType', 'status'] as const;
+
+const STATUS_OPTIONS = [
+  ['', '全部'],
+  ['1', '报警中'],
+  ['0', '已处理'],
+] as const;
+
+export const areaAlarmList: AlarmListDefinition<AlarmAreaItem> = {
+  tabTitles: ['报警类型', '报警状态'],
+  filterKeys: FILTER_KEYS,
+  options: [
+    [
+      ['', '全部'],
+      ['0', '一键报警'],
+      ['1', '越界报警'],
+      ['2', '滞留报警'],
+      ['3', '超员报警'],
+      ['4', '缺员报警'],
+      ['5', '静止报警'],
+    ],
+    STATUS_OPTIONS,
+  ],
+  path: ApiPaths.areaAlarmPage,
+  read: readAlarmAreaItem,
+};
+
+export const vehicleAlarmList: AlarmListDefinition<AlarmVehicleItem> = {
+  tabTitles: ['报警类型', '报警状态'],
+  filterKeys: FILTER_KEYS,
+  options: [
+    [
+      ['', '全部'],
+      ['1', '车辆越界报警'],
+      ['2', '车辆滞留报警'],
+      ['8', '车辆超速报警'],
+    ],
+    STATUS_OPTIONS,
+  ],
+  path: ApiPaths.vehicleAlarmPage,
+  read: readAlarmVehicleItem,
+};
+
+export const jobAlarmList: AlarmListDefinition<AlarmJobDetailInfo> = {
+  tabTitles: ['作业类型', '报警类型'],
+  filterKeys: FILTER_KEYS,
+  options: [
+    [
+      ['', '全部'],
+      ['0', '作业人员离开报警'],
+      ['1', '非作业人员闯入报警'],
+    ],
+    STATUS_OPTIONS,
+  ],
+  path: ApiPaths.jobAlarmPage,
+  read: readAlarmJobDetailInfo,
+};
+
+/**
+ * The list's part of the framework: its headers and options, its request (the whole parameter
+ * map as the JSON body, no loading dialog), and its pages read by the total "length".
+ */
+export function alarmListHooks<T>(
+  definition: AlarmListDefinition<T>,
+  context: RequestContext,
+  requests: ScreenRequests,
+): FilterHeadListHooks<T> {
+  return {
+    getTabTitles: () => [...definition.tabTitles],
+    getFilterKeys: () => [...definition.filterKeys],
+    initDropMenus: () => definition.options.map((table) => deptFilterOptions(table)),
+    realRequest: (params) =>
+      requests.send(
+        (cancelToken) => DioHttpClient.post(context, definition.path, params, { cancelToken }),
+        'list',
+      ),
+    getList: (body, page) => readServerPage(body, page, definition.read),
+    resetsOnRefresh: true,
+  };
+}

@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { BaseFilterOption } from '../../list/base-filter-option';
+import { colors, fontSizes, spacing } from '../../theme';
+import { DROP_DOWN_ROW_HEIGHT, dropDownHeight } from './qiv-dropdown-menu-controller';
+
+export interface DropDownViewProps {
+  options: readonly BaseFilterOption[];
+  onSelect: (optionIndex: number) => void;
+}
+
+/** One panel's option rows: ten at most in view, scrolling beyond that. */
+export function DropDownView({ options, onSelect }: DropDownViewProps) {
+  return (
+    <ScrollView style={{ height: dropDownHeight(options.length) }}>
+      {options.map((option, index) => (
+        <Pressable
+          key={index}
+          style={[styles.row, index < options.length - 1 ? styles.divided : null]}
+          onPress={() => onSelect(index)}
+          accessibilityRole="menuitem"
+          accessibilityLabel={option.name}
+          accessibilityState={{ selected: option.isSelected }}
+        >
+          <Text style={[styles.name, option.isSelected ? styles.selected : null]} numberOfLines={1}>
+            {option.name}
+          </Text>
+          {option.isSelected ? (
+            <MaterialIcons name="check" size={16} color={colors.primary} />
+          ) : null}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: DROP_DOWN_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    backgroundColor: colors.white,
+  },
+  divided: { borderBottomWidth: 1, borderBottomColor: colors.hairline },
+  name: { flex: 1, fontSize: fontSizes.body, color: colors.black },
+  selected: { color: colors.primary },
+});
