@@ -1,8 +1,10 @@
 import {
-  carListStep,
+  carListAsks,
   carOptionsOf,
-  personListStep,
+  personListAsks,
   personOptionsOf,
+  shownCars,
+  shownPersons,
   type AreaFilterParams,
 } from './area-filter';
 import { tabSingleAreaInfoResFromJson, type AreaCarObj, type AreaPersonObj } from './area-records';
@@ -93,8 +95,9 @@ describe('the person filters', () => {
     ['every header must pass', { type: '内部员工', job: '班长' }, ['赵六']],
     ['no row passing shows none', { type: '承包商', dept: '生产部' }, []],
   ])('%s', (_case, params, shown) => {
-    const step = personListStep(params, persons);
-    expect(step.kind === 'request' ? 'request' : names(step.rows)).toEqual(shown);
+    expect(personListAsks(params) ? 'request' : names([...shownPersons(persons, params)])).toEqual(
+      shown,
+    );
   });
 });
 
@@ -108,8 +111,7 @@ describe('the vehicle filter', () => {
     [{ carType: '外来车辆' }, ['鲁B2']],
     [{ carType: '全部' }, ['鲁A1', '鲁B2', '鲁C3']],
   ])('%j', (params, shown) => {
-    const step = carListStep(params, cars);
-    expect(step.kind === 'request' ? 'request' : names(step.rows)).toEqual(shown);
+    expect(carListAsks(params) ? 'request' : names([...shownCars(cars, params)])).toEqual(shown);
   });
 });
 

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { CommonAppBar, FixTabBarView } from '../../common/widget';
-import { TabHomeAreaCarInfo } from './tab-home-area-car-info';
-import { TabHomeAreaPersonInfo } from './tab-home-area-person-info';
+import { TabHomeAreaCarInfo, TabHomeAreaPersonInfo } from './tab-home-area-info';
 
 export interface PageTabAreaInfoProps {
   /** The area's node id in the area tree. */

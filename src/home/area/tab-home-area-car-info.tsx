@@ -1,7 +1,0 @@
-export interface TabHomeAreaCarInfoProps {
-  areaTreeId: number;
-}
-
-export function TabHomeAreaCarInfo(_props: TabHomeAreaCarInfoProps) {
-  return null;
-}
