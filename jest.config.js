@@ -8,7 +8,8 @@ const node = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
-  transformIgnorePatterns: ['/node_modules/'],
+  // cookie (under fastify's inject) ships as ESM only.
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
 };
 
 const app = {

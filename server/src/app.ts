@@ -11,7 +11,9 @@ import type { AppContext } from './context';
 import { installCors } from './cors';
 import { fail } from './envelope';
 import { Plant } from './plant/plant';
+import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
 import { alarmRoutes } from './routes/alarms';
+import { areaRoutes } from './routes/areas';
 import { departRoutes } from './routes/depart';
 import { gisRoutes } from './routes/gis';
 import { homeRoutes } from './routes/home';
@@ -64,6 +66,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (options.testSwitches) {
     registerTestSwitches(app, ctx);
     registerMapTestSwitches(app, ctx);
+    registerAlarmTestSwitches(app, ctx);
   }
   await app.register(fastifyFormbody);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
@@ -90,6 +93,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     mapLayerRoutes(api, ctx);
     userPathRoutes(api, ctx);
     alarmRoutes(api, ctx);
+    areaRoutes(api, ctx);
   });
   await mapPageRoutes(app, ctx);
 

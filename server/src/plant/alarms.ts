@@ -101,8 +101,6 @@ export const MAX_HISTORY = 10_000;
 const MINUTE = 60_000;
 /** History spreads over up to a month before the start. */
 const HISTORY_SPAN = 30 * 24 * 60 * MINUTE;
-/** Head counts are checked on the minute. */
-const HEAD_COUNT_PERIOD = MINUTE;
 /** Share of tag alarms somebody handles soon after the tag moves on. */
 const HANDLED_CHANCE = 0.6;
 
@@ -121,7 +119,7 @@ export function alarmType(kind: AlarmKind, code: number): AlarmType | undefined 
  * tags do (a tag standing in alarm becomes a call, a standstill, a boundary or stay alarm, a
  * permit alarm or a vehicle alarm, chosen from the seed, the tag and the time), and head-count
  * alarms of areas outside their limits. Ids follow the time raised; the same seed, clock and
- * changes give the same book.
+ * changes give the same book, however often and in which order it is read.
  */
 export class AlarmBook {
   private readonly alarms: Alarm[] = [];
@@ -132,7 +130,6 @@ export class AlarmBook {
   private readonly limits = new Map<number, { min: number; max: number }>();
   private readonly areas = new Map<number, Area>();
   private nextPermit = 1;
-  private lastHeadCountCheck = -Infinity;
 
   constructor(
     private readonly plant: Plant,
@@ -149,6 +146,8 @@ export class AlarmBook {
     const random = new Random(hash(`${plant.seed}:alarms`));
     this.setLimits(random);
     this.fileHistory(random, historyCount);
+    // Head counts change only with presence: checked now and on every change.
+    this.checkHeadCounts(plant.movement.origin);
   }
 
   area(id: number): Area | undefined {
@@ -241,15 +240,19 @@ export class AlarmBook {
     return handled;
   }
 
-  /** Files what the tags did since the last call, then the head counts due. */
+  /**
+   * Runs a change of who is where: what the tags did before it is filed first, then the head
+   * counts are checked against the new presence, at the time of the change.
+   */
+  changingPresence(change: () => void): void {
+    this.sync();
+    change();
+    this.checkHeadCounts(this.plant.clock.now());
+  }
+
+  /** Files what the tags did since the last call. */
   private sync(): void {
     for (const leg of this.plant.movement.drainAlarmLegs()) this.fromLeg(leg);
-    const now = this.plant.clock.now();
-    const check = Math.floor(now / HEAD_COUNT_PERIOD) * HEAD_COUNT_PERIOD;
-    if (check > this.lastHeadCountCheck) {
-      this.lastHeadCountCheck = check;
-      this.checkHeadCounts(check);
-    }
   }
 
   private fromLeg(leg: AlarmLeg): void {

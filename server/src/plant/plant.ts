@@ -119,7 +119,9 @@ export class Plant {
         throw new RangeError(`${category} count must be 0..${total}`);
       }
     }
-    for (const [category, count] of changes) this.placeCount(buildId, category, count);
+    this.book.changingPresence(() => {
+      for (const [category, count] of changes) this.placeCount(buildId, category, count);
+    });
   }
 
   private placeCount(buildId: string, category: Category, count: number): void {
