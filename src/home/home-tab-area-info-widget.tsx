@@ -146,12 +146,15 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
       accessibilityLabel={`打开区域${node.areaName}`}
       style={[styles.row, divider ? styles.divider : null]}
     >
-      <Text
-        style={[styles.name, { paddingLeft: (node.level - 1) * INDENT_PER_LEVEL }]}
-        numberOfLines={1}
-      >
-        {name}
-      </Text>
+      {/* The indentation lies inside the cell, so the count columns stay where they are. */}
+      <View style={styles.nameCell}>
+        <Text
+          style={[styles.name, { paddingLeft: (node.level - 1) * INDENT_PER_LEVEL }]}
+          numberOfLines={1}
+        >
+          {name}
+        </Text>
+      </View>
       <Text style={styles.count}>{node.personCount ?? ABSENT_COUNT}</Text>
       <View style={styles.carCell}>
         <Text style={styles.count}>{node.carCount ?? ABSENT_COUNT}</Text>
@@ -195,7 +198,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: HEADER_HEIGHT },
   divider: { borderTopWidth: sizes.hairline, borderTopColor: colors.grey },
-  name: { flex: 2, color: colors.primary, fontSize: fontSizes.body },
+  nameCell: { flex: 2, minWidth: 0 },
+  name: { color: colors.primary, fontSize: fontSizes.body },
   count: { flex: 1, textAlign: 'center', color: colors.textDark, fontSize: fontSizes.body },
   carCell: { flex: 2, flexDirection: 'row', alignItems: 'center' },
   arrow: { position: 'absolute', right: spacing.s },
