@@ -12,6 +12,7 @@ import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, type ApiSession } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
+import { expectDetailRows } from './support/detail-page';
 import { mapFrame, waitForMap } from './support/map-page';
 import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
 import { waitUntil } from './support/wait';
@@ -74,28 +75,6 @@ async function choose(header: string, option: string): Promise<void> {
   await page.getByRole('menuitem', { name: option, exact: true }).click();
 }
 
-/** The text of the detail row whose label is `label`: the label followed by its value. */
-const rowText = (testID: string, label: string) =>
-  page.getByTestId(testID).evaluate((root, wanted) => {
-    let cell = [...root.querySelectorAll('div')].find((div) => div.textContent === wanted);
-    // Up to the row: the first box holding the label and the value side by side.
-    while (cell?.parentElement && cell.parentElement.children.length < 2) cell = cell.parentElement;
-    return cell?.parentElement?.textContent ?? '';
-  }, label);
-
-/** Waits for every label to show its value on the detail page. */
-async function expectDetailRows(testID: string, rows: Record<string, string>): Promise<void> {
-  await page.getByTestId(testID).waitFor();
-  await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
-  for (const [label, value] of Object.entries(rows)) {
-    await waitUntil(
-      () => rowText(testID, label),
-      (text) => (text === `${label}${value}` ? undefined : `row "${text}", not ${label}${value}`),
-      5000,
-    );
-  }
-}
-
 /** Opens a header's panel and waits until it has unfolded down to its last option. */
 async function openPanel(header: string): Promise<void> {
   await page.getByRole('button', { name: `筛选：${header}`, exact: true }).click();
@@ -140,7 +119,7 @@ test('the person tab lists the area; a department filter stays through "全部" 
   const visitor = visitors.find((p) => p.type === '外来访客')!;
   const visit = await session.get<GuestInfoObj>(`${ApiPaths.visitorFindOne}?id=${visitor.id}`);
   await page.getByRole('button', { name: `查看${visitor.name}的详情` }).click();
-  await expectDetailRows('PageGuestDetail', {
+  await expectDetailRows(page, 'PageGuestDetail', {
     姓名: visit.name,
     身份证号: visit.identityCard,
     定位卡号: visit.personSn,
@@ -185,7 +164,7 @@ test('the vehicle tab lists the area and filters by type; each kind opens its pa
   await expectCards([outside.carNum]);
 
   await page.getByRole('button', { name: `查看${outside.carNum}的详情` }).click();
-  await expectDetailRows('PageOuterCarDetail', {
+  await expectDetailRows(page, 'PageOuterCarDetail', {
     车牌号: outside.carNum,
     运单号: outside.billNum,
     押运员: outside.supercargo,
@@ -202,7 +181,7 @@ test('the vehicle tab lists the area and filters by type; each kind opens its pa
   const spec = JSON.parse(file.vehicleInformation!) as VehicleGuigeInfo[];
   const brand = spec.find((entry) => entry.fieldName === 'vehicleBrand')!.fieldValue;
   await page.getByRole('button', { name: `查看${inside.carNum}的详情` }).click();
-  await expectDetailRows('PageInnerCarDetail', {
+  await expectDetailRows(page, 'PageInnerCarDetail', {
     车牌号码: file.carNumber,
     品牌: brand,
     身份: '内部车辆',
