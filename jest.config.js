@@ -8,7 +8,7 @@ const node = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
-  // cookie (under fastify's inject) ships as ESM only.
+  // cookie (under Fastify's inject) ships as ESM only.
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
 };
 

@@ -18,8 +18,7 @@ import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { ApiPaths } from '../net/api-paths';
-import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import { DioHttpClient } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { StringUtil } from '../utils/string-util';
 import { ToastUtil } from '../utils/toast-util';
@@ -84,24 +83,20 @@ export function TestDeskTab() {
     if (alive.current) setRefreshing(false);
   };
 
-  const logout = () => {
-    DioHttpClient.requestPost(
+  const logout = async () => {
+    const outcome = await DioHttpClient.post(
       context,
       ApiPaths.logout,
       {},
-      new NetListenerImpl(
-        () => {
-          cancelTimer();
-          void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
-          NavigatorUtil.restartAtLogin(context);
-        },
-        (error) => {
-          if (StringUtil.isNotEmpty(error?.msg)) ToastUtil.showToast(error.msg);
-        },
-      ),
-      CONTENT_TYPE_JSON,
-      '正在登出...',
+      { loadingTip: '正在登出...' },
     );
+    if (outcome.kind === 'success') {
+      cancelTimer();
+      void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
+      NavigatorUtil.restartAtLogin(context);
+    } else if (outcome.kind === 'error' && StringUtil.isNotEmpty(outcome.error.msg)) {
+      ToastUtil.showToast(outcome.error.msg);
+    }
   };
 
   return (
@@ -152,7 +147,7 @@ export function TestDeskTab() {
         onCancel={() => setDialogOpen(false)}
         onConfirm={() => {
           setDialogOpen(false);
-          logout();
+          void logout();
         }}
       />
     </Drawer>

@@ -85,7 +85,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const riskZoneText = useRef('');
   const foreground = useRef(true);
   const mapPage = useMapPage('map', {
-    onClick: (params) => selection._getNearbyPoi(params),
+    onClick: (params) => void selection._getNearbyPoi(params),
     onMapLoadCompleted: () => {
       if (filter) _setChosenMapType(filter.applied.mapType);
     },

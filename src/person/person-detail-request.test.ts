@@ -1,6 +1,7 @@
 import { Plant } from '../../server/src/plant/plant';
 import { login, startServer, type TestServer } from '../../server/src/testing';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { DEFAULT_ERROR_MESSAGE } from '../net/error-messages';
 import { ScreenRequests } from '../net/screen-requests';
 import {
   DECODE_FAILED_TEXT,
@@ -77,9 +78,14 @@ test("a contractor's record arrives with the card kind as a text", async () => {
 
 test.each<[string, () => DetailRequest<unknown>, string]>([
   ['an unknown employee', () => employeeDetailRequest(9999), '人员不存在'],
-  ['an employee page opened without an id', () => employeeDetailRequest(undefined), '参数错误'],
+  // The server refuses the malformed query with HTTP 400, which the client words itself.
+  [
+    'an employee page opened without an id',
+    () => employeeDetailRequest(undefined),
+    DEFAULT_ERROR_MESSAGE,
+  ],
   ['an unknown contractor', () => workerDetailRequest(9999), '人员不存在'],
-])("%s ends in the server's message", async (_, request, errorText) => {
+])('%s ends in its message', async (_, request, errorText) => {
   expect(await outcomeOf(request())).toEqual({ errorText });
 });
 

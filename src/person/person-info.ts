@@ -1,3 +1,4 @@
+import { EMPLOYEE_MEMBERS, WORKER_MEMBERS, type PersonMembers } from '../../contract/person';
 import { JsonReader, type JsonObject } from '../utils/json-reader';
 import {
   personImageInfoFromJson,
@@ -5,7 +6,8 @@ import {
   type PersonImageInfo,
 } from './person-image-info';
 
-// Every reader here throws `JsonTypeError` when a member has another JSON type than listed.
+// Every reader here throws `JsonTypeError` when a member has another JSON type than the
+// contract lists.
 
 /** Master data that the employee and the contractor record both keep. */
 export interface PersonInfo {
@@ -48,93 +50,10 @@ export interface ResWorkerDetail {
   data?: WorkerDetailInfo;
 }
 
-/** Members a record tests without keeping them. */
-interface CheckedKeys {
-  texts: readonly string[];
-  integers: readonly string[];
+function checkTypes(o: JsonReader, members: PersonMembers): void {
+  o.check('text', members.texts);
+  o.check('integer', members.integers);
 }
-
-function checkTypes(o: JsonReader, keys: CheckedKeys): void {
-  o.check('text', keys.texts);
-  o.check('integer', keys.integers);
-}
-
-const EMPLOYEE_CHECKED: CheckedKeys = {
-  texts: [
-    'birthday',
-    'cardNumber',
-    'censusRegister',
-    'censusRegisterArea',
-    'censusRegisterCity',
-    'censusRegisterProvince',
-    'code',
-    'createTime',
-    'deleteFlag',
-    'extFields',
-    'flag',
-    'gender',
-    'jobDuty',
-    'jobHistory',
-    'joinWorkDate',
-    'orgCode',
-    'personTemplate',
-    'personTemplateName',
-    'personnelType',
-    'postcode',
-    'updateTime',
-    'url',
-    'work',
-    'workAt',
-    'workAtArea',
-    'workAtCity',
-    'workAtProvince',
-    'workType',
-    'workTypeName',
-  ],
-  integers: [
-    'createBy',
-    'departId',
-    'education',
-    'healthStatus',
-    'iconId',
-    'id',
-    'idCardImgId',
-    'idCardType',
-    'job',
-    'nation',
-    'personTemplateId',
-    'role',
-    'tenentId',
-    'updateBy',
-    'workCompanyId',
-    'workTypeId',
-  ],
-};
-
-const without = (keys: readonly string[], left: readonly string[]) =>
-  keys.filter((key) => !left.includes(key));
-
-// The contractor server sends some codes as texts and knows no deleted flag or card picture.
-const WORKER_CHECKED: CheckedKeys = {
-  texts: [
-    ...without(EMPLOYEE_CHECKED.texts, ['deleteFlag', 'personnelType']),
-    'certificateIds',
-    'certificateListBeans',
-    'uniqueId',
-    'education',
-    'healthStatus',
-    'idCardName',
-  ],
-  integers: [
-    ...without(EMPLOYEE_CHECKED.integers, [
-      'education',
-      'healthStatus',
-      'idCardImgId',
-      'idCardType',
-    ]),
-    'personnelType',
-  ],
-};
 
 function personInfoFromJson(o: JsonReader): PersonInfo {
   const text = (key: string) => o.text(key) ?? '';
@@ -174,7 +93,7 @@ function personInfoToJson(info: PersonInfo): JsonObject {
 
 export function employeeInfoObjFromJson(json: unknown): EmployeeInfoObj {
   const o = JsonReader.strict(json, 'data');
-  checkTypes(o, EMPLOYEE_CHECKED);
+  checkTypes(o, EMPLOYEE_MEMBERS);
   return { ...personInfoFromJson(o), idCardName: o.text('idCardName') ?? '' };
 }
 
@@ -185,7 +104,7 @@ export const employeeInfoObjToJson = (info: EmployeeInfoObj): JsonObject => ({
 
 export function workerDetailInfoFromJson(json: unknown): WorkerDetailInfo {
   const o = JsonReader.strict(json, 'data');
-  checkTypes(o, WORKER_CHECKED);
+  checkTypes(o, WORKER_MEMBERS);
   return { ...personInfoFromJson(o), idCardType: o.text('idCardType') ?? '' };
 }
 

@@ -1,6 +1,5 @@
 import { ApiPaths } from '../net/api-paths';
-import { CONTENT_TYPE_JSON, DioHttpClient, type RequestContext } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { StringUtil } from '../utils/string-util';
 
 export const IP_PROTOCOLS = ['http://', 'https://'] as const;
@@ -57,29 +56,25 @@ export function checkAddress(protocol: string, address: string): AddressCheck {
  * Sends the check request to `url` and keeps `url` as the base address only when the server
  * answers; any failure puts back the base address in force before the test.
  */
-export function testConnection(
+export async function testConnection(
   context: RequestContext,
   url: string,
   onSuccess: () => void,
   onFailure: () => void,
-): void {
+): Promise<void> {
   const previous = DioHttpClient.baseUrl;
   DioHttpClient.baseUrl = url;
-  DioHttpClient.requestPost(
+  const outcome = await DioHttpClient.post(
     context,
     ApiPaths.check,
     {},
-    new NetListenerImpl(
-      () => {
-        DioHttpClient.baseUrl = url;
-        onSuccess();
-      },
-      () => {
-        DioHttpClient.baseUrl = previous;
-        onFailure();
-      },
-    ),
-    CONTENT_TYPE_JSON,
-    CHECK_LOADING_TIP,
+    { loadingTip: CHECK_LOADING_TIP },
   );
+  if (outcome.kind === 'success') {
+    DioHttpClient.baseUrl = url;
+    onSuccess();
+  } else if (outcome.kind === 'error') {
+    DioHttpClient.baseUrl = previous;
+    onFailure();
+  }
 }

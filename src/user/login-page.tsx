@@ -44,7 +44,7 @@ export function LoginPage() {
   const startLogin = () => {
     if (!loginEnabled) return;
     Keyboard.dismiss();
-    login(context, account, password, setSheetBuildings);
+    void login(context, account, password, setSheetBuildings);
   };
 
   return (
@@ -120,7 +120,7 @@ export function LoginPage() {
       </Pressable>
       <BuildingSheet
         buildings={sheetBuildings}
-        onPick={(building) => pickBuilding(context, building)}
+        onPick={(building) => void pickBuilding(context, building)}
         onCancel={() => setSheetBuildings(undefined)}
       />
     </View>

@@ -51,7 +51,7 @@ export function PageIpConfig() {
       ToastUtil.showToast('请填写格式正确的ip地址或域名');
       return;
     }
-    testConnection(
+    void testConnection(
       context,
       check.url,
       () => {
