@@ -1,30 +1,15 @@
 // The area, visit and vehicle readers on the simulated server's real answers.
 import { Plant } from '../../../server/src/plant/plant';
-import { login, startServer, type TestServer } from '../../../server/src/testing';
 import { ApiPaths } from '../../net/api-paths';
-import { DioHttpClient, type RequestContext } from '../../net/dio-http-client';
+import { DioHttpClient } from '../../net/dio-http-client';
+import { testContext as context, useClientOnServer } from '../../../jest/client-on-server';
 import { resGuestDetailFromJson } from '../../person/guest-info';
 import { innerCarDetailRows, resCarOwnerDetailFromJson } from '../../vehicle/car-detail';
 import { homeTabAreaInfoResFromJson } from '../area-tree';
 import { tabSingleAreaInfoResFromJson } from './area-records';
 
-let server: TestServer;
 const plant = new Plant();
-const context: RequestContext = {
-  showLoading: () => () => {},
-  restartAtLogin: () => {
-    throw new Error('unexpected return to login');
-  },
-};
-
-beforeAll(async () => {
-  server = await startServer({ testSwitches: true });
-  DioHttpClient.baseUrl = `http://127.0.0.1:${server.port}/`;
-  DioHttpClient.headers = { authToken: await login(server, 'operator', '1001') };
-  DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
-});
-
-afterAll(() => server.close());
+useClientOnServer('operator', '1001');
 
 async function body(answer: ReturnType<typeof DioHttpClient.get>): Promise<unknown> {
   const outcome = await answer;
