@@ -13,7 +13,7 @@ export const testContext: RequestContext = {
 };
 
 /** Starts the server for the file and points the client at it; `server()` reads it in tests. */
-export function useClientOnServer(
+export function withClientOnServer(
   account: string,
   buildId: string,
   options: AppOptions = {},

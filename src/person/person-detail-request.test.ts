@@ -1,5 +1,5 @@
 import { Plant } from '../../server/src/plant/plant';
-import { testContext as context, useClientOnServer } from '../../jest/client-on-server';
+import { testContext as context, withClientOnServer } from '../../jest/client-on-server';
 import { DioHttpClient } from '../net/dio-http-client';
 import { DEFAULT_ERROR_MESSAGE } from '../net/error-messages';
 import { ScreenRequests } from '../net/screen-requests';
@@ -16,7 +16,7 @@ import { photoUrl } from './person-image-info';
 
 // The same seed as the server's, to know whom to expect.
 const plant = new Plant();
-const server = useClientOnServer('admin', '1001');
+const server = withClientOnServer('admin', '1001');
 
 afterEach(() => server().call('DELETE', '__test/faults'));
 

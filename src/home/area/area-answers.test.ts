@@ -2,14 +2,14 @@
 import { Plant } from '../../../server/src/plant/plant';
 import { ApiPaths } from '../../net/api-paths';
 import { DioHttpClient } from '../../net/dio-http-client';
-import { testContext as context, useClientOnServer } from '../../../jest/client-on-server';
+import { testContext as context, withClientOnServer } from '../../../jest/client-on-server';
 import { resGuestDetailFromJson } from '../../person/guest-info';
 import { innerCarDetailRows, resCarOwnerDetailFromJson } from '../../vehicle/car-detail';
 import { homeTabAreaInfoResFromJson } from '../area-tree';
 import { tabSingleAreaInfoResFromJson } from './area-records';
 
 const plant = new Plant();
-useClientOnServer('operator', '1001');
+withClientOnServer('operator', '1001');
 
 async function body(answer: ReturnType<typeof DioHttpClient.get>): Promise<unknown> {
   const outcome = await answer;
