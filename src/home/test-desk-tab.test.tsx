@@ -134,7 +134,7 @@ describe('the 5-second refresh', () => {
 
     await tick();
     expect(sentTo(SUMMARY)).toBe(2);
-    expect(server.requests.at(-1)).toMatchObject({ path: SUMMARY, method: 'POST', body: '{}' });
+    expect(server.to(SUMMARY).at(-1)).toMatchObject({ method: 'POST', body: '{}' });
     expect([area.mock.calls.length, alarm.mock.calls.length]).toEqual([1, 1]);
 
     await tick();
