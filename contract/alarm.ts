@@ -219,3 +219,24 @@ export interface ObjAlarmVehicle {
   iconId: number;
   waybillNumber: string;
 }
+
+/** Body of the simulated server's test switch POST /__test/alarms. */
+export interface RaiseAlarmBody {
+  kind: AlarmKind;
+  /** A type code of the kind, as the alarm lists filter them. */
+  type: number;
+  /** The person's or vehicle's tag. */
+  sn?: string;
+  /** A leaf area, for the head-count types 3 and 4. */
+  areaId?: number;
+}
+
+/** Answer of POST /__test/alarms. */
+export interface RaisedAlarm {
+  id: number;
+  kind: AlarmKind;
+  type: number;
+  typeName: string;
+  sn: string;
+  areaId: number;
+}

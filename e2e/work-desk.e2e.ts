@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
-import { screenshot } from './support/browser';
+import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { baseUrl, plant, requestsTo, waitForRequests } from './support/server';
 import { sleep } from './support/wait';
@@ -111,6 +111,7 @@ test('the work desk shows the server counts and follows them every 5 seconds', a
   page = await app.logIn();
   await waitForShown(seeded, 5000);
   await screenshot(page, 'work-desk');
+  await expect(largeTextScreenshot(page, 'work-desk')).resolves.toEqual([]);
 
   const before = (await requestsTo(SUMMARY_PATH)).length;
   const changed = await summaryOf({
@@ -133,6 +134,7 @@ test('the work desk shows the server counts and follows them every 5 seconds', a
   // The web build takes the version from the app configuration.
   await page.getByText(/^v\d+\.\d+\.\d+$/).waitFor({ state: 'visible' });
   await screenshot(page, 'work-desk-drawer');
+  await expect(largeTextScreenshot(page, 'work-desk-drawer')).resolves.toEqual([]);
 });
 
 test('leaving the tab ends its page: the summary requests stop, and come back with it', async () => {

@@ -41,7 +41,7 @@ export interface AppOptions {
   accounts?: readonly DemoAccount[];
   /** Tagged persons and vehicles of the plant (5 to 10,000); the seeded 157 by default. */
   tagCount?: number;
-  /** Alarms filed before the clock started (0 to 10,000), for long lists; a few dozen by default. */
+  /** Alarms of each kind in each building filed before the start (0 to 10,000); 20 by default. */
   alarmHistory?: number;
 }
 

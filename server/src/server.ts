@@ -1,7 +1,7 @@
 // Starts the simulated positioning server: PORT (default 8080, 0 = any free port),
 // --host <addr> (default 127.0.0.1; 0.0.0.0 for phones on the LAN), --static <web build dir>,
 // --test-switches, --seed <integer>, --tags <tagged persons and vehicles, 5 to 10000>,
-// --alarms <alarms filed before the start, 0 to 10000>.
+// --alarms <alarms of each kind in each building filed before the start, 0 to 10000>.
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import { parseArgs } from 'node:util';

@@ -34,7 +34,8 @@ import { WorkDeskMenus } from './work-desk-menus';
 
 const RADIUS = 5;
 const TILE_ICON_SIZE = 40;
-const TILE_ASPECT_RATIO = 2.3;
+/** A tile's height at the normal text size; larger text makes it grow instead of cutting it. */
+const TILE_MIN_HEIGHT = 78;
 const TOTAL_VALUE_SIZE = 36;
 const TOTAL_LABEL_SIZE = 20;
 
@@ -201,7 +202,7 @@ function Tile({ menu, value }: { menu: MenuItem; value: string }) {
         <Text style={styles.tileValue} numberOfLines={1} testID={summaryValueTestId(menu.title)}>
           {value}
         </Text>
-        <Text style={styles.tileTitle} numberOfLines={1}>
+        <Text style={styles.tileTitle} numberOfLines={2}>
           {menu.title}
         </Text>
       </View>
@@ -238,7 +239,8 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: spacing.s },
   tile: {
     flex: 1,
-    aspectRatio: TILE_ASPECT_RATIO,
+    minHeight: TILE_MIN_HEIGHT,
+    paddingVertical: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.s,

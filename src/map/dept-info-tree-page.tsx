@@ -120,6 +120,7 @@ function DeptItemView({ row, onPick, onToggle }: DeptItemViewProps) {
         <Pressable
           onPress={() => onToggle(node)}
           accessibilityRole="button"
+          accessibilityLabel={open ? '收起' : '展开'}
           accessibilityState={{ expanded: open }}
           testID={deptArrowTestId(node)}
           style={styles.arrow}

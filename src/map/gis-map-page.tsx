@@ -45,6 +45,8 @@ const SEARCH_BAR_TOP = 30;
 const LAYER_BUTTON_TOP = 100;
 const LAYER_BUTTON_RIGHT = 15;
 const LAYER_ICON_SIZE = 30;
+/** The layers button's width and a gap. */
+const LAYER_BUTTON_CLEARANCE = LAYER_ICON_SIZE + 2 * spacing.xs + spacing.s;
 
 interface MapSettings {
   buildId: string;
@@ -338,11 +340,13 @@ const styles = StyleSheet.create({
   },
   layerIcon: { width: LAYER_ICON_SIZE, height: LAYER_ICON_SIZE },
   layerText: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textDark },
+  // Below the search bar and left of the layers button: the map page keeps its zoom and floor
+  // controls at the lower right, the tracking buttons sit at the lower left.
   notice: {
     position: 'absolute',
-    bottom: spacing.s,
-    left: spacing.s,
-    right: spacing.s,
+    top: LAYER_BUTTON_TOP,
+    left: spacing.l,
+    right: LAYER_BUTTON_RIGHT + LAYER_BUTTON_CLEARANCE,
     padding: spacing.s,
     borderRadius: spacing.xs,
     backgroundColor: colors.toastBackground,

@@ -71,7 +71,13 @@ export function ModalSheet({ height, minHeight, onClose, testID, children }: Mod
 
   return (
     <View style={styles.layer}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="sheet-backdrop" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="sheet-backdrop"
+      />
       <Animated.View
         style={[styles.panel, { height: shown, transform: [{ translateY: slide }] }]}
         testID={testID}

@@ -6,6 +6,7 @@ import {
   checkAddress,
   cleanAddress,
   restoreIpConfig,
+  splitTypedScheme,
   testConnection,
   withTrailingSlash,
 } from './ip-config';
@@ -57,6 +58,18 @@ describe('checkAddress', () => {
     ['http://', 'ftp://10.0.0.1', { kind: 'invalid', cleaned: 'ftp://10.0.0.1' }],
   ])('%s%j', (protocol, address, check) => {
     expect(checkAddress(protocol, address)).toEqual(check);
+  });
+});
+
+describe('splitTypedScheme', () => {
+  test.each([
+    ['http://10.0.0.1:8080/', { protocol: 'http://', address: '10.0.0.1:8080/' }],
+    [' HTTPS://plant.example.com', { protocol: 'https://', address: 'plant.example.com' }],
+    ['10.0.0.1:8080', { address: '10.0.0.1:8080' }],
+    ['ftp://10.0.0.1', { address: 'ftp://10.0.0.1' }],
+    ['http:/10.0.0.1', { address: 'http:/10.0.0.1' }],
+  ])('%j', (typed, split) => {
+    expect(splitTypedScheme(typed)).toEqual(split);
   });
 });
 

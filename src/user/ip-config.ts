@@ -10,6 +10,9 @@ export const CHECK_LOADING_TIP = '地址校验中,请稍候...';
 // Blanks at a word boundary: those next to letters and digits.
 const BLANKS_AT_BOUNDARY = /\s+\b|\b\s/g;
 
+// A scheme typed into the address field: case and blanks before it do not matter.
+const TYPED_SCHEME = /^\s*(https?):\/\//i;
+
 export interface IpConfig {
   protocol: string;
   address: string;
@@ -24,6 +27,16 @@ export function restoreIpConfig(
     return { protocol, address };
   }
   return { protocol: DEFAULT_PROTOCOL, address: '' };
+}
+
+/**
+ * The field's text with a typed scheme taken out: the scheme picks the drop-down's entry, so
+ * "http://10.0.0.1:8080/" typed or pasted whole is not tested as "http://http://...".
+ */
+export function splitTypedScheme(text: string): { protocol?: string; address: string } {
+  const match = TYPED_SCHEME.exec(text);
+  if (!match) return { address: text };
+  return { protocol: `${match[1].toLowerCase()}://`, address: text.slice(match[0].length) };
 }
 
 /**

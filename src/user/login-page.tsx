@@ -57,6 +57,7 @@ export function LoginPage() {
             value={account}
             onChangeText={setAccount}
             placeholder="请输入账号"
+            accessibilityLabel="账号"
             placeholderTextColor={colors.grey}
             autoCapitalize="none"
             autoCorrect={false}
@@ -81,6 +82,7 @@ export function LoginPage() {
             value={password}
             onChangeText={setPassword}
             placeholder="请输入密码"
+            accessibilityLabel="密码"
             placeholderTextColor={colors.grey}
             secureTextEntry={!passwordShown}
             autoCapitalize="none"

@@ -66,10 +66,16 @@ describe('alarm book', () => {
     expect(plant.alarms.status(plant.alarms.find(lack[0].id)!)).toBe('报警中');
   });
 
-  test('the history holds as many alarms as asked, up to the limit', () => {
+  test('the history holds as many alarms of each kind in each building as asked, up to the limit', () => {
     const plant = plantAt(undefined, { alarmHistory: MAX_HISTORY });
     const filed = plant.alarms.list().filter((a) => a.time < START);
-    expect(filed).toHaveLength(MAX_HISTORY);
+    for (const kind of [0, 1, 2] as const) {
+      for (const { buildId } of plant.records.buildings) {
+        expect(plant.alarms.list({ kind, buildId }).filter((a) => a.time < START)).toHaveLength(
+          MAX_HISTORY,
+        );
+      }
+    }
     expect(filed.every((a) => a.handledAt === undefined || a.handledAt <= START)).toBe(true);
     expect(
       plantAt(undefined, { alarmHistory: 0 })

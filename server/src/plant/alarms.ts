@@ -1,4 +1,4 @@
-import type { AlarmKind } from '../../../contract/alarm';
+import type { AlarmKind, RaiseAlarmBody } from '../../../contract/alarm';
 import { allTagged, leaves } from './generate';
 import { hash, type AlarmLeg } from './movement';
 import type { Plant } from './plant';
@@ -78,14 +78,6 @@ export interface Alarm {
   permit?: Permit;
 }
 
-/** What a test asks to raise; the book fills in the rest from the plant. */
-export interface AlarmRequest {
-  kind: AlarmKind;
-  type: number;
-  sn?: string;
-  areaId?: number;
-}
-
 export interface AlarmFilter {
   /** One building, or the whole site. */
   buildId?: string | null;
@@ -94,8 +86,8 @@ export interface AlarmFilter {
   active?: boolean;
 }
 
-/** Alarms filed before the plant's clock started, unless told otherwise. */
-export const DEFAULT_HISTORY = 60;
+/** Alarms of each kind in each building filed before the plant's clock started, by default. */
+export const DEFAULT_HISTORY = 20;
 export const MAX_HISTORY = 10_000;
 
 const MINUTE = 60_000;
@@ -136,7 +128,7 @@ export class AlarmBook {
     historyCount = DEFAULT_HISTORY,
   ) {
     if (!Number.isInteger(historyCount) || historyCount < 0 || historyCount > MAX_HISTORY) {
-      throw new RangeError(`alarm history must be 0..${MAX_HISTORY}`);
+      throw new RangeError(`alarm history must be 0..${MAX_HISTORY} per kind`);
     }
     const collect = (a: Area) => {
       this.areas.set(a.id, a);
@@ -196,7 +188,7 @@ export class AlarmBook {
   }
 
   /** Raises an alarm now, active until handled; throws a RangeError for a request that fits nothing. */
-  raise(request: AlarmRequest): Alarm {
+  raise(request: RaiseAlarmBody): Alarm {
     this.sync();
     const type = alarmType(request.kind, request.type);
     if (!type) throw new RangeError(`no alarm type ${request.type} of kind ${request.kind}`);
@@ -387,8 +379,17 @@ export class AlarmBook {
     return alarm;
   }
 
-  private somewhere(random: Random): Pick<Alarm, 'buildId' | 'areaId' | 'floorId' | 'x' | 'y'> {
-    const area = random.pick([...this.limits.keys()]);
+  /** A random spot of a leaf area, in the building when given. */
+  private somewhere(
+    random: Random,
+    buildId?: string,
+  ): Pick<Alarm, 'buildId' | 'areaId' | 'floorId' | 'x' | 'y'> {
+    const leafIds = [...this.limits.keys()];
+    const area = random.pick(
+      buildId === undefined
+        ? leafIds
+        : leafIds.filter((id) => this.areas.get(id)!.buildId === buildId),
+    );
     const rect = siteLayout(this.plant.records).areas.find((a) => a.areaId === area)?.rect;
     return {
       buildId: this.areas.get(area)!.buildId,
@@ -414,9 +415,20 @@ export class AlarmBook {
     if (crowded !== undefined) this.limits.get(crowded)!.max = counts.get(crowded)! - 1;
   }
 
-  /** Alarms before the clock started, oldest first; only those of the last hours may be open. */
-  private fileHistory(random: Random, count: number): void {
+  /**
+   * `perKind` alarms of each kind in each building before the clock started, mixed in time,
+   * oldest first; only those of the last hours may be open.
+   */
+  private fileHistory(random: Random, perKind: number): void {
     const origin = this.plant.movement.origin;
+    const slots = this.plant.records.buildings.flatMap(({ buildId }) =>
+      ALARM_KINDS.flatMap((kind) => Array.from({ length: perKind }, () => ({ kind, buildId }))),
+    );
+    for (let i = slots.length - 1; i > 0; i--) {
+      const j = random.int(0, i);
+      [slots[i], slots[j]] = [slots[j], slots[i]];
+    }
+    const count = slots.length;
     const gap = Math.max(MINUTE, Math.min(20 * MINUTE, HISTORY_SPAN / Math.max(1, count)));
     const tags = allTagged(this.plant.records);
     const persons = tags.filter(isPerson);
@@ -428,19 +440,15 @@ export class AlarmBook {
       time -= random.int(1, Math.round((2 * gap) / 1000)) * 1000;
       times.push(time);
     }
-    for (const at of times.reverse()) {
-      const roll = random.next();
-      const kind: AlarmKind = roll < 0.6 ? 0 : roll < 0.85 || workers.length === 0 ? 1 : 2;
+    for (const [i, at] of times.reverse().entries()) {
+      const { kind, buildId } = slots[i];
       const type = random.pick(alarmTypes[kind]);
+      const place = this.somewhere(random, buildId);
       let alarm: Alarm;
       if (kind === 0 && (type.code === OVER_NUM_TYPE || type.code === LACK_NUM_TYPE)) {
-        const where = this.somewhere(random);
-        alarm = this.headCountAlarm(type, this.areas.get(where.areaId)!, at, random);
+        alarm = this.headCountAlarm(type, this.areas.get(place.areaId)!, at, random);
       } else {
         const tag = random.pick(kind === 1 ? vehicles : kind === 2 ? workers : persons);
-        const presence = this.plant.presenceOf(tag.sn);
-        const place = this.somewhere(random);
-        if (presence) Object.assign(place, { buildId: presence.buildId, areaId: presence.areaId });
         alarm = this.tagAlarm(kind, type, tag, at, place, random);
       }
       const recent = origin - at < 2 * 60 * MINUTE;

@@ -86,19 +86,6 @@ export class Movement {
     return tag && this.plant.presenceOf(sn) ? this.at(tag, this.now()) : undefined;
   }
 
-  /** Serials of the tags in alarm now, in one building or on the whole site. */
-  alarmSerials(buildId?: string): string[] {
-    const buildIds =
-      buildId === undefined ? this.plant.records.buildings.map((b) => b.buildId) : [buildId];
-    const time = this.now();
-    return buildIds.flatMap((id) =>
-      this.plant
-        .onSite(id)
-        .filter((tag) => this.moverOf(tag, time).alarm)
-        .map((tag) => tag.sn),
-    );
-  }
-
   /**
    * The alarm legs begun since the last call, once every tag on site has been brought up to now;
    * ordered by start and serial, so that the order never depends on who asked for what before.

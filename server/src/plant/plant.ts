@@ -24,7 +24,7 @@ export const defaultSeed = 20240501;
 export interface PlantOptions {
   /** Tagged persons and vehicles in all; the seeded population by default. */
   tagCount?: number;
-  /** Alarms filed before the clock started (0 to 10,000); a few dozen by default. */
+  /** Alarms of each kind per building filed before the start (0 to 10,000); 20 by default. */
   alarmHistory?: number;
   clock?: SimClock;
 }

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AlarmKind } from '../../../contract/alarm';
+import type { RaiseAlarmBody, RaisedAlarm } from '../../../contract/alarm';
 import type { AppContext } from '../context';
-import type { AlarmRequest } from '../plant/alarms';
 
 /**
  * POST /__test/alarms body `{ kind: 0|1|2, type, sn?, areaId? }`: raises an active alarm now, of a
@@ -31,10 +30,10 @@ const handleSchema = {
 
 /** Alarms on demand, on the root instance beside the other /__test/ switches. */
 export function registerAlarmTestSwitches(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: AlarmRequest & { kind: AlarmKind } }>(
+  app.post<{ Body: RaiseAlarmBody }>(
     '/__test/alarms',
     { schema: { body: raiseSchema } },
-    async (request, reply) => {
+    async (request, reply): Promise<RaisedAlarm> => {
       try {
         const { id, kind, type, typeName, sn, areaId } = ctx.plant.alarms.raise(request.body);
         return { id, kind, type, typeName, sn, areaId };

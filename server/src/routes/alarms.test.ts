@@ -1,7 +1,7 @@
 import { Plant } from '../plant/plant';
-import { injectApp, type InjectedApp } from '../testing-inject';
+import { injectServer, login, type TestClient } from '../testing';
 
-let server: InjectedApp;
+let server: TestClient;
 let token: string;
 
 const post = (path: string, json: unknown = {}) => server.call('POST', path, { token, json });
@@ -17,10 +17,10 @@ const onSiteTag = (category: string) =>
   plant.onSite('1001').find((t) => t.category === category)!.sn;
 
 beforeEach(async () => {
-  server = await injectApp();
+  server = await injectServer({ testSwitches: true });
   // The clock stands still: no tag raises an alarm behind a test's back.
   await server.call('POST', '__test/movement', { json: { freeze: true } });
-  token = await server.login('operator', '1001');
+  token = await login(server, 'operator', '1001');
 });
 
 afterEach(() => server.close());
@@ -173,6 +173,19 @@ describe('alarm pages', () => {
     expect(res.status).toBe(400);
     expect(res.json()).toMatchObject({ code: 400, data: null });
   });
+});
+
+test.each([
+  'app/alarm/job/getPage',
+  'pod/areaAlarm/lackNumDetail/get',
+  'app/home/area/getAreaSummary',
+  'pod/visit/findOne',
+])('the fault switches reach %s', async (path) => {
+  await server.call('POST', '__test/faults', { json: { path, code: 500, msg: '故障', times: 1 } });
+  const faulted = await server.call('POST', `${path}?areaTreeId=1&id=1`, { token, json: {} });
+  expect(faulted.json()).toEqual({ code: 500, msg: '故障', data: null });
+  const logged = (await server.call('GET', `__test/requests?path=${path}`)).json().requests;
+  expect(logged).toHaveLength(1);
 });
 
 describe('alarm details', () => {

@@ -35,6 +35,7 @@ import { siteLayout } from '../plant/site-layout';
 import { formatSiteTime } from '../plant/site-time';
 import type { Tagged } from '../plant/types';
 import { labelMap, type GisSnInfo } from './gis';
+import { idSchema } from './person';
 import { answerCategories } from './person-search';
 
 const alarmingPaths: Record<AlarmKind, string> = {
@@ -73,13 +74,6 @@ const pageQuerySchema = {
     alarmType: { type: 'string', pattern: '^\\d*$' },
     status: { type: 'string', enum: ['', '0', '1'] },
   },
-} as const;
-
-const detailQuerySchema = {
-  type: 'object',
-  required: ['id'],
-  additionalProperties: false,
-  properties: { id: { type: 'string', pattern: '^[1-9]\\d{0,8}$' } },
 } as const;
 
 export const DEFAULT_PAGE_SIZE = 15;
@@ -405,7 +399,7 @@ export function alarmRoutes(api: FastifyInstance, ctx: AppContext): void {
   for (const { path, kind, types } of detailPaths) {
     api.post<{ Body: AlarmDetailQuery }>(
       path,
-      { schema: { body: detailQuerySchema } },
+      { schema: { body: { ...idSchema('id'), additionalProperties: false } } },
       async (request) => {
         const alarm = ctx.plant.alarms.find(Number(request.body.id));
         if (!alarm || alarm.kind !== kind || !types.includes(alarm.type)) {

@@ -1,7 +1,7 @@
 import { Plant } from '../plant/plant';
-import { injectApp, type InjectedApp } from '../testing-inject';
+import { injectServer, login, type TestClient } from '../testing';
 
-let server: InjectedApp;
+let server: TestClient;
 let token: string;
 
 /** The server's plant as the default seed makes it. */
@@ -13,8 +13,8 @@ const get = (path: string) => server.call('GET', path, { token });
 const flatten = (nodes: any[]): any[] => nodes.flatMap((n) => [n, ...flatten(n.child ?? [])]);
 
 beforeEach(async () => {
-  server = await injectApp();
-  token = await server.login('operator', '1001');
+  server = await injectServer({ testSwitches: true });
+  token = await login(server, 'operator', '1001');
 });
 
 afterEach(() => server.close());

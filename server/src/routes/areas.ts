@@ -18,6 +18,7 @@ import { Random } from '../plant/prng';
 import type { Plant } from '../plant/plant';
 import type { Area, Tagged, Vehicle, Visitor } from '../plant/types';
 import { labelMap } from './gis';
+import { idSchema } from './person';
 import { photoDownloadUrl, visitorPhotoId } from './person-photo';
 import { answerCategories } from './person-search';
 
@@ -35,13 +36,12 @@ const areaBodySchema = {
     size: { type: 'integer', minimum: 1 },
     pageSize: { type: 'integer', minimum: 1 },
     areaTreeId: { type: 'integer', minimum: 1 },
+    // Filters of the lists, applied on the device; sent along, never read here.
+    type: { type: 'string' },
+    dept: { type: 'string' },
+    job: { type: 'string' },
+    carType: { type: 'string' },
   },
-} as const;
-
-const idQuerySchema = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
 
 const loads = ['液化石油气', '柴油', '硫磺', '润滑油', '工业盐酸'];
@@ -290,20 +290,21 @@ export function areaRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get<{ Querystring: { id: number } }>(
+  api.get<{ Querystring: { id: string } }>(
     '/pod/visit/findOne',
-    { schema: { querystring: idQuerySchema } },
+    { schema: { querystring: idSchema('id') } },
     async (request) => {
-      const record = visitRecord(ctx.plant, request.query.id);
+      const record = visitRecord(ctx.plant, Number(request.query.id));
       return record ? ok(record) : fail(FAILED, '访客记录不存在');
     },
   );
 
-  api.get<{ Querystring: { id: number } }>(
+  api.get<{ Querystring: { id: string } }>(
     '/pod/vehicle/findById',
-    { schema: { querystring: idQuerySchema } },
+    { schema: { querystring: idSchema('id') } },
     async (request) => {
-      const vehicle = ctx.plant.records.internalVehicles.find((v) => v.id === request.query.id);
+      const id = Number(request.query.id);
+      const vehicle = ctx.plant.records.internalVehicles.find((v) => v.id === id);
       return vehicle ? ok(internalVehicleRecord(ctx.plant, vehicle)) : fail(FAILED, '车辆不存在');
     },
   );
