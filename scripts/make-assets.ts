@@ -395,6 +395,8 @@ function pictures(): Record<string, Buffer> {
       ),
     ),
     'timg.gif': spinner(64),
+    // Stretched behind the work desk's alarm bars: red deepening to the right.
+    'bg_alarm_bar.png': png(new Canvas(64, 16).gradient(rgba('#EF9A9A'), c.red, 0, 0, 64, 0)),
   };
 }
 

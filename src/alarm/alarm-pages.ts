@@ -5,10 +5,16 @@ import { LACK_ALARM, OVER_ALARM, PERSON_ALARM_PATHS } from './detail/alarm-detai
 
 // Which page an alarm opens, and whom "追踪" follows when the lookup finds nobody.
 
-/** By type name: a person alarm, a head-count alarm, or (any other name) nothing. */
-export function areaAlarmPage(item: AlarmAreaItem): Page | undefined {
+/**
+ * By type name: a person alarm, a head-count alarm, or (any other name) nothing. The page shows
+ * the texts of `item` and is handed `alarmItem` (the work desk's card passes a bare one).
+ */
+export function areaAlarmPage(
+  item: AlarmAreaItem,
+  alarmItem: AlarmAreaItem = item,
+): Page | undefined {
   const { alarmTypeName, alarmInfo, alarmTime, status } = item;
-  const texts = { alarmItem: item, alarmId: item.id, alarmTypeName, alarmInfo, alarmTime, status };
+  const texts = { alarmItem, alarmId: item.id, alarmTypeName, alarmInfo, alarmTime, status };
   if (alarmTypeName in PERSON_ALARM_PATHS) {
     return { name: 'PageAlarmAreaPersonDetail', params: texts };
   }
@@ -21,11 +27,11 @@ export function areaAlarmPage(item: AlarmAreaItem): Page | undefined {
   return undefined;
 }
 
-export function vehicleAlarmPage(item: AlarmVehicleItem): Page {
+export function vehicleAlarmPage(item: AlarmVehicleItem, alarmItem: AlarmVehicleItem = item): Page {
   const { alarmTypeName, alarmInfo, alarmTime, status } = item;
   return {
     name: 'PageAlarmVehicleDetail',
-    params: { alarmItem: item, alarmId: item.id, alarmTypeName, alarmInfo, alarmTime, status },
+    params: { alarmItem, alarmId: item.id, alarmTypeName, alarmInfo, alarmTime, status },
   };
 }
 

@@ -47,49 +47,45 @@ function texts<K extends string>(record: JsonReader, keys: readonly K[]): Record
   return out;
 }
 
-export function readAlarmAreaItem(record: JsonReader): AlarmAreaItem {
-  return {
+/** A reader of the id and the given texts. */
+const idAndTexts =
+  <K extends string>(keys: readonly K[]) =>
+  (record: JsonReader): { id?: number } & Record<K, string> => ({
     id: record.int('id'),
-    ...texts(record, [
-      'alarmInfo',
-      'alarmTime',
-      'alarmTypeName',
-      'personNameOrAreaName',
-      'sn',
-      'status',
-      'typeName',
-    ]),
-  };
-}
+    ...texts(record, keys),
+  });
 
-export function readAlarmVehicleItem(record: JsonReader): AlarmVehicleItem {
-  return {
-    id: record.int('id'),
-    ...texts(record, [
-      'alarmInfo',
-      'alarmTime',
-      'alarmTypeName',
-      'carNumber',
-      'carType',
-      'status',
-      'vehicleSn',
-    ]),
-  };
-}
+export const readAlarmAreaItem: (record: JsonReader) => AlarmAreaItem = idAndTexts([
+  'alarmInfo',
+  'alarmTime',
+  'alarmTypeName',
+  'personNameOrAreaName',
+  'sn',
+  'status',
+  'typeName',
+]);
+
+export const readAlarmVehicleItem: (record: JsonReader) => AlarmVehicleItem = idAndTexts([
+  'alarmInfo',
+  'alarmTime',
+  'alarmTypeName',
+  'carNumber',
+  'carType',
+  'status',
+  'vehicleSn',
+]);
+
+const readJobTexts = idAndTexts([
+  'alarmInfo',
+  'alarmTime',
+  'alarmTypeName',
+  'jobEndTime',
+  'jobNumber',
+  'jobStartTime',
+  'personName',
+  'personSn',
+]);
 
 export function readAlarmJobDetailInfo(record: JsonReader): AlarmJobDetailInfo {
-  return {
-    id: record.int('id'),
-    status: record.text('status'),
-    ...texts(record, [
-      'alarmInfo',
-      'alarmTime',
-      'alarmTypeName',
-      'jobEndTime',
-      'jobNumber',
-      'jobStartTime',
-      'personName',
-      'personSn',
-    ]),
-  };
+  return { ...readJobTexts(record), status: record.text('status') };
 }

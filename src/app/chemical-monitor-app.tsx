@@ -9,6 +9,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { EmergencyManageTab } from '../alarm/emergency-manage-tab';
+import {
+  PageAlarmAreaPersonDetail,
+  PageAlarmAreaPersonLackDetail,
+  PageAlarmJobDetail,
+  PageAlarmVehicleDetail,
+} from '../alarm/detail/alarm-detail-pages';
 import { colors } from '../common/theme';
 import { DeptInfoTreePage } from '../map/dept-info-tree-page';
 import { GisMapPage } from '../map/gis-map-page';
@@ -64,6 +71,36 @@ function TraceRecordRoute({
   return <PageTraceRecord floorAndTimes={route.params.floorAndTimes} />;
 }
 
+function EmergencyManageRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'EmergencyManageTab'>) {
+  return <EmergencyManageTab type={route.params.type} hiddenBack={false} />;
+}
+
+function AlarmAreaPersonDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageAlarmAreaPersonDetail'>) {
+  return <PageAlarmAreaPersonDetail {...route.params} />;
+}
+
+function AlarmAreaPersonLackDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageAlarmAreaPersonLackDetail'>) {
+  return <PageAlarmAreaPersonLackDetail {...route.params} />;
+}
+
+function AlarmJobDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageAlarmJobDetail'>) {
+  return <PageAlarmJobDetail {...route.params} />;
+}
+
+function AlarmVehicleDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageAlarmVehicleDetail'>) {
+  return <PageAlarmVehicleDetail {...route.params} />;
+}
+
 function TabAreaInfoRoute({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'PageTabAreaInfo'>) {
@@ -106,6 +143,17 @@ export function ChemicalMonitorApp() {
               <Stack.Screen name="PageWorkerDetail" component={WorkerDetailRoute} />
               <Stack.Screen name="PagePersonTrace" component={PersonTraceRoute} />
               <Stack.Screen name="PageTraceRecord" component={TraceRecordRoute} />
+              <Stack.Screen name="EmergencyManageTab" component={EmergencyManageRoute} />
+              <Stack.Screen
+                name="PageAlarmAreaPersonDetail"
+                component={AlarmAreaPersonDetailRoute}
+              />
+              <Stack.Screen
+                name="PageAlarmAreaPersonLackDetail"
+                component={AlarmAreaPersonLackDetailRoute}
+              />
+              <Stack.Screen name="PageAlarmJobDetail" component={AlarmJobDetailRoute} />
+              <Stack.Screen name="PageAlarmVehicleDetail" component={AlarmVehicleDetailRoute} />
               <Stack.Screen name="PageTabAreaInfo" component={TabAreaInfoRoute} />
               <Stack.Screen name="PageGuestDetail" component={GuestDetailRoute} />
               <Stack.Screen name="PageInnerCarDetail" component={InnerCarDetailRoute} />

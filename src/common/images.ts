@@ -91,6 +91,11 @@ export const images = {
     width: 64,
     height: 32,
   },
+  'images/bg_alarm_bar.png': {
+    source: require('../../assets/images/bg_alarm_bar.png'),
+    width: 64,
+    height: 16,
+  },
   'images/bg_colorful_button.png': {
     source: require('../../assets/images/bg_colorful_button.png'),
     width: 64,

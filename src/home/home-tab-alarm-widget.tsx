@@ -1,9 +1,162 @@
-import { alarmInfoKey } from './panel-key';
-import { PanelPlaceholder } from './panel-placeholder';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-/** The unhandled-alarm panel of the work desk (placeholder until it is built). */
+import type { AlarmKind } from '../../contract/alarm';
+import { ALARM_KIND_LABELS } from '../alarm/alarm-lists';
+import { usePageContext } from '../app/page-context';
+import { images } from '../common/images';
+import { colors, fontSizes, spacing } from '../common/theme';
+import { DioHttpClient } from '../net/dio-http-client';
+import { useScreenRequests } from '../net/use-screen-requests';
+import { ALARM_KINDS, barWidth, kindTotal, singleBarWidth, tabTotalText } from './home-alarm-info';
+import { HomeTabAlarmCardWidget } from './home-tab-alarm-card-widget';
+import { HomeTabAlarmState } from './home-tab-alarm-state';
+import { HomeTabCountWidget } from './home-tab-count-widget';
+import { alarmInfoKey } from './panel-key';
+
+const BAR_HEIGHT = 30;
+const BADGE_SIZE = 15;
+
+/**
+ * The unhandled-alarm panel of the work desk: the count card, the kind tabs with their totals,
+ * one bar per alarm type of the selected kind, and its latest alarms. The work desk refreshes it
+ * through `alarmInfoKey`.
+ */
 export function HomeTabAlarmWidget() {
+  const context = usePageContext();
+  const requests = useScreenRequests();
+  const [state] = useState(
+    () =>
+      new HomeTabAlarmState((kind) =>
+        requests.send((cancelToken) =>
+          DioHttpClient.post(context, ALARM_KINDS[kind].path, {}, { cancelToken }),
+        ),
+      ),
+  );
+  useEffect(() => alarmInfoKey.attach(state), [state]);
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const snap = useSyncExternalStore(subscribe, () => state.snapshot);
+  const { width } = useWindowDimensions();
+
+  if (snap.isLoading) {
+    return (
+      <View style={styles.loading} testID="HomeTabAlarmWidget">
+        <ActivityIndicator color={colors.primary} accessibilityLabel="加载中" />
+      </View>
+    );
+  }
+  const detail = snap.alarmInfoDetail;
+  const count = detail?.alarmAllCount ?? 0;
+  const single = singleBarWidth(snap.alarmTypeNums, width);
   return (
-    <PanelPlaceholder panelKey={alarmInfoKey} title=" 未处理报警动态" testID="HomeTabAlarmWidget" />
+    <View testID="HomeTabAlarmWidget" style={styles.column}>
+      <HomeTabCountWidget count={count} />
+      {count === 0 ? null : (
+        <>
+          <View style={styles.card}>
+            <View style={styles.tabs} accessibilityRole="tablist">
+              {ALARM_KIND_LABELS.map((label, index) => {
+                const selected = index === snap.currentIndex;
+                const total = tabTotalText(detail, index);
+                return (
+                  <Pressable
+                    key={label}
+                    style={styles.tab}
+                    onPress={() => state.pageSelect(index as AlarmKind)}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected }}
+                    accessibilityLabel={`${label} ${total}`}
+                  >
+                    <Text style={[styles.tabLabel, selected ? styles.selected : null]}>
+                      {label}
+                    </Text>
+                    {total === '0' ? null : (
+                      <View style={styles.badge} testID={`alarm-badge-${index}`}>
+                        <Text style={styles.badgeText}>{total}</Text>
+                      </View>
+                    )}
+                  </Pressable>
+                );
+              })}
+            </View>
+            <View style={styles.lines}>
+              {ALARM_KIND_LABELS.map((label, index) => (
+                <View
+                  key={label}
+                  style={[styles.lineCell, index === snap.currentIndex ? styles.line : null]}
+                />
+              ))}
+            </View>
+            <View style={styles.bars}>
+              {snap.alarmTypeNums.map((entry, index) => (
+                <View
+                  key={`${entry.alarmType}-${index}`}
+                  testID="alarm-bar"
+                  style={[styles.bar, { width: barWidth(entry.num, single) }]}
+                >
+                  <Image
+                    source={images['images/bg_alarm_bar.png'].source}
+                    resizeMode="stretch"
+                    style={styles.barImage}
+                  />
+                  <Text style={styles.barText} numberOfLines={1}>
+                    {`${entry.alarmTypeName}(${entry.num})`}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          </View>
+          <HomeTabAlarmCardWidget
+            alarmKind={snap.currentIndex}
+            count={kindTotal(detail, snap.currentIndex)}
+            alarmList={snap.alarmList}
+          />
+        </>
+      )}
+    </View>
   );
 }
+
+const barCorners = {
+  borderTopLeftRadius: 3,
+  borderBottomLeftRadius: 3,
+  borderTopRightRadius: 15,
+  borderBottomRightRadius: 15,
+};
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: spacing.xl, alignItems: 'center' },
+  column: { gap: spacing.s },
+  card: { backgroundColor: colors.white, borderRadius: 5, paddingBottom: spacing.s },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: fontSizes.label, color: colors.black },
+  selected: { color: colors.primary },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 8,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red,
+  },
+  badgeText: { fontSize: 7, color: colors.white },
+  lines: { flexDirection: 'row', marginBottom: spacing.s },
+  lineCell: { flex: 1, height: 2 },
+  line: { backgroundColor: colors.primary },
+  bars: { gap: spacing.s, paddingHorizontal: spacing.l, alignItems: 'flex-start' },
+  bar: { height: BAR_HEIGHT, justifyContent: 'center', overflow: 'hidden', ...barCorners },
+  barImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  barText: { paddingHorizontal: spacing.s, fontSize: fontSizes.large, color: colors.white },
+});

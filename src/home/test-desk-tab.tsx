@@ -1,15 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +16,7 @@ import { ToastUtil } from '../utils/toast-util';
 import { appVersionName } from '../platform/app-version';
 import { DeskDrawer, DRAWER_WIDTH } from './desk-drawer';
 import { getConcreteSummary, TOTAL_LABEL, type HomePersonSummaryInfo } from './home-person-summary';
+import { CountCard } from './count-card';
 import { HomeTabAlarmWidget } from './home-tab-alarm-widget';
 import { HomeTabAreaInfoWidget } from './home-tab-area-info-widget';
 import { LogoutDialog } from './logout-dialog';
@@ -36,8 +28,6 @@ const RADIUS = 5;
 const TILE_ICON_SIZE = 40;
 /** A tile's height at the normal text size; larger text makes it grow instead of cutting it. */
 const TILE_MIN_HEIGHT = 78;
-const TOTAL_VALUE_SIZE = 36;
-const TOTAL_LABEL_SIZE = 20;
 
 /** Finds the number shown for a label, in tests and browser tests. */
 export const summaryValueTestId = (label: string) => `summary-value-${label}`;
@@ -180,17 +170,12 @@ function DeskAppBar({ drawerOpen, onMenu }: { drawerOpen: boolean; onMenu: () =>
 
 function SummaryCard({ value }: { value: string }) {
   return (
-    <ImageBackground
-      source={images['images/bg_border_blue.png'].source}
-      resizeMode="stretch"
-      style={styles.card}
-      imageStyle={styles.cardImage}
-    >
-      <Text style={styles.totalValue} testID={summaryValueTestId(TOTAL_LABEL)}>
-        {value}
-      </Text>
-      <Text style={styles.totalLabel}>{TOTAL_LABEL}</Text>
-    </ImageBackground>
+    <CountCard
+      value={value}
+      label={TOTAL_LABEL}
+      ground="images/bg_border_blue.png"
+      valueTestID={summaryValueTestId(TOTAL_LABEL)}
+    />
   );
 }
 
@@ -224,17 +209,6 @@ const styles = StyleSheet.create({
   menuButton: { width: sizes.appBarHeight, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   column: { padding: spacing.s, gap: spacing.s },
-  card: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.xl,
-    borderRadius: RADIUS,
-    overflow: 'hidden',
-  },
-  // The web's image would otherwise keep the picture's own size instead of stretching.
-  cardImage: { width: '100%', height: '100%', borderRadius: RADIUS },
-  totalValue: { fontSize: TOTAL_VALUE_SIZE, fontWeight: 'bold', color: colors.white },
-  totalLabel: { fontSize: TOTAL_LABEL_SIZE, color: colors.white },
   grid: { gap: spacing.s },
   gridRow: { flexDirection: 'row', gap: spacing.s },
   tile: {

@@ -123,14 +123,27 @@ const traceRow = (label: string, value: string, traceable: boolean): DetailItem 
   traceable,
 });
 
+type AlarmTitles = Pick<AlarmJobDetailInfo, 'alarmInfo' | 'alarmTypeName' | 'alarmTime'> & {
+  status?: string;
+};
+
+/** The first rows of every page: what happened, its type and its time. */
+const alarmHead = (page: AlarmTitles): DetailItem[] => [
+  info('事件', page.alarmInfo),
+  info('报警类型', page.alarmTypeName),
+  info('报警时间', page.alarmTime),
+];
+
+/** The status beside "追踪", shown for active alarms of the trackable types. */
+const statusTraceRow = (page: AlarmTitles, status = page.status ?? ''): DetailItem =>
+  traceRow('报警状态', status, canTrace(page.status, page.alarmTypeName));
+
 export function areaPersonRows(
   page: PageAlarmAreaPersonDetailProps,
   detail: OneKeyDetail | undefined,
 ): DetailItem[] {
   return [
-    info('事件', page.alarmInfo),
-    info('报警类型', page.alarmTypeName),
-    info('报警时间', page.alarmTime),
+    ...alarmHead(page),
     info('报警状态', page.status),
     info('报警区域', detail?.areaName ?? ''),
     traceRow('报警当事人', detail?.name ?? '', canTrace(page.status, page.alarmTypeName)),
@@ -144,10 +157,8 @@ export function areaLackRows(
   detail: LackNumDetail | undefined,
 ): DetailItem[] {
   return [
-    info('事件', page.alarmInfo),
-    info('报警类型', page.alarmTypeName),
-    info('报警时间', page.alarmTime),
-    traceRow('报警状态', page.status, canTrace(page.status, page.alarmTypeName)),
+    ...alarmHead(page),
+    statusTraceRow(page),
     info('报警区间', detail?.areaName ?? ''),
     info('描述', lackDescription(page.isLack, detail)),
     { kind: 'section', title: '报警时刻区域内人员' },
@@ -168,10 +179,8 @@ export function areaLackRows(
 
 export function jobRows(page: AlarmJobDetailInfo): DetailItem[] {
   return [
-    info('事件', page.alarmInfo),
-    info('报警类型', page.alarmTypeName),
-    info('报警时间', page.alarmTime),
-    traceRow('报警状态', page.status ?? '-', canTrace(page.status, page.alarmTypeName)),
+    ...alarmHead(page),
+    statusTraceRow(page, page.status ?? '-'),
     info('作业生效时间', getEffectiveTime(page)),
     info('作业许可证号', page.jobNumber),
     info('报警人', page.personName),
@@ -183,10 +192,8 @@ export function vehicleRows(
   detail: AlarmVehicleDetail | undefined,
 ): DetailItem[] {
   return [
-    info('事件', page.alarmInfo),
-    info('报警类型', page.alarmTypeName),
-    info('报警时间', page.alarmTime),
-    traceRow('报警状态', page.status, canTrace(page.status, page.alarmTypeName)),
+    ...alarmHead(page),
+    statusTraceRow(page),
     info('驾驶员', detail?.driverName ?? ''),
     info('电子运单号', detail?.waybillNumber ?? ''),
     info('所属单位', detail?.driverDepartName ?? ''),

@@ -101,13 +101,14 @@ test('options set titles and parameters; "全部" brings the title back and send
   expect(sent).toHaveLength(5);
 });
 
-test('pull-ups page on to the end; the footer tells which state the list is in', async () => {
+test('with 30 alarms the footer shows the end only after page 4; it tells each state', async () => {
   const { state, sent, last } = makeList();
   await last().answer(page(0, 15, 30));
   expect(state.snapshot).toMatchObject({ isLoading: false, footer: 'idle' });
 
   for (const [from, count, footer] of [
     [15, 15, 'idle'],
+    [30, 0, 'idle'],
     [30, 0, 'noMoreData'],
   ] as const) {
     state.onLoading();
@@ -118,7 +119,7 @@ test('pull-ups page on to the end; the footer tells which state the list is in',
     expect(state.snapshot.footer).toBe(footer);
   }
   state.onLoading();
-  expect(sent.map((s) => s.params.page)).toEqual([1, 2, 3]);
+  expect(sent.map((s) => s.params.page)).toEqual([1, 2, 3, 4]);
   expect(state.snapshot.dataList).toHaveLength(30);
 });
 

@@ -92,7 +92,8 @@ test('loading, then the rows under usable headers; an option closes the panel an
   expect(screen.getByText('暂无数据...')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: '筛选：报警中' })).toBeOnTheScreen();
   expect(screen.queryByTestId('drop-down-panel')).toBeNull();
-  expect(screen.getByText('没有更多数据了...')).toBeOnTheScreen();
+  // A total of 0 still allows page 2 (which then ends the list).
+  expect(screen.getByText('上拉加载更多...')).toBeOnTheScreen();
 });
 
 test('the mask closes the panel; the other header opens its own options', async () => {

@@ -14,11 +14,11 @@ test.each([
   [3, 15, 30, false],
   [4, 0, 30, true],
   [2, 15, 15, false],
+  [3, 0, 15, true],
   // Without a total: a short page is the last.
   [1, 14, undefined, true],
   [1, 15, undefined, false],
-  // A total far too large cannot keep the list asking for empty pages.
-  [7, 0, 1e12, true],
+  [4, 0, undefined, true],
 ])('page %i with %i records of %s ends the list: %s', (page, received, length, last) => {
   expect(isLastPage(page, received, length)).toBe(last);
 });
@@ -30,6 +30,8 @@ test.each([
   ['no length', { code: 0, data: records(3) }, { items: [0, 1, 2], noMoreData: true }],
   ['negative length', { code: 0, data: records(15), length: -4 }, { noMoreData: false }],
   ['text length', { code: 0, data: records(3), length: '30' }, { noMoreData: true }],
+  ['huge length', { code: 0, data: [], length: 2 ** 60 }, { items: [], noMoreData: true }],
+  ['fractional length', { code: 0, data: records(15), length: 30.5 }, { noMoreData: false }],
   ['elements not records', { code: 0, data: [1, { id: 5 }, 'x'], length: 9 }, { items: [5] }],
   ['wrong-typed members', { code: 0, data: [{ id: 'one' }], length: 1 }, { items: [undefined] }],
 ])('%s', (_, body, expected) => {

@@ -4,12 +4,10 @@ import { PAGE_SIZE, type ListPage } from './base-filter-head-list-state';
 
 /**
  * Whether a page answered for `page` is the last one. With the total `length` (records matching
- * the filters) the list ends once `page` > length ÷ 15 + 1; without a usable total, at a page of
- * fewer than 15 records. A page without records always ends it, so a wrong total cannot keep
- * the list asking for empty pages.
+ * the filters) the list ends once `page` > length ÷ 15 + 1, so an empty page may come first;
+ * without a usable total, at a page of fewer than 15 records.
  */
 export function isLastPage(page: number, received: number, length: number | undefined): boolean {
-  if (received === 0) return true;
   if (length === undefined) return received < PAGE_SIZE;
   return !(length / PAGE_SIZE + 1 >= page);
 }
@@ -17,7 +15,7 @@ export function isLastPage(page: number, received: number, length: number | unde
 /**
  * One page of a paged answer: its "data" records, each read leniently by `read`. An answer
  * without "data" adds nothing and leaves the list open; a "data" that is not a list cannot be
- * read. A "length" that is not a whole number of zero or more counts as absent.
+ * read. A "length" that is not a whole number from 0 to 2^53 - 1 counts as absent.
  */
 export function readServerPage<T>(
   body: Envelope,
@@ -29,6 +27,6 @@ export function readServerPage<T>(
   const items = reader.records('data', read);
   if (!items) throw new JsonTypeError('data', 'array');
   const length = reader.int('length');
-  const total = length !== undefined && length >= 0 ? length : undefined;
+  const total = Number.isSafeInteger(length) && length! >= 0 ? length : undefined;
   return { items, noMoreData: isLastPage(page, items.length, total) };
 }

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../common/theme';
+import { TagView } from '../common/widget';
+import { canTrace, isAlarmActive } from './trace-judger';
+
+export interface AlarmCardProps {
+  alarmTypeName: string;
+  alarmTime: string;
+  alarmInfo: string;
+  status: string;
+  onPress: () => void;
+  onTrace: () => void;
+}
+
+/** One alarm of a list: red while active, grey once handled; "追踪" for trackable types. */
+export function AlarmCard({
+  alarmTypeName,
+  alarmTime,
+  alarmInfo,
+  status,
+  onPress,
+  onTrace,
+}: AlarmCardProps) {
+  const tone = isAlarmActive(status) ? colors.red : colors.grey;
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      testID="alarm-card"
+      accessibilityRole="button"
+      accessibilityLabel={`${alarmTypeName} ${alarmTime} ${status}`}
+    >
+      <View style={styles.line}>
+        <TagView text={alarmTypeName} borderColor={tone} textColor={tone} />
+        <Text style={styles.time}>{alarmTime}</Text>
+      </View>
+      <Text style={styles.info}>{alarmInfo}</Text>
+      <View style={styles.line}>
+        <Text style={[styles.status, { color: tone }]}>{status}</Text>
+        {canTrace(status, alarmTypeName) ? <TraceButton onPress={onTrace} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The blue outlined "追踪" button of cards and detail pages. */
+export function TraceButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TagView
+      text="追踪"
+      borderColor={colors.primary}
+      textColor={colors.primary}
+      paddingLeft={spacing.m}
+      paddingRight={spacing.m}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: spacing.s,
+    marginTop: spacing.s,
+    padding: spacing.m,
+    gap: spacing.s,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 28,
+  },
+  time: { color: colors.textMuted, fontSize: fontSizes.body },
+  info: { color: colors.textDark, fontSize: fontSizes.body },
+  status: { fontSize: fontSizes.caption },
+});

@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { images } from '../common/images';
+import { DioHttpClient } from '../net/dio-http-client';
+import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
+import { HomeTabAlarmWidget } from './home-tab-alarm-widget';
+import { alarmInfoKey } from './panel-key';
+
+let fake: FakeFetch;
+
+const alarms = (count: number) =>
+  Array.from({ length: count }, (_, id) => ({
+    id,
+    alarmInfo: `事件${id}`,
+    alarmTime: `10:0${id}`,
+    alarmTypeName: '越界报警',
+    status: '报警中',
+  }));
+
+async function renderPanel(areaData: object, jobData: object = areaData) {
+  fake = installFakeFetch({
+    'app/alarm/areaAlarming': { body: okBody(areaData) },
+    'app/alarm/jobAlarming': { body: okBody(jobData) },
+  });
+  await render(
+    <NavigationContainer>
+      <HomeTabAlarmWidget />
+    </NavigationContainer>,
+  );
+  await act(() => alarmInfoKey.currentState!.refresh());
+}
+
+beforeEach(() => {
+  DioHttpClient.baseUrl = 'http://127.0.0.1:9/';
+});
+
+afterEach(() => fake.restore());
+
+test('no unhandled alarm: only the count card, on green', async () => {
+  await renderPanel({ alarmAllCount: 0, areaAlarmAllCount: 0 });
+  expect(await screen.findByText('当前未处理报警数量(个)')).toBeOnTheScreen();
+  expect(screen.getByTestId('alarm-count')).toHaveTextContent('0');
+  expect(screen.getByTestId('alarm-count-card').props.source).toBe(
+    images['images/bg_border_green.png'].source,
+  );
+  expect(screen.queryByRole('tab')).toBeNull();
+});
+
+test('badges, five rows and "查看全部" from six on; a kind without alarms shows "暂无数据"', async () => {
+  await renderPanel(
+    {
+      alarmAllCount: 126,
+      areaAlarmAllCount: 6,
+      vehicleAlarmAllCount: 120,
+      jobAlarmAllCount: 0,
+      alarmTypeNum: [{ alarmType: 1, alarmTypeName: '越界报警', num: 6 }],
+      list: alarms(6),
+    },
+    { alarmAllCount: 126, areaAlarmAllCount: 6, vehicleAlarmAllCount: 120, jobAlarmAllCount: 0 },
+  );
+  expect(await screen.findByText('越界报警(6)')).toBeOnTheScreen();
+  expect(screen.getByTestId('alarm-count-card').props.source).toBe(
+    images['images/bg_border_red.png'].source,
+  );
+  expect(screen.getByTestId('alarm-badge-0')).toHaveTextContent('6');
+  expect(screen.getByTestId('alarm-badge-1')).toHaveTextContent('99+');
+  expect(screen.queryByTestId('alarm-badge-2')).toBeNull();
+  expect(screen.getAllByTestId('home-alarm-row')).toHaveLength(5);
+  expect(screen.getByText('查看全部')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('tab', { name: '作业报警 0' }));
+  expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: '作业报警 0' })).toBeSelected();
+  expect(screen.queryByText('查看全部')).toBeNull();
+  expect(fake.to('app/alarm/jobAlarming')[0]).toMatchObject({ method: 'POST', body: '{}' });
+});
