@@ -23,6 +23,7 @@ import {
   type HomeTabAreaDetailObj,
 } from './area-tree';
 import { areaInfoKey } from './panel-key';
+import { PanelHeading } from './panel-heading';
 
 const INDENT_PER_LEVEL = 20;
 const HEADER_HEIGHT = 40;
@@ -87,7 +88,7 @@ export function HomeTabAreaInfoWidget() {
   const { rows, showsToggle } = shownAreaRows(state);
   return (
     <View testID="HomeTabAreaInfoWidget">
-      <Text style={styles.heading}> 区域统计</Text>
+      <PanelHeading title=" 区域统计" />
       <View style={styles.card}>
         <View style={styles.headerRow}>
           {['区域名称', '人数', '车辆'].map((title) => (
@@ -180,12 +181,6 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontSize: fontSizes.large,
-    fontWeight: 'bold',
-    color: colors.textDark,
-    marginVertical: spacing.s,
-  },
   card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },
   headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   headerCell: { flex: 1, textAlign: 'center', color: colors.grey, fontSize: fontSizes.body },
