@@ -59,9 +59,10 @@ async function waitForBars(detail: HomeAlarmInfoDetail): Promise<void> {
 }
 
 test('the panel shows the counts, badges and bars; a tab switch, a row and "查看全部" open the right pages', async () => {
-  // Six active speeding alarms: the vehicle card lists five and offers "查看全部".
-  for (const sn of tagsOnSite(BUILD_ID, false).slice(0, 6)) {
-    await raiseAlarm({ kind: 1, type: SPEEDING, sn });
+  // Six more active speeding alarms: the vehicle card lists five and offers "查看全部".
+  const vehicles = tagsOnSite(BUILD_ID, false);
+  for (let i = 0; i < 6; i += 1) {
+    await raiseAlarm({ kind: 1, type: SPEEDING, sn: vehicles[i % vehicles.length] });
   }
   const area = await alarming(ApiPaths.areaAlarming);
   page = await app.logIn();

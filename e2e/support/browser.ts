@@ -115,15 +115,16 @@ export async function scaleText(
         }
       }
       const box = el.getBoundingClientRect();
+      // A scrolling box moves what lies beyond its edges into view: only hidden overflow cuts.
+      const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
       for (let up: HTMLElement | null = el; up && up !== document.body; up = up.parentElement) {
-        const hides = getComputedStyle(up).overflow !== 'visible';
+        const style = getComputedStyle(up);
         const outer = up.getBoundingClientRect();
-        const outside =
-          box.top < outer.top - 1 ||
-          box.bottom > outer.bottom + 1 ||
-          box.left < outer.left - 1 ||
-          box.right > outer.right + 1;
-        if (hides && (outside || (up === el && el.scrollHeight > el.clientHeight + 1))) {
+        const outsideY = box.top < outer.top - 1 || box.bottom > outer.bottom + 1;
+        const outsideX = box.left < outer.left - 1 || box.right > outer.right + 1;
+        const outside = (cuts(style.overflowY) && outsideY) || (cuts(style.overflowX) && outsideX);
+        const hides = cuts(style.overflowY);
+        if (outside || (hides && up === el && el.scrollHeight > el.clientHeight + 1)) {
           cut.push(el.textContent!.trim());
           break;
         }
