@@ -8,12 +8,16 @@ const node = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
-  transformIgnorePatterns: ['/node_modules/'],
+  // cookie (under Fastify's inject) ships as ESM only.
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
 };
 
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
+  // A screen's first render loads navigation and gesture modules; on a loaded machine that alone
+  // can pass the default 5 s.
+  testTimeout: 20000,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup-app.ts'],

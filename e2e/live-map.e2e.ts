@@ -5,7 +5,16 @@ import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, streamPositions, type ApiSession, type StreamPosition } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { mapFrame, waitForMap, type MapLook } from './support/map-page';
+import { configUrl, parsePageAddress } from '../server/public/jpgmap/addresses';
+import {
+  coveredControls,
+  fitsInView,
+  mapFrame,
+  viewBounds,
+  waitForMap,
+  type MapBounds,
+  type MapLook,
+} from './support/map-page';
 import {
   baseUrl,
   dropSockets,
@@ -14,7 +23,7 @@ import {
   resetServer,
   waitForOpenSockets,
 } from './support/server';
-import { sleep } from './support/wait';
+import { sleep, waitUntil } from './support/wait';
 
 const STREAM_DOWN = '实时位置连接中断，正在重新连接…';
 // The account with one building: the login needs no pick from the sheet.
@@ -141,6 +150,10 @@ test('a stream ended by the server shows the notice, and a new connection asks a
   expect(await dropSockets()).toBe(1);
   const notice = page.getByText(STREAM_DOWN, { exact: true });
   await notice.waitFor({ state: 'visible' });
+  await expect(
+    coveredControls(frame, page.getByRole('alert').filter({ hasText: STREAM_DOWN })),
+  ).resolves.toEqual([]);
+  await screenshot(page, 'map-stream-notice');
   // It goes with the first answer on the new connection.
   await notice.waitFor({ state: 'hidden', timeout: 15_000 });
   events.push('notice gone');
@@ -172,4 +185,42 @@ test('leaving the map tab closes its stream for good, and coming back opens a ne
   await page.getByRole('tab', { name: '定位' }).click();
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
   await waitForOpenSockets(1);
+});
+
+interface FloorConfig {
+  floorNo: string;
+  name: string;
+  bounds: MapBounds;
+}
+
+test('the map opens on the building of its tags and each floor switch shows that floor whole', async () => {
+  await moveClock({ freeze: true });
+  const frame = await openMap();
+  const positions = await positionsNow();
+  await waitForMap(frame, showsPositions(positions));
+  const href = frame.url();
+  const config = (await (await fetch(configUrl(parsePageAddress(href), href)!)).json()) as {
+    buildings: { buildId: string; bounds: MapBounds }[];
+    floors: FloorConfig[];
+  };
+  const building = config.buildings.find((b) => b.buildId === BUILD_ID)!;
+  await waitUntil(() => viewBounds(frame), fitsInView(building.bounds));
+
+  // The page's own controls carry Chinese names for screen readers too.
+  for (const name of ['放大', '缩小']) await frame.getByRole('button', { name }).waitFor();
+
+  const [ground, ...upper] = config.floors;
+  for (const floor of [...upper, ground]) {
+    await frame.getByRole('button', { name: floor.name, exact: true }).click();
+    const bounds = floor === ground ? building.bounds : floor.bounds;
+    const view = await waitUntil(() => viewBounds(frame), fitsInView(bounds));
+    const outside = positions.filter(
+      (p) =>
+        p.floorNo === floor.floorNo &&
+        (p.lat < view[0][0] || p.lat > view[1][0] || p.lng < view[0][1] || p.lng > view[1][1]),
+    );
+    expect(outside).toEqual([]);
+    if (floor === upper[0]) await screenshot(page, 'map-upper-floor');
+  }
+  await screenshot(page, 'map-building');
 });

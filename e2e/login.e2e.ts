@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { ApiPaths } from '../src/net/api-paths';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, largeTextScreenshot, screenshot } from './support/browser';
 import { typeLogin } from './support/login';
 import {
   addFault,
@@ -45,6 +45,14 @@ test('the server address: a malformed one is refused, a failing one changes noth
   expect(await requestsTo(ApiPaths.check)).toHaveLength(0);
   await screenshot(page, 'ip-config');
 
+  // A second message replaces the one showing instead of being drawn over it.
+  await field.fill('');
+  await page.getByText('确认', { exact: true }).click();
+  await showsText(page, '请填写ip地址');
+  await page
+    .getByText('请填写格式正确的ip地址或域名', { exact: true })
+    .waitFor({ state: 'detached' });
+
   const host = new URL(baseUrl()).host;
   await addFault({ path: ApiPaths.check, code: 5, msg: '不是定位服务器', times: 1 });
   await field.fill(host);
@@ -52,7 +60,14 @@ test('the server address: a malformed one is refused, a failing one changes noth
   await showsText(page, '验证失败,请填写正确的ip地址或域名');
   expect(await stored(page, 'KEY_IP_ADDRESS')).toBeNull();
 
-  await field.fill(` ${host} `);
+  // Typed with its scheme, as a phone user copies it: the scheme goes to the drop-down.
+  await page.getByRole('combobox', { name: '协议' }).click();
+  await page.getByRole('menuitem', { name: 'https://' }).click();
+  await field.fill(` http://${host} `);
+  await expect(field.inputValue().then((text) => text.trim())).resolves.toBe(host);
+  await expect(page.getByRole('combobox', { name: '协议' }).innerText()).resolves.toMatch(
+    /^http:\/\//,
+  );
   await page.getByText('确认', { exact: true }).click();
   await showsText(page, '登 录');
   expect(await page.getByPlaceholder(ADDRESS_HINT).count()).toBe(0);
@@ -64,6 +79,8 @@ test('the server address: a malformed one is refused, a failing one changes noth
   await page.reload();
   await page.getByText('本地端用户配置入口', { exact: true }).click();
   await expect(page.getByPlaceholder(ADDRESS_HINT).inputValue()).resolves.toBe(`${host}/`);
+  await showsText(page, `当前使用：http://${host}/`);
+  await screenshot(page, 'ip-config-stored');
 });
 
 test('an account with several buildings picks one from the sheet and lands on the main screen', async () => {
@@ -84,6 +101,7 @@ test('an account with several buildings picks one from the sheet and lands on th
   // Let the sheet finish rising before the picture.
   await page.waitForTimeout(600);
   await screenshot(page, 'building-sheet');
+  await expect(largeTextScreenshot(page, 'building-sheet')).resolves.toEqual([]);
 
   await sheet.getByText('取消', { exact: true }).click();
   await sheet.waitFor({ state: 'hidden' });

@@ -6,7 +6,7 @@ import { Plant } from '../server/src/plant/plant';
 import type { Tagged } from '../server/src/plant/types';
 import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, type ApiSession } from './support/api';
-import { screenshot } from './support/browser';
+import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { mapFrame, waitForMap } from './support/map-page';
 import { baseUrl, clearRequests, moveClock, requestsTo, resetServer } from './support/server';
@@ -260,6 +260,7 @@ test('a tap beside tags lists them, employees first; an employee opens its sheet
   );
   await sleep(600); // the sheet slides in
   await screenshot(page, 'nearby-sheet');
+  await expect(largeTextScreenshot(page, 'nearby-sheet')).resolves.toEqual([]);
   await dragNearbySheet();
 
   const index = entries.findIndex(
@@ -271,6 +272,7 @@ test('a tap beside tags lists them, employees first; an employee opens its sheet
   await expectPersonSheet(employee, '内部员工');
   await sleep(600);
   await screenshot(page, 'person-sheet');
+  await expect(largeTextScreenshot(page, 'person-sheet')).resolves.toEqual([]);
 
   await personSheet().getByText('查看详情', { exact: true }).click();
   await expectDetailPage('PageEmployeeDetail', employee);

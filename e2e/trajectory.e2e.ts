@@ -4,8 +4,9 @@ import { demoAccounts } from '../server/src/accounts';
 import { Plant } from '../server/src/plant/plant';
 import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, type ApiSession } from './support/api';
-import { screenshot } from './support/browser';
+import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
+import { coveredControls } from './support/map-page';
 import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
 import { sleep } from './support/wait';
 
@@ -174,6 +175,7 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   await waitForStill(page.getByTestId('trace-result-sheet'));
   await waitForStill(frame.locator('.path-end.start'));
   await screenshot(page, 'trajectory');
+  await expect(largeTextScreenshot(page, 'trajectory')).resolves.toEqual([]);
 
   await inSheet('查看轨迹记录').click();
   await page.getByTestId('PageTraceRecord').waitFor();
@@ -195,6 +197,12 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   await page.getByTestId('trace-result-sheet').waitFor({ state: 'detached' });
   expect(await page.getByTestId('trace-search-box').count()).toBe(0);
   await page.getByLabel('查看结果').waitFor();
+  for (const label of ['查看结果', '显示搜索']) {
+    await expect(
+      coveredControls(frame, page.getByRole('button', { name: label })),
+    ).resolves.toEqual([]);
+  }
+  await screenshot(page, 'trajectory-buttons');
   await page.getByLabel('显示搜索').click();
   await page.getByTestId('trace-search-box').waitFor();
 
@@ -205,6 +213,23 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   if (dayBack % (60 * SECOND) === 0) dayBack -= SECOND;
   await page.getByTestId('开始时间').click();
   await page.getByLabel('开始时间', { exact: true }).fill(inputText(dayBack));
+  // The field reads in the app's display format, not in the browser's own.
+  await expect(page.getByTestId('date-time-text').innerText()).resolves.toBe(displayText(dayBack));
+  // The panel fades in: wait until it is opaque.
+  await page.getByTestId('date-time-panel').evaluate(
+    (panel) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let el: Element | null = panel; el; el = el.parentElement) {
+            if (getComputedStyle(el).opacity !== '1') return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  await screenshot(page, 'trajectory-date-field');
   await page.getByText('确定', { exact: true }).click();
   await page.getByText(displayText(dayBack), { exact: true }).waitFor();
   await page.getByText(displayText(dayBack + 4 * HOUR), { exact: true }).waitFor();
@@ -225,4 +250,22 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   });
   // The map keeps what it showed before.
   await expect(drawnLines(frame)).resolves.toEqual(expectedLines);
+});
+
+test('a map page that cannot be reached is a failed load: the error view, no page error', async () => {
+  page = await app.logIn();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  // As with the server down: the frame ends on the browser's error page, of another origin.
+  await page.route(
+    (url) => url.pathname.endsWith('/jpgmap/index.html'),
+    (route) => route.abort('connectionrefused'),
+  );
+
+  await page.getByRole('tab', { name: '轨迹' }).click();
+
+  await page.getByText('网页加载失败...', { exact: true }).waitFor();
+  expect(await page.getByTestId('trace-map-web-view').count()).toBe(0);
+  await screenshot(page, 'trajectory-page-failed');
+  expect(errors).toEqual([]);
 });

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
-import { screenshot } from './support/browser';
+import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { plant, requestsTo, waitForRequests } from './support/server';
+import { baseUrl, plant, requestsTo, waitForRequests } from './support/server';
 import { sleep } from './support/wait';
 
 const SUMMARY_PATH = 'app/home/summary';
@@ -20,7 +20,7 @@ interface Summary {
   outSideVisitorNum: number;
 }
 
-const app = setUpLoggedInApp(account, { buildName: BUILD_NAME });
+const app = setUpLoggedInApp(account, { buildName: BUILD_NAME, installClock: true });
 let page: Page;
 
 async function summaryOf(change: Partial<Summary> = {}): Promise<Summary> {
@@ -83,6 +83,24 @@ async function waitForSlide(target: Locator, inside: boolean): Promise<void> {
   }
 }
 
+/**
+ * Summary requests that reach the server once the page's timers are paused: a round trip of the
+ * page's own comes after any request it sent before.
+ */
+async function summariesAfterPause(): Promise<number> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  return summariesArrived();
+}
+
+async function summariesArrived(): Promise<number> {
+  const probe = new URL('__test/requests?path=app/home/check', baseUrl()).href;
+  await page.evaluate((url) => fetch(url).then((answer) => answer.text()), probe);
+  return (await requestsTo(SUMMARY_PATH)).length;
+}
+
+/** More than one period of the work desk's timer passes, and every timer due runs. */
+const runPastOnePeriod = () => page.clock.runFor(6000);
+
 async function openDrawer(): Promise<void> {
   await menuButton().click();
   await waitForSlide(page.getByText('退出登录', { exact: true }), true);
@@ -93,6 +111,7 @@ test('the work desk shows the server counts and follows them every 5 seconds', a
   page = await app.logIn();
   await waitForShown(seeded, 5000);
   await screenshot(page, 'work-desk');
+  await expect(largeTextScreenshot(page, 'work-desk')).resolves.toEqual([]);
 
   const before = (await requestsTo(SUMMARY_PATH)).length;
   const changed = await summaryOf({
@@ -115,6 +134,7 @@ test('the work desk shows the server counts and follows them every 5 seconds', a
   // The web build takes the version from the app configuration.
   await page.getByText(/^v\d+\.\d+\.\d+$/).waitFor({ state: 'visible' });
   await screenshot(page, 'work-desk-drawer');
+  await expect(largeTextScreenshot(page, 'work-desk-drawer')).resolves.toEqual([]);
 });
 
 test('leaving the tab ends its page: the summary requests stop, and come back with it', async () => {
@@ -123,12 +143,11 @@ test('leaving the tab ends its page: the summary requests stop, and come back wi
 
   await page.getByRole('tab', { name: '轨迹' }).click();
   await page.getByTestId('TestDeskTab').waitFor({ state: 'detached' });
-  // A request sent just before the switch may still be arriving.
-  await sleep(500);
-  const left = (await requestsTo(SUMMARY_PATH)).length;
-  await sleep(6000);
-  expect((await requestsTo(SUMMARY_PATH)).length).toBe(left);
+  const left = await summariesAfterPause();
+  await runPastOnePeriod();
+  expect(await summariesArrived()).toBe(left);
 
+  await page.clock.resume();
   await page.getByRole('tab', { name: '首页' }).click();
   // A fresh page loads at once.
   await waitForRequests(SUMMARY_PATH, left + 1, 2000);
@@ -163,7 +182,7 @@ test('logout asks first, then returns to login with the account kept and no pass
   expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('');
 
   // The timer of the ended page sends nothing more.
-  const sent = (await requestsTo(SUMMARY_PATH)).length;
-  await sleep(6000);
-  expect((await requestsTo(SUMMARY_PATH)).length).toBe(sent);
+  const sent = await summariesAfterPause();
+  await runPastOnePeriod();
+  expect(await summariesArrived()).toBe(sent);
 });

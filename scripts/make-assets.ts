@@ -30,17 +30,7 @@ class Canvas {
 
   /** Blends `color` over every pixel by the share of its subsamples inside `shape`. */
   paint(shape: Shape, color: Rgba): this {
-    for (let py = 0; py < this.height; py++) {
-      for (let px = 0; px < this.width; px++) {
-        let hits = 0;
-        for (let sy = 0; sy < AA; sy++) {
-          for (let sx = 0; sx < AA; sx++) {
-            if (shape(px + (sx + 0.5) / AA, py + (sy + 0.5) / AA)) hits++;
-          }
-        }
-        if (hits > 0) this.blend(px, py, color, hits / (AA * AA));
-      }
-    }
+    this.eachCovered(shape, (px, py, coverage) => this.blend(px, py, color, coverage));
     return this;
   }
 
@@ -57,6 +47,30 @@ class Canvas {
       }
     }
     return this;
+  }
+
+  /** Clears every pixel by the share of its subsamples inside `shape`. */
+  cut(shape: Shape): this {
+    this.eachCovered(shape, (px, py, coverage) => {
+      const i = (py * this.width + px) * 4 + 3;
+      this.data[i] = Math.round(this.data[i] * (1 - coverage));
+    });
+    return this;
+  }
+
+  /** Calls `visit` for every pixel that `shape` covers, with the share of it covered. */
+  private eachCovered(shape: Shape, visit: (px: number, py: number, coverage: number) => void) {
+    for (let py = 0; py < this.height; py++) {
+      for (let px = 0; px < this.width; px++) {
+        let hits = 0;
+        for (let sy = 0; sy < AA; sy++) {
+          for (let sx = 0; sx < AA; sx++) {
+            if (shape(px + (sx + 0.5) / AA, py + (sy + 0.5) / AA)) hits++;
+          }
+        }
+        if (hits > 0) visit(px, py, hits / (AA * AA));
+      }
+    }
   }
 
   private blend(px: number, py: number, color: Rgba, coverage: number): void {
@@ -261,6 +275,40 @@ function noNetwork(): Canvas {
   return img;
 }
 
+/**
+ * The app's mark: a white location pin, drawn for a square of side `size` with the pin scaled to
+ * `pin` of the side, on `ground` (a blue disc, the whole square in blue, or nothing).
+ */
+function logo(size: number, ground: 'disc' | 'square' | 'none', pin = 1): Canvas {
+  // Designed on a side of 140 with the pin's centre at (70, 70).
+  const k = (size / 140) * pin;
+  const at = (x: number, y: number): [number, number] => [
+    size / 2 + (x - 70) * k,
+    size / 2 + (y - 70) * k,
+  ];
+  const mark = new Canvas(size, size);
+  if (ground === 'disc') mark.paint(circle(size / 2, size / 2, size / 2), c.primary);
+  if (ground === 'square') mark.paint(rect(0, 0, size, size), c.primary);
+  mark.paint(
+    union(circle(...at(70, 58), 30 * k), polygon([at(44, 70), at(96, 70), at(70, 112)])),
+    c.white,
+  );
+  const hole = circle(...at(70, 58), 12 * k);
+  // Without a ground the hole is cut out of the pin; on a ground it shows the ground's blue.
+  if (ground === 'none') mark.cut(hole);
+  else mark.paint(hole, c.primary);
+  return mark;
+}
+
+/** Store pictures: an opaque icon, Android's adaptive foreground (safe zone: the middle 61 %), the splash. */
+function appIcons(): Record<string, Buffer> {
+  return {
+    'icon.png': png(logo(1024, 'square', 0.85)),
+    'adaptive-icon.png': png(logo(1024, 'none', 0.75)),
+    'splash-icon.png': png(logo(600, 'disc')),
+  };
+}
+
 function pictures(): Record<string, Buffer> {
   const s = 90;
   const car = union(
@@ -297,20 +345,6 @@ function pictures(): Record<string, Buffer> {
   const avatar = new Canvas(200, 200)
     .paint(circle(100, 100, 100), c.light)
     .paint(person(200), c.white);
-  const logo = new Canvas(140, 140)
-    .paint(circle(70, 70, 70), c.primary)
-    .paint(
-      union(
-        circle(70, 58, 30),
-        polygon([
-          [44, 70],
-          [96, 70],
-          [70, 112],
-        ]),
-      ),
-      c.white,
-    )
-    .paint(circle(70, 58, 12), c.primary);
   const shield = polygon([
     [s * 0.5, s * 0.2],
     [s * 0.75, s * 0.3],
@@ -335,7 +369,7 @@ function pictures(): Record<string, Buffer> {
     'img_no_accident.png': png(noAccident()),
     'img_no_network.png': png(noNetwork()),
     'avatar_default.png': png(avatar),
-    'logo.png': png(logo),
+    'logo.png': png(logo(140, 'disc')),
     'icon_gis_menu.png': png(new Canvas(s, s).paint(layers, c.primary)),
     'icon_inner_person.png': png(badge(s, c.primary, person(s))),
     'icon_outer_person.png': png(badge(s, c.orange, person(s))),
@@ -364,7 +398,7 @@ function pictures(): Record<string, Buffer> {
   };
 }
 
-for (const [name, bytes] of Object.entries(pictures())) {
+for (const [name, bytes] of Object.entries({ ...pictures(), ...appIcons() })) {
   const path = join(OUT_DIR, name);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);

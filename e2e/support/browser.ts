@@ -75,3 +75,82 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * Shows the page as at the phone's larger text setting: every text `factor` times its size.
+ * On the web the app's sizes are pixels, which neither a larger root font size nor the
+ * browser's text setting reaches, so each element's computed font size and line height are
+ * scaled in place (read all first: sizes inherit). Returns the texts that do not fit in their
+ * boxes (cut off or ended early with an ellipsis), and puts the sizes back afterwards
+ * through `restore`.
+ */
+export async function scaleText(
+  page: Page,
+  factor: number,
+): Promise<{ clipped: string[]; restore(): Promise<void> }> {
+  const clipped = await page.evaluate((scale) => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+    const sizes = all.map((el) => {
+      const style = getComputedStyle(el);
+      return { el, font: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+    });
+    for (const { el, font, line } of sizes) {
+      el.dataset.textScaleBefore = el.style.cssText;
+      el.style.setProperty('font-size', `${font * scale}px`, 'important');
+      if (!Number.isNaN(line))
+        el.style.setProperty('line-height', `${line * scale}px`, 'important');
+    }
+    const cut: string[] = [];
+    for (const el of all) {
+      const ownText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (!ownText || el.getClientRects().length === 0) continue;
+      // Ended early with an ellipsis, or cut by a box around it that hides what overflows.
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        const style = getComputedStyle(el);
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
+          cut.push(el.textContent!.trim());
+          continue;
+        }
+      }
+      const box = el.getBoundingClientRect();
+      for (let up: HTMLElement | null = el; up && up !== document.body; up = up.parentElement) {
+        const hides = getComputedStyle(up).overflow !== 'visible';
+        const outer = up.getBoundingClientRect();
+        const outside =
+          box.top < outer.top - 1 ||
+          box.bottom > outer.bottom + 1 ||
+          box.left < outer.left - 1 ||
+          box.right > outer.right + 1;
+        if (hides && (outside || (up === el && el.scrollHeight > el.clientHeight + 1))) {
+          cut.push(el.textContent!.trim());
+          break;
+        }
+      }
+    }
+    return cut;
+  }, factor);
+  return {
+    clipped,
+    restore: () =>
+      page.evaluate(() => {
+        for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+          if (el.dataset.textScaleBefore === undefined) continue;
+          el.style.cssText = el.dataset.textScaleBefore;
+          delete el.dataset.textScaleBefore;
+        }
+      }),
+  };
+}
+
+/** The phone's text setting at 1.3× stands in for the platform's larger font sizes. */
+export const LARGE_TEXT = 1.3;
+
+/** A screenshot "<name>-large-text" at LARGE_TEXT; answers the texts cut off there. */
+export async function largeTextScreenshot(page: Page, name: string): Promise<string[]> {
+  const scaled = await scaleText(page, LARGE_TEXT);
+  await screenshot(page, `${name}-large-text`);
+  await scaled.restore();
+  return scaled.clipped;
+}

@@ -11,6 +11,8 @@ export interface LoggedInAppOptions {
   buildName?: string;
   /** Installs the map probe of map-page.ts, so map tabs opened later can be read. */
   probeMaps?: boolean;
+  /** Installs the page's clock before the login (see login.ts). */
+  installClock?: boolean;
 }
 
 export interface LoggedInApp {
@@ -24,7 +26,7 @@ export interface LoggedInApp {
 /** One browser for the file, launched before its first test and closed after its last. */
 export function setUpLoggedInApp(
   account: DemoAccount,
-  { buildName, probeMaps = false }: LoggedInAppOptions = {},
+  { buildName, probeMaps = false, installClock = false }: LoggedInAppOptions = {},
 ): LoggedInApp {
   let browser: Browser | undefined;
   let page: Page | undefined;
@@ -45,7 +47,7 @@ export function setUpLoggedInApp(
   return {
     async logIn() {
       if (!browser) throw new Error('the browser is not launched: log in from a test');
-      page = await logIn(browser, account, buildName);
+      page = await logIn(browser, account, buildName, installClock);
       if (probeMaps) await probeMapPages(page.context());
       return page;
     },

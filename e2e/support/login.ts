@@ -13,14 +13,17 @@ export async function typeLogin(page: Page, account: string, password: string): 
 
 /**
  * A fresh phone logged in as `account`, on the main screen's work desk. An account with several
- * buildings picks `buildName` from the sheet.
+ * buildings picks `buildName` from the sheet. With `installClock` the page's clock is installed
+ * before the login (time still flows), so the test can pause and step the app's timers.
  */
 export async function logIn(
   browser: Browser,
   account: DemoAccount,
   buildName?: string,
+  installClock = false,
 ): Promise<Page> {
   const page = await openApp(browser);
+  if (installClock) await page.clock.install();
   await typeLogin(page, account.accountName, account.password);
   if (buildName !== undefined) {
     await page.getByTestId('building-sheet').getByText(buildName, { exact: true }).click();

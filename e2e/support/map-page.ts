@@ -1,7 +1,7 @@
 // The live map page inside the app's frame, as a test reads it. The page draws all tags on one
 // canvas, so there are no marker elements to query: a probe installed before the page builds
 // its map keeps the Leaflet map, and the tag layer on it tells what it holds and drew last.
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 /** One tag the page holds, with the picture its layer draws for it. */
 export interface MapTag {
@@ -113,4 +113,66 @@ export async function waitForMap(
     if (Date.now() > deadline) throw new Error(`map after ${timeoutMs} ms: ${complaint}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const intersects = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * The map page's controls (zoom, floors) that the app's own element covers, by their texts or
+ * titles; boxes are in page pixels, the frame's offset included.
+ */
+export async function coveredControls(frame: Frame, element: Locator): Promise<string[]> {
+  const over = await element.boundingBox();
+  if (!over) throw new Error('the covering element is not shown');
+  const covered: string[] = [];
+  for (const control of await frame.locator('.leaflet-control a, .leaflet-control button').all()) {
+    const box = await control.boundingBox();
+    if (box && intersects(box, over)) {
+      covered.push((await control.getAttribute('title')) ?? (await control.innerText()));
+    }
+  }
+  return covered;
+}
+
+/** [[south, west], [north, east]], as the map page's configuration writes bounds. */
+export type MapBounds = [[number, number], [number, number]];
+
+/** What the map page's view shows now, in map units. */
+export function viewBounds(frame: Frame): Promise<MapBounds> {
+  return frame.evaluate(() => {
+    type LatLng = { lat: number; lng: number };
+    const map = (
+      window as unknown as {
+        __maps: { getBounds(): { getSouthWest(): LatLng; getNorthEast(): LatLng } }[];
+      }
+    ).__maps[0];
+    const [sw, ne] = [map.getBounds().getSouthWest(), map.getBounds().getNorthEast()];
+    return [
+      [sw.lat, sw.lng],
+      [ne.lat, ne.lng],
+    ] as MapBounds;
+  });
+}
+
+/**
+ * Complains unless the view holds `bounds` whole and they fill most of its width or height
+ * (a fitted view, not one zoomed far out).
+ */
+export function fitsInView(bounds: MapBounds) {
+  return (view: MapBounds): string | undefined => {
+    const [[s, w], [n, e]] = bounds;
+    const [[vs, vw], [vn, ve]] = view;
+    if (s < vs || w < vw || n > vn || e > ve)
+      return `${JSON.stringify(bounds)} not inside the view`;
+    const share = Math.max((e - w) / (ve - vw), (n - s) / (vn - vs));
+    return share < 0.7 ? `they fill only ${Math.round(share * 100)} % of the view` : undefined;
+  };
 }

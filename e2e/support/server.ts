@@ -1,22 +1,12 @@
 // Address of the simulated server started by global-setup.ts, and its test switches.
 
+import type { Fault } from '../../contract/test-switches';
+
 // Set by global-setup.ts; ends with "/", like the addresses the app stores.
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
   return url;
-}
-
-// One planned misbehaviour of the server for requests to `path`: a delay, an HTTP status, an
-// envelope code/msg, or a raw body replacing the answer; `times` limits how often it applies.
-export interface Fault {
-  path: string;
-  latencyMs?: number;
-  status?: number;
-  code?: number;
-  msg?: string;
-  rawBody?: string;
-  times?: number;
 }
 
 export interface RecordedRequest {

@@ -5,12 +5,22 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { demoAccounts } from './accounts';
-import { accountOf, base64, login, loginRequest, startServer, type TestServer } from './testing';
+import {
+  accountOf,
+  base64,
+  injectServer,
+  login,
+  loginRequest,
+  startServer,
+  type CallOptions,
+  type TestClient,
+  type TestServer,
+} from './testing';
 
-let server: TestServer;
+let server: TestClient;
 
 beforeEach(async () => {
-  server = await startServer({ testSwitches: true });
+  server = await injectServer({ testSwitches: true });
 });
 
 afterEach(() => server.close());
@@ -65,7 +75,7 @@ describe('login', () => {
   });
 
   test('a non-ASCII password is compared as its UTF-8 bytes', async () => {
-    const own = await startServer({
+    const own = await injectServer({
       accounts: [{ ...demoAccounts[1], accountName: 'zhang', password: '安全生产2024' }],
     });
     try {
@@ -222,6 +232,43 @@ describe('summary', () => {
   });
 });
 
+describe('a malformed query or body', () => {
+  const sends: [string, string, string, Omit<CallOptions, 'token'>][] = [
+    ['a detail query without its id', 'GET', 'base/user/getById', {}],
+    [
+      'a detail query with a fraction',
+      'GET',
+      'base/contractor/personnel-inquire-single?id=1.5',
+      {},
+    ],
+    ['a path query without a serial', 'POST', 'pod/user/historyPath', { form: { startTime: 'x' } }],
+    ['a usage report as a JSON list', 'POST', 'app/home/buriedPoint', { json: ['登录'] }],
+    [
+      'a click of texts that are no numbers',
+      'POST',
+      'app/bigScreen/nearby',
+      { json: { floorNo: 'f', lat: 'a', lng: '1', radius: '1' } },
+    ],
+    [
+      'a body that is not JSON',
+      'POST',
+      'app/bigScreen/nearby',
+      { headers: { 'content-type': 'application/json' }, raw: '{"floorNo":' },
+    ],
+  ];
+
+  test.each(sends)('%s gets the one 400 envelope', async (_, method, route, options) => {
+    const token = await login(server, 'admin', '1001');
+    const res = await server.call(method, route, { token, ...options });
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual({
+      code: 400,
+      msg: expect.stringMatching(/^参数错误: \S/),
+      data: null,
+    });
+  });
+});
+
 test('usage reports are taken as a form and recorded with the account', async () => {
   const token = await login(server, 'operator', '1001');
   const report = (form: Record<string, string>) =>
@@ -230,7 +277,7 @@ test('usage reports are taken as a form and recorded with the account', async ()
   expect((await report({ userName: 'device-7', module: '登录' })).json()).toMatchObject({
     code: 0,
   });
-  expect((await report({ userName: 'device-7' })).json()).toMatchObject({ code: 1 });
+  expect((await report({ userName: 'device-7' })).status).toBe(400);
 
   const recorded = await server.call('GET', '/__test/usage-reports');
   expect(recorded.json().reports).toEqual([
@@ -260,7 +307,7 @@ describe('browser access', () => {
   test('the web build is public while the API stays guarded', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<title>人员定位APP</title>');
-    const web = await startServer({ staticDir: dir });
+    const web = await injectServer({ staticDir: dir });
     try {
       const page = await web.call('GET', '/');
       expect(page.status).toBe(200);

@@ -10,7 +10,7 @@ import { demoAccounts, type DemoAccount } from './accounts';
 import { installAuth } from './auth';
 import type { AppContext } from './context';
 import { installCors } from './cors';
-import { fail } from './envelope';
+import { badRequest, fail } from './envelope';
 import { Plant } from './plant/plant';
 import { departRoutes } from './routes/depart';
 import { gisRoutes } from './routes/gis';
@@ -67,6 +67,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A query or body the route's schema refuses, or a body that cannot be parsed.
+    if (error.validation || error.statusCode === 400) {
+      return reply.code(400).send(badRequest(error.message));
+    }
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(`${request.method} ${request.url}:`, error);

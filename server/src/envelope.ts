@@ -15,3 +15,6 @@ export function fail(code: number, msg: string): Envelope<never> {
 
 /** Business failures that have no more specific code. */
 export const FAILED = 1;
+
+/** A request whose query or body is malformed: HTTP 400 with this envelope, on every route. */
+export const badRequest = (detail: string): Envelope<never> => fail(400, `参数错误: ${detail}`);

@@ -1,9 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-
-import { demoAccounts } from '../../server/src/accounts';
-import { buildApp } from '../../server/src/app';
+import { login, startServer, type TestServer } from '../../server/src/testing';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
 import {
   getConcreteSummary,
   getSummaryInfo,
@@ -106,60 +102,22 @@ describe('writing the records', () => {
 
 describe('the summary request against the simulated server', () => {
   const context: RequestContext = { showLoading: () => () => {}, restartAtLogin: () => {} };
-  const succeeded = jest.spyOn(NetListenerImpl.prototype, 'onRequestSuccess');
-  const failed = jest.spyOn(NetListenerImpl.prototype, 'onRequestError');
-  let app: FastifyInstance;
-  let serverBase: string;
+  let server: TestServer;
 
-  const call = async (method: string, path: string, init: RequestInit = {}) => {
-    const response = await fetch(`${serverBase}${path}`, { method, ...init });
-    expect(response.ok).toBe(true);
-    return response;
-  };
-  const control = (path: string, body: object) =>
-    call('POST', path, {
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-
-  async function loginTo(buildId: string): Promise<void> {
-    const account = demoAccounts.find((a) => a.accountName === 'admin')!;
-    const answer = await call('POST', 'app/identity/doLogin', {
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        username: account.accountName,
-        password: Buffer.from(account.password).toString('base64'),
-      }).toString(),
-    });
-    const token = answer.headers.get('authtoken')!;
-    await call('POST', `app/identity/choose/building?buildId=${buildId}`, {
-      headers: { authToken: token },
-    });
-    DioHttpClient.headers = { authToken: token };
-  }
-
-  /** Every summary handed on by one request, once that request has ended. */
-  async function requestSummary(): Promise<HomePersonSummaryInfo[]> {
-    const ended = () => succeeded.mock.calls.length + failed.mock.calls.length;
-    const before = ended();
-    const handed: HomePersonSummaryInfo[] = [];
-    getSummaryInfo(context, (info) => handed.push(info));
-    while (ended() === before) await new Promise((resolve) => setTimeout(resolve, 10));
-    return handed;
-  }
+  const control = async (path: string, json: object) =>
+    expect((await server.post(path, undefined, json)).status).toBeLessThan(300);
 
   beforeAll(async () => {
-    app = await buildApp({ testSwitches: true });
-    serverBase = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
+    server = await startServer({ testSwitches: true });
   });
 
-  afterAll(() => app.close());
+  afterAll(() => server.close());
 
   beforeEach(async () => {
     await control('__test/reset', {});
-    DioHttpClient.baseUrl = serverBase;
+    DioHttpClient.baseUrl = `http://127.0.0.1:${server.port}/`;
     DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
-    await loginTo('1002');
+    DioHttpClient.headers = { authToken: await login(server, 'admin', '1002') };
   });
 
   test('the counts of the chosen building arrive under the keys the reader knows', async () => {
@@ -172,12 +130,11 @@ describe('the summary request against the simulated server', () => {
     };
     await control('__test/plant', { buildId: '1002', onSite });
 
-    const [summary, ...more] = await requestSummary();
+    const summary = await getSummaryInfo(context);
 
-    expect(more).toEqual([]);
     expect(summary).toEqual({ ...onSite, factoryPersonNum: 15 });
     expect(shown(summary)).toEqual(['10', '2', '3', '4/1', '15']);
-    const log = await (await call('GET', '__test/requests?path=app/home/summary')).json();
+    const log = (await server.call('GET', '__test/requests?path=app/home/summary')).json();
     expect(log.requests).toEqual([expect.objectContaining({ method: 'POST', body: {} })]);
   });
 
@@ -190,6 +147,6 @@ describe('the summary request against the simulated server', () => {
   ])('%s hands nothing on', async (_case, fault) => {
     await control('__test/faults', { path: 'app/home/summary', ...fault });
 
-    expect(await requestSummary()).toEqual([]);
+    expect(await getSummaryInfo(context)).toBeUndefined();
   });
 });

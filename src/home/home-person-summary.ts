@@ -1,7 +1,7 @@
 import { ApiPaths } from '../net/api-paths';
-import { CONTENT_TYPE_JSON, DioHttpClient, type RequestContext } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
-import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-read';
+import type { CancelToken } from '../net/cancel-token';
+import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-reader';
 
 /** Who is on site now; a count the server left out or sent in the wrong type is absent. */
 export interface HomePersonSummaryInfo {
@@ -112,24 +112,15 @@ export function getConcreteSummary(
 }
 
 /**
- * Posts the summary request. `onSummary` runs only for an answer that carries `data`; a failure
- * or an answer without it leaves the numbers on screen as they are.
+ * Posts the summary request. Resolves to the summary only for an answer that carries `data`; a
+ * failure or an answer without it leaves the numbers on screen as they are.
  */
-export function getSummaryInfo(
+export async function getSummaryInfo(
   context: RequestContext,
-  onSummary: (summaryInfo: HomePersonSummaryInfo) => void,
-): void {
-  DioHttpClient.requestPost(
-    context,
-    ApiPaths.homeSummary,
-    {},
-    new NetListenerImpl(
-      (response) => {
-        const { data } = resHomePersonSummaryFromJson(response.data);
-        if (data) onSummary(data);
-      },
-      () => {},
-    ),
-    CONTENT_TYPE_JSON,
-  );
+  cancelToken?: CancelToken,
+): Promise<HomePersonSummaryInfo | undefined> {
+  const outcome = await DioHttpClient.post(context, ApiPaths.homeSummary, {}, { cancelToken });
+  return outcome.kind === 'success'
+    ? resHomePersonSummaryFromJson(outcome.response.data).data
+    : undefined;
 }

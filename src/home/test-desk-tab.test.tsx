@@ -204,7 +204,7 @@ describe('the drawer', () => {
   const DRAWER = { includeHiddenElements: true };
 
   const openDrawer = async () => {
-    await fireEvent.press(screen.getByLabelText('打开导航菜单'));
+    await fireEvent.press(screen.getByRole('button', { name: '打开导航菜单' }));
     // The slide-in animation; well under one refresh period.
     await act(() => jest.advanceTimersByTimeAsync(1000));
   };
@@ -216,7 +216,7 @@ describe('the drawer', () => {
     await settle();
     await openDrawer();
 
-    expect(screen.getByLabelText('打开导航菜单')).toBeExpanded();
+    expect(screen.getByRole('button', { name: '打开导航菜单' })).toBeExpanded();
     expect(screen.getByText('admin', DRAWER)).toBeOnTheScreen();
     expect(screen.getByText('一号生产区', DRAWER)).toBeOnTheScreen();
     expect(screen.getByText('获取中...', DRAWER)).toBeOnTheScreen();
@@ -247,7 +247,7 @@ describe('the drawer', () => {
     expect(screen.getByText('请确认是否退出当前账号?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('请确认是否退出当前账号?')).toBeNull();
-    expect(screen.getByLabelText('打开导航菜单')).toBeExpanded();
+    expect(screen.getByRole('button', { name: '打开导航菜单' })).toBeExpanded();
     expect(sentTo(LOGOUT)).toBe(0);
 
     await fireEvent.press(screen.getByText('退出登录', DRAWER));

@@ -18,8 +18,7 @@ import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { ApiPaths } from '../net/api-paths';
-import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import { DioHttpClient } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { StringUtil } from '../utils/string-util';
 import { ToastUtil } from '../utils/toast-util';
@@ -35,7 +34,8 @@ import { WorkDeskMenus } from './work-desk-menus';
 
 const RADIUS = 5;
 const TILE_ICON_SIZE = 40;
-const TILE_ASPECT_RATIO = 2.3;
+/** A tile's height at the normal text size; larger text makes it grow instead of cutting it. */
+const TILE_MIN_HEIGHT = 78;
 const TOTAL_VALUE_SIZE = 36;
 const TOTAL_LABEL_SIZE = 20;
 
@@ -84,24 +84,20 @@ export function TestDeskTab() {
     if (alive.current) setRefreshing(false);
   };
 
-  const logout = () => {
-    DioHttpClient.requestPost(
+  const logout = async () => {
+    const outcome = await DioHttpClient.post(
       context,
       ApiPaths.logout,
       {},
-      new NetListenerImpl(
-        () => {
-          cancelTimer();
-          void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
-          NavigatorUtil.restartAtLogin(context);
-        },
-        (error) => {
-          if (StringUtil.isNotEmpty(error?.msg)) ToastUtil.showToast(error.msg);
-        },
-      ),
-      CONTENT_TYPE_JSON,
-      '正在登出...',
+      { loadingTip: '正在登出...' },
     );
+    if (outcome.kind === 'success') {
+      cancelTimer();
+      void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
+      NavigatorUtil.restartAtLogin(context);
+    } else if (outcome.kind === 'error' && StringUtil.isNotEmpty(outcome.error.msg)) {
+      ToastUtil.showToast(outcome.error.msg);
+    }
   };
 
   return (
@@ -152,7 +148,7 @@ export function TestDeskTab() {
         onCancel={() => setDialogOpen(false)}
         onConfirm={() => {
           setDialogOpen(false);
-          logout();
+          void logout();
         }}
       />
     </Drawer>
@@ -206,7 +202,7 @@ function Tile({ menu, value }: { menu: MenuItem; value: string }) {
         <Text style={styles.tileValue} numberOfLines={1} testID={summaryValueTestId(menu.title)}>
           {value}
         </Text>
-        <Text style={styles.tileTitle} numberOfLines={1}>
+        <Text style={styles.tileTitle} numberOfLines={2}>
           {menu.title}
         </Text>
       </View>
@@ -243,7 +239,8 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: spacing.s },
   tile: {
     flex: 1,
-    aspectRatio: TILE_ASPECT_RATIO,
+    minHeight: TILE_MIN_HEIGHT,
+    paddingVertical: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.s,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import type { RequestContext } from '../net/dio-http-client';
+import { ScreenRequests } from '../net/screen-requests';
 import { DeskRefresh } from './desk-refresh';
 import { getSummaryInfo, type HomePersonSummaryInfo } from './home-person-summary';
 import { alarmInfoKey, areaInfoKey } from './panel-key';
@@ -25,12 +26,12 @@ export function useDeskRefresh(
   const current = useRef<DeskRefresh | null>(null);
 
   useEffect(() => {
-    let alive = true;
+    const requests = new ScreenRequests();
     const desk = new DeskRefresh(
       () =>
-        getSummaryInfo(context, (summaryInfo) => {
-          if (alive) onSummary(summaryInfo);
-        }),
+        void requests
+          .send((cancelToken) => getSummaryInfo(context, cancelToken))
+          .then((summaryInfo) => summaryInfo && onSummary(summaryInfo)),
       [areaInfoKey, alarmInfoKey],
     );
     const subscription = AppState.addEventListener('change', (state) =>
@@ -40,7 +41,7 @@ export function useDeskRefresh(
     void desk.handleRefresh();
     desk.timerRunnable();
     return () => {
-      alive = false;
+      requests.end();
       subscription.remove();
       desk.dispose();
       if (current.current === desk) current.current = null;

@@ -137,7 +137,7 @@ test('a cut label still returns the whole node', async () => {
 test('back returns nothing', async () => {
   await openTree();
   await screen.findByText('B');
-  await fireEvent.press(screen.getByLabelText('返回'));
+  await fireEvent.press(screen.getByRole('button', { name: '返回' }));
   expect(await screen.findByText('nothing picked')).toBeOnTheScreen();
 });
 
@@ -151,7 +151,7 @@ test.each<[string, FakeAnswer]>([
   // Give the failed answer time to be handled: it must change nothing.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.getByTestId('dept-tree-loading')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByLabelText('返回'));
+  await fireEvent.press(screen.getByRole('button', { name: '返回' }));
   expect(await screen.findByText('nothing picked')).toBeOnTheScreen();
 });
 

@@ -11,9 +11,8 @@ import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { CommonAppBar } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
-import { CancelToken } from '../net/cancel-token';
 import { DioHttpClient } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import { useScreenRequests } from '../net/use-screen-requests';
 import { StringUtil } from '../utils/string-util';
 import {
   deptTreeResFromJson,
@@ -58,26 +57,20 @@ export function DeptInfoTreePage({ route }: Props) {
   const [loading, setLoading] = useState(true);
   const [tree, setTree] = useState<Tree>({ tops: [], open: new Set() });
 
+  const requests = useScreenRequests();
+
   useEffect(() => {
-    const cancelToken = new CancelToken();
-    DioHttpClient.requestGet(
-      context,
-      ApiPaths.departPage,
-      {},
-      new NetListenerImpl(
-        (response) => {
-          const { data } = deptTreeResFromJson(response.data);
-          const tops = data ? [data] : [];
-          setTree({ tops, open: initialDeptOpen(tops) });
-          setLoading(false);
-        },
-        // The loading picture stays; the user leaves with the back arrow.
-        () => {},
-      ),
-      cancelToken,
-    );
-    return () => cancelToken.cancel();
-  }, [context]);
+    void requests
+      .send((cancelToken) => DioHttpClient.get(context, ApiPaths.departPage, {}, { cancelToken }))
+      .then((outcome) => {
+        // On a failure the loading picture stays; the user leaves with the back arrow.
+        if (outcome?.kind !== 'success') return;
+        const { data } = deptTreeResFromJson(outcome.response.data);
+        const tops = data ? [data] : [];
+        setTree({ tops, open: initialDeptOpen(tops) });
+        setLoading(false);
+      });
+  }, [context, requests]);
 
   const toggle = (node: DeptTreeInfo) =>
     setTree(({ tops, open }) => ({ tops, open: toggleDept(tops, open, node.id) }));
@@ -127,6 +120,7 @@ function DeptItemView({ row, onPick, onToggle }: DeptItemViewProps) {
         <Pressable
           onPress={() => onToggle(node)}
           accessibilityRole="button"
+          accessibilityLabel={open ? '收起' : '展开'}
           accessibilityState={{ expanded: open }}
           testID={deptArrowTestId(node)}
           style={styles.arrow}

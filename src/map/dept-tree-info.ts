@@ -1,4 +1,4 @@
-import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-read';
+import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-reader';
 
 /** One department; the answer holds the whole organisation as one nested tree. */
 export interface DeptTreeInfo {

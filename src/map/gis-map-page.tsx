@@ -1,26 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
-import { CommonAppBar, NoResultWidget } from '../common/widget';
+import { CommonAppBar } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
-import { CancelToken } from '../net/cancel-token';
 import { DioHttpClient } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
-import { WebViewHost } from '../platform/web-view-host';
-import type { ScriptRunner } from '../platform/web-view-types';
-import { ObjMapPath } from '../user/obj-map-path';
+import { useScreenRequests } from '../net/use-screen-requests';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { openDeptInfoTree } from './dept-info-tree-page';
 import { personTypesOfAnswer, type GisPersonTypeInfo } from './gis-person-type';
@@ -38,13 +26,7 @@ import {
 } from './map-filter';
 import { LAYERS_DRAWER_WIDTH, MapLayersDrawer } from './map-layers-drawer';
 import type { MapTypeTitle } from './map-menus';
-import {
-  handleNavigationRequest,
-  initialBridgeState,
-  logResourceError,
-  nextBridgeState,
-  type BridgeEvent,
-} from './map-page-messages';
+import { MapPageCover, MapPageError, MapPageWebView, useMapPage } from './map-page-view';
 import { MapScript } from './map-script';
 import { MapSearchBar } from './map-search-bar';
 import { NearbySheet } from './nearby-sheet';
@@ -63,6 +45,8 @@ const SEARCH_BAR_TOP = 30;
 const LAYER_BUTTON_TOP = 100;
 const LAYER_BUTTON_RIGHT = 15;
 const LAYER_ICON_SIZE = 30;
+/** The layers button's width and a gap. */
+const LAYER_BUTTON_CLEARANCE = LAYER_ICON_SIZE + 2 * spacing.xs + spacing.s;
 
 interface MapSettings {
   buildId: string;
@@ -88,8 +72,7 @@ async function readMapSettings(): Promise<MapSettings> {
  */
 export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const context = usePageContext();
-  const [uri] = useState(() => ObjMapPath.getInitUrl(false));
-  const [bridge, setBridge] = useState(initialBridgeState);
+  const requests = useScreenRequests();
   const [streamDown, setStreamDown] = useState(false);
   const [settings, setSettings] = useState<MapSettings>();
   const [filter, setFilter] = useState<MapFilterState>();
@@ -102,8 +85,14 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const trackingSn = useRef(target?.sn);
   // Kept for drawing the zones; nothing reads them yet.
   const riskZoneText = useRef('');
-  const runner = useRef<ScriptRunner | undefined>(undefined);
   const foreground = useRef(true);
+  const mapPage = useMapPage('map', {
+    onClick: (params) => void selection._getNearbyPoi(params),
+    onMapLoadCompleted: () => {
+      if (filter) _setChosenMapType(filter.applied.mapType);
+    },
+  });
+  const { bridge, runner, run, onBridgeEvent } = mapPage;
   const selection = usePersonSelection({
     context,
     target,
@@ -113,9 +102,6 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     },
   });
   const selected = selection.state;
-
-  const onBridgeEvent = (event: BridgeEvent) =>
-    setBridge((state) => nextBridgeState('map', state, event));
 
   useEffect(() => {
     let alive = true;
@@ -152,65 +138,33 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     });
     socket.start();
     return () => socket.dispose();
-  }, [context, settings, target]);
+  }, [context, onBridgeEvent, runner, settings, target]);
 
-  // Asked for only while none are known; a failure leaves the section empty.
-  const needsPersonTypes = personTypes.length === 0;
-  useEffect(() => {
-    if (!settings || !needsPersonTypes) return;
-    const cancelToken = new CancelToken();
-    DioHttpClient.requestGet(
-      context,
-      ApiPaths.jobSimpleList,
-      {},
-      new NetListenerImpl(
-        (response) => {
-          const types = personTypesOfAnswer(response.data);
-          if (types) setPersonTypes(types);
-        },
-        () => {},
-      ),
-      cancelToken,
-    );
-    return () => cancelToken.cancel();
-  }, [context, settings, needsPersonTypes]);
-
+  // Asked for once the settings are read; a failure leaves its part of the drawer empty.
   useEffect(() => {
     if (!settings) return;
-    const cancelToken = new CancelToken();
-    DioHttpClient.requestGet(
-      context,
-      ApiPaths.riskRailList,
-      {},
-      new NetListenerImpl(
-        (response) => {
-          const bundles = riskZoneBundles(response.data);
-          if (bundles) riskZoneText.current = JSON.stringify(bundles);
-        },
-        () => {},
-      ),
-      cancelToken,
-    );
-    return () => cancelToken.cancel();
-  }, [context, settings]);
-
-  const run = (script: string) => runner.current?.run(script);
+    const load = <T,>(
+      path: string,
+      read: (body: unknown) => T | undefined,
+      keep: (value: T) => void,
+    ) =>
+      void requests
+        .send((cancelToken) => DioHttpClient.get(context, path, {}, { cancelToken }), path)
+        .then((outcome) => {
+          const value = outcome?.kind === 'success' ? read(outcome.response.data) : undefined;
+          if (value) keep(value);
+        });
+    load(ApiPaths.jobSimpleList, personTypesOfAnswer, setPersonTypes);
+    load(ApiPaths.riskRailList, riskZoneBundles, (bundles) => {
+      riskZoneText.current = JSON.stringify(bundles);
+    });
+  }, [context, requests, settings]);
 
   const _setChosenMapType = (mapType: MapTypeTitle) => {
     const index = mapTypeIndex(mapType);
     void SharedPreferenceHelp.save({ [SettingsKey.KEY_MAP_MODE]: String(index) });
     run(MapScript.setChosenMapType(index));
   };
-
-  const onNavigationRequest = (url: string) =>
-    handleNavigationRequest(url, {
-      onClick: selection._getNearbyPoi,
-      onMapLoadCompleted: () => {
-        onBridgeEvent('mapLoadCompleted');
-        if (filter) _setChosenMapType(filter.applied.mapType);
-      },
-      onReadConfigurationFailed: () => onBridgeEvent('readConfigurationFailed'),
-    });
 
   /** A person picked through search: shown in the bar and in its sheet. */
   const onPersonPicked = (detail: SearchPersonDetail) => {
@@ -285,9 +239,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   if (!settings || !filter) {
     return framed(
       <View style={styles.page} testID="GisMapPage">
-        <View style={styles.cover} testID="map-loading">
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
+        <MapPageCover testID="map-loading" opaque />
       </View>,
     );
   }
@@ -295,23 +247,14 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   if (bridge.errorText !== '') {
     return framed(
       <View style={styles.page} testID="GisMapPage">
-        <NoResultWidget text={bridge.errorText} icon="images/img_no_accident.png" />
+        <MapPageError text={bridge.errorText} />
       </View>,
     );
   }
 
   const map = (
     <View style={styles.page} testID="GisMapPage">
-      <WebViewHost
-        testID="map-web-view"
-        uri={uri}
-        onCreated={(created) => {
-          runner.current = created;
-        }}
-        onNavigationRequest={onNavigationRequest}
-        onPageFinished={() => onBridgeEvent('pageFinished')}
-        onResourceError={logResourceError}
-      />
+      <MapPageWebView page={mapPage} testID="map-web-view" />
       {showsSearchAndLayers(selected) ? (
         <>
           <View style={styles.searchBar}>
@@ -339,11 +282,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
           onEndTracking={showsEndTrackingButton(selected) ? selection.endTracking : undefined}
         />
       ) : null}
-      {bridge.pageLoading && (
-        <View style={styles.cover} testID="map-loading">
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      )}
+      {bridge.pageLoading && <MapPageCover testID="map-loading" opaque />}
       {streamDown && (
         <View style={styles.notice} accessibilityRole="alert">
           <Text style={styles.noticeText}>{STREAM_DOWN_TEXT}</Text>
@@ -384,12 +323,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.white },
   drawer: { width: LAYERS_DRAWER_WIDTH, backgroundColor: colors.white },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   searchBar: {
     position: 'absolute',
     top: SEARCH_BAR_TOP,
@@ -407,11 +340,13 @@ const styles = StyleSheet.create({
   },
   layerIcon: { width: LAYER_ICON_SIZE, height: LAYER_ICON_SIZE },
   layerText: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textDark },
+  // Below the search bar and left of the layers button: the map page keeps its zoom and floor
+  // controls at the lower right, the tracking buttons sit at the lower left.
   notice: {
     position: 'absolute',
-    bottom: spacing.s,
-    left: spacing.s,
-    right: spacing.s,
+    top: LAYER_BUTTON_TOP,
+    left: spacing.l,
+    right: LAYER_BUTTON_RIGHT + LAYER_BUTTON_CLEARANCE,
     padding: spacing.s,
     borderRadius: spacing.xs,
     backgroundColor: colors.toastBackground,

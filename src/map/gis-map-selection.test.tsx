@@ -234,7 +234,7 @@ describe('on the map tab', () => {
     await fireEvent.press(screen.getByRole('button', { name: '跟踪对象' }));
     expect(sheet('person-sheet').getByText('李四')).toBeOnTheScreen();
     expect(sheet('person-sheet').queryByText('实时跟踪')).toBeNull();
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
 
     const beforeEnd = scripts().length;
     await fireEvent.press(screen.getByRole('button', { name: '结束跟踪' }));
@@ -260,7 +260,7 @@ describe('opened on a target', () => {
     expect(person.getByText('查看详情')).toBeOnTheScreen();
     expect(person.queryByText('实时跟踪')).toBeNull();
     expect(person.queryByText('查询轨迹')).toBeNull();
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
 
     expect(screen.queryByTestId('map-search-bar')).toBeNull();
     expect(screen.queryByRole('button', { name: '图层' })).toBeNull();

@@ -1,4 +1,4 @@
-import { intOf, objectOf, textOf } from '../utils/json-read';
+import { intOf, objectOf, textOf } from '../utils/json-reader';
 
 /** A person type of the filter: the label shown and the value the page filters by. */
 export interface GisPersonTypeInfo {

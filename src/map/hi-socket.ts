@@ -1,7 +1,6 @@
 import { ApiPaths } from '../net/api-paths';
 import { CancelToken } from '../net/cancel-token';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
 import { enrichFrame } from './location-enrichment';
 import {
   IconDictionary,
@@ -135,8 +134,8 @@ export class HiSocket {
     if (this.started || this.stateValue === 'Closed') return;
     this.started = true;
     this.socket.open();
-    this._getAllInfo();
-    this._getIconDictionary();
+    void this._getAllInfo();
+    void this._getIconDictionary();
   }
 
   /** Stops the timers, closes the socket and cancels the icon request; nothing is sent after. */
@@ -154,56 +153,38 @@ export class HiSocket {
     return this.stateValue === 'Closed';
   }
 
-  private _getAllInfo(): void {
-    DioHttpClient.requestGet(
-      this.options.context,
-      ApiPaths.labelInfoAll,
-      {},
-      new NetListenerImpl(
-        (response) => {
-          const labels = readMapElementsRes(response.data).data?.data;
-          if (this.closed || !labels) return;
-          this.labelMap = labels;
-          this._runTimer();
-        },
-        () => {},
-      ),
-    );
+  private async _getAllInfo(): Promise<void> {
+    const outcome = await DioHttpClient.get(this.options.context, ApiPaths.labelInfoAll);
+    if (outcome.kind !== 'success') return;
+    const labels = readMapElementsRes(outcome.response.data).data?.data;
+    if (this.closed || !labels) return;
+    this.labelMap = labels;
+    this._runTimer();
   }
 
-  private _getIconDictionary(): void {
-    DioHttpClient.requestGet(
+  private async _getIconDictionary(): Promise<void> {
+    const outcome = await DioHttpClient.get(
       this.options.context,
       ApiPaths.listIcon,
       {},
-      new NetListenerImpl(
-        (response) => {
-          const icons = readIconDictionaryRes(response.data).data;
-          if (this.closed || !icons) return;
-          this.icons = new IconDictionary(icons);
-          this._runTimer();
-        },
-        () => {
-          if (!this.closed) this.options.listener.onIconDictionaryError();
-        },
-      ),
-      this.iconCancelToken,
+      { cancelToken: this.iconCancelToken },
     );
+    if (outcome.kind === 'error') {
+      if (!this.closed) this.options.listener.onIconDictionaryError();
+      return;
+    }
+    if (outcome.kind !== 'success') return;
+    const icons = readIconDictionaryRes(outcome.response.data).data;
+    if (this.closed || !icons) return;
+    this.icons = new IconDictionary(icons);
+    this._runTimer();
   }
 
-  private _getAlarmSn(): void {
-    DioHttpClient.requestGet(
-      this.options.context,
-      ApiPaths.alarmSn,
-      {},
-      new NetListenerImpl(
-        (response) => {
-          const serials = readResMapAlarmInfo(response.data).data;
-          if (!this.closed) this.alarmSns = serials && new Set(serials);
-        },
-        () => {},
-      ),
-    );
+  private async _getAlarmSn(): Promise<void> {
+    const outcome = await DioHttpClient.get(this.options.context, ApiPaths.alarmSn);
+    if (outcome.kind !== 'success') return;
+    const serials = readResMapAlarmInfo(outcome.response.data).data;
+    if (!this.closed) this.alarmSns = serials && new Set(serials);
   }
 
   private _runTimer(): void {
@@ -211,7 +192,7 @@ export class HiSocket {
     this.stateValue = 'Probing';
     this.probeTimer = setInterval(() => this.sendSummary(), this.periods.probe);
     this.alarmTimer = setInterval(() => {
-      if (this.options.isForeground()) this._getAlarmSn();
+      if (this.options.isForeground()) void this._getAlarmSn();
     }, this.periods.alarmPoll);
   }
 

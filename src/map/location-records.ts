@@ -1,4 +1,4 @@
-import { intOf, objectOf, textOf } from '../utils/json-read';
+import { intOf, objectOf, textOf } from '../utils/json-reader';
 
 /**
  * One position as the page receives it: as the socket sent it, completed by the client with

@@ -307,27 +307,27 @@ describe('search bar', () => {
   test('shows the picked name with a clear button; clearing brings the hint back', async () => {
     await renderMap();
     expect(screen.getByText(HINT)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('清除')).toBeNull();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
 
     await search('王伟');
     // The pick's sheet shows the name as well.
     expect(await within(screen.getByTestId('map-search-bar')).findByText('王伟')).toBeOnTheScreen();
     expect(screen.queryByText(HINT)).toBeNull();
 
-    await fireEvent.press(screen.getByLabelText('清除'));
+    await fireEvent.press(screen.getByRole('button', { name: '清除' }));
     expect(screen.getByText(HINT)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('清除')).toBeNull();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
 
   test('a pick without a name keeps the hint; going back without a pick clears it', async () => {
     await renderMap();
     await search('E12');
-    await waitFor(() => expect(screen.getByLabelText('清除')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByRole('button', { name: '清除' })).toBeOnTheScreen());
     expect(screen.getByText(HINT)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('search'));
     await fireEvent.press(await screen.findByLabelText('返回'));
-    await waitFor(() => expect(screen.queryByLabelText('清除')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '清除' })).toBeNull());
     expect(screen.getByText(HINT)).toBeOnTheScreen();
   });
 });

@@ -33,12 +33,21 @@ export function ModalSheet({ height, minHeight, onClose, testID, children }: Mod
   });
 
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+    const slideIn = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    slideIn.start();
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       close.current();
       return true;
     });
-    return () => subscription.remove();
+    // A sheet closed while it slides in stops its frames.
+    return () => {
+      slideIn.stop();
+      subscription.remove();
+    };
   }, [slide]);
 
   // Where it was let go stays: it does not spring back to a fixed height.
@@ -62,7 +71,13 @@ export function ModalSheet({ height, minHeight, onClose, testID, children }: Mod
 
   return (
     <View style={styles.layer}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="sheet-backdrop" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="sheet-backdrop"
+      />
       <Animated.View
         style={[styles.panel, { height: shown, transform: [{ translateY: slide }] }]}
         testID={testID}

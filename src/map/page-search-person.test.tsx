@@ -182,7 +182,7 @@ describe('picking', () => {
     await openFrom('from trajectory');
     await type('张');
     await screen.findByText('张三');
-    await fireEvent.press(screen.getByLabelText('返回'));
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(await screen.findByText('nothing picked')).toBeOnTheScreen();
     expect(await SharedPreferenceHelp.read(SettingsKey.searchHistory)).toBeUndefined();
   });

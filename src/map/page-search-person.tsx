@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { NavigationContext } from '../app/navigation/navigator-util';
@@ -10,7 +10,7 @@ import { colors } from '../common/theme';
 import { NoResultWidget, SearchBar } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import { useScreenRequests } from '../net/use-screen-requests';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { StringUtil } from '../utils/string-util';
 import { PageResultChannel } from './page-result';
@@ -21,6 +21,7 @@ import { searchAnswerView, searchErrorView, type SearchPersonView } from './sear
 import { usePageResult } from './use-page-result';
 
 const HINT = '请输入姓名/定位卡号/车牌';
+const SEARCH_LANE = 'search';
 
 const searchPersonResult = new PageResultChannel<SearchPersonDetail>('PageSearchPerson');
 
@@ -51,44 +52,27 @@ export function PageSearchPerson({ route }: Props) {
   const close = usePageResult(context, searchPersonResult, resultKey);
   const [keyword, setKeyword] = useState('');
   const [view, setView] = useState<SearchPersonView>({ message: '' });
+  const requests = useScreenRequests();
+
   // Only the answer to the newest request is shown: one to an older keyword that comes late
   // would otherwise replace the hits for what is typed now.
-  const latestRequest = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const isCurrent = (request: number) => alive.current && request === latestRequest.current;
-
-  const _requestSearchPerson = (text: string) => {
-    const request = ++latestRequest.current;
+  const _requestSearchPerson = async (text: string) => {
     setView({ message: '' });
-    DioHttpClient.requestPost(
-      context,
-      ApiPaths.searchPerson(text),
-      {},
-      new NetListenerImpl(
-        (response) => {
-          if (isCurrent(request)) setView(searchAnswerView(response.data));
-        },
-        (error) => {
-          if (isCurrent(request)) setView(searchErrorView(error));
-        },
-      ),
+    const outcome = await requests.send(
+      (cancelToken) =>
+        DioHttpClient.post(context, ApiPaths.searchPerson(text), {}, { cancelToken }),
+      SEARCH_LANE,
     );
+    if (outcome?.kind === 'success') setView(searchAnswerView(outcome.response.data));
+    else if (outcome?.kind === 'error') setView(searchErrorView(outcome.error));
   };
 
   const _onKeyWordChanged = (text: string) => {
     setKeyword(text);
     if (StringUtil.isNotEmpty(text)) {
-      _requestSearchPerson(text);
+      void _requestSearchPerson(text);
     } else {
-      latestRequest.current += 1;
+      requests.cancel(SEARCH_LANE);
       setView({ message: '' });
     }
   };

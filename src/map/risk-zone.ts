@@ -1,4 +1,4 @@
-import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-read';
+import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-reader';
 
 /** The floor id follows this many characters of a floor number ("floor3" is floor 3). */
 const FLOOR_NO_PREFIX = 5;

@@ -1,4 +1,4 @@
-import { intOf, objectOf, textOf } from '../utils/json-read';
+import { intOf, objectOf, textOf } from '../utils/json-reader';
 
 /** One person or vehicle as screens hand it to each other. */
 export interface SearchPersonDetail {

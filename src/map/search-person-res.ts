@@ -1,4 +1,4 @@
-import { intOf, objectOf } from '../utils/json-read';
+import { intOf, objectOf } from '../utils/json-reader';
 import { searchPersonDetailFromJson, type SearchPersonDetail } from './search-person-detail';
 
 /** Member names of a search or nearby answer, each also the category of its elements. */

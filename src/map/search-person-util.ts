@@ -1,30 +1,30 @@
 import { ApiPaths } from '../net/api-paths';
-import { CONTENT_TYPE_JSON, DioHttpClient, type RequestContext } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import type { SearchPersonDetail } from './search-person-detail';
 import { searchPersonListOf } from './search-person-res';
 
-/** The person search without a screen: one lookup, answered through exactly one callback. */
+/** How a lookup ended; the login having ended reports nothing. */
+export type SearchPersonOutcome =
+  { kind: 'hits'; results: SearchPersonDetail[] } | { kind: 'failed' } | { kind: 'none' };
+
+/** The person search without a screen: one lookup, resolved once. */
 export class SearchPersonUtil {
   constructor(
     readonly keyword: string,
     /** Shown in the loading dialog while the lookup runs; empty for no dialog. */
     readonly loadingText: string,
-    readonly onSuccess: (results: SearchPersonDetail[]) => void,
-    readonly onError: () => void,
   ) {}
 
-  requestSearchPerson(context: RequestContext): void {
-    DioHttpClient.requestPost(
+  async requestSearchPerson(context: RequestContext): Promise<SearchPersonOutcome> {
+    const outcome = await DioHttpClient.post(
       context,
       ApiPaths.searchPerson(this.keyword),
       {},
-      new NetListenerImpl(
-        (response) => this.onSuccess(searchPersonListOf(response.data)),
-        () => this.onError(),
-      ),
-      CONTENT_TYPE_JSON,
-      this.loadingText,
+      { loadingTip: this.loadingText },
     );
+    if (outcome.kind === 'success') {
+      return { kind: 'hits', results: searchPersonListOf(outcome.response.data) };
+    }
+    return outcome.kind === 'error' ? { kind: 'failed' } : { kind: 'none' };
   }
 }

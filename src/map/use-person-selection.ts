@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
 import { ApiPaths } from '../net/api-paths';
-import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import { DioHttpClient } from '../net/dio-http-client';
+import { useScreenRequests } from '../net/use-screen-requests';
 import type { ScriptRunner } from '../platform/web-view-types';
 import { ToastUtil } from '../utils/toast-util';
 import {
@@ -49,13 +49,7 @@ export function usePersonSelection({
 }: PersonSelectionOptions) {
   const [state, setState] = useState<SelectionState>(() => initialSelectionState(target));
   const trackingTarget = useRef(target);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const requests = useScreenRequests();
 
   const apply = (transition: Transition | undefined) => {
     if (!transition) return;
@@ -66,24 +60,20 @@ export function usePersonSelection({
   };
 
   /** A click on the map, ignored while a tag is followed. */
-  const _getNearbyPoi = (params: Record<string, string>) => {
+  const _getNearbyPoi = async (params: Record<string, string>) => {
     if (trackingTarget.current !== undefined) return;
     setState(nearbyRequested);
-    DioHttpClient.requestPost(
-      context,
-      ApiPaths.nearby,
-      params,
-      new NetListenerImpl(
-        (response) => {
-          if (alive.current) setState((s) => nearbyAnswered(s, nearbyListOf(response.data)));
-        },
-        (error) => {
-          if (error.msg !== undefined) ToastUtil.showToast(error.msg);
-        },
-      ),
-      CONTENT_TYPE_JSON,
-      NEARBY_LOADING_TIP,
+    const outcome = await requests.send((cancelToken) =>
+      DioHttpClient.post(context, ApiPaths.nearby, params, {
+        loadingTip: NEARBY_LOADING_TIP,
+        cancelToken,
+      }),
     );
+    if (outcome?.kind === 'success') {
+      setState((s) => nearbyAnswered(s, nearbyListOf(outcome.response.data)));
+    } else if (outcome?.kind === 'error' && outcome.error.msg !== undefined) {
+      ToastUtil.showToast(outcome.error.msg);
+    }
   };
 
   const jumpToDetail = (category: string | undefined, id?: number, name?: string) => {

@@ -1,9 +1,5 @@
-import { createServer } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildApp } from '../../server/src/app';
 import { demoAccounts } from '../../server/src/accounts';
+import { freePort, startServer, type TestServer } from '../../server/src/testing';
 import { ApiPaths } from './api-paths';
 import { CancelToken } from './cancel-token';
 import type { CommonRes } from './common-res';
@@ -12,7 +8,7 @@ import { NetListenerImpl, type HttpResponse } from './net-listener';
 
 const DEFAULT_MSG = '(错误操作)出现了一点小问题,请重新尝试。';
 
-let app: FastifyInstance;
+let server: TestServer;
 let serverBase: string;
 
 /** One request's outcome as the screen sees it. */
@@ -88,22 +84,12 @@ async function post(path: string, body: object) {
 
 const fault = (body: object) => post('__test/faults', body);
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 beforeAll(async () => {
-  app = await buildApp({ testSwitches: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  serverBase = `${address}/`;
+  server = await startServer({ testSwitches: true });
+  serverBase = `http://127.0.0.1:${server.port}/`;
 });
 
-afterAll(() => app.close());
+afterAll(() => server.close());
 
 beforeEach(async () => {
   await post('__test/reset', {});

@@ -1,8 +1,8 @@
 import { CancelToken } from './cancel-token';
 import type { RequestOutcome } from './request-outcome';
 
-/** Starts one request; a GET passes the token on so that a superseded one is aborted. */
-export type StartRequest = (cancelToken: CancelToken) => Promise<RequestOutcome>;
+/** Starts one request; it passes the token on so that a superseded one is aborted. */
+export type StartRequest<T = RequestOutcome> = (cancelToken: CancelToken) => Promise<T>;
 
 /**
  * The requests of one screen. An answer that arrives after the screen has ended is dropped,
@@ -15,7 +15,7 @@ export class ScreenRequests {
   private readonly open = new Set<CancelToken>();
 
   /** Resolves with the outcome, or with `undefined` when the answer is no longer wanted. */
-  async send(start: StartRequest, lane?: string): Promise<RequestOutcome | undefined> {
+  async send<T = RequestOutcome>(start: StartRequest<T>, lane?: string): Promise<T | undefined> {
     if (this.ended) return undefined;
     const token = new CancelToken();
     if (lane !== undefined) {

@@ -1,12 +1,13 @@
 import { Plant } from '../../server/src/plant/plant';
 import { login, startServer, type TestServer } from '../../server/src/testing';
-import { CancelToken } from '../net/cancel-token';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { DEFAULT_ERROR_MESSAGE } from '../net/error-messages';
+import { ScreenRequests } from '../net/screen-requests';
 import {
   DECODE_FAILED_TEXT,
   employeeDetailRequest,
   NO_DATA_TEXT,
-  requestPersonDetail,
+  detailOutcomeOf,
   workerDetailRequest,
   type DetailOutcome,
   type DetailRequest,
@@ -35,10 +36,14 @@ afterEach(() => server.call('DELETE', '__test/faults'));
 
 afterAll(() => server.close());
 
-function outcomeOf<T>(request: DetailRequest<T>): Promise<DetailOutcome<T>> {
-  return new Promise((resolve) =>
-    requestPersonDetail(context, request, resolve, new CancelToken()),
+const send = <T>(requests: ScreenRequests, request: DetailRequest<T>) =>
+  requests.send((cancelToken) =>
+    DioHttpClient.get(context, request.path, request.query, { cancelToken }),
   );
+
+async function outcomeOf<T>(request: DetailRequest<T>): Promise<DetailOutcome<T> | undefined> {
+  const outcome = await send(new ScreenRequests(), request);
+  return outcome && detailOutcomeOf(request, outcome);
 }
 
 const fault = (path: string, rawBody: string) =>
@@ -73,9 +78,14 @@ test("a contractor's record arrives with the card kind as a text", async () => {
 
 test.each<[string, () => DetailRequest<unknown>, string]>([
   ['an unknown employee', () => employeeDetailRequest(9999), '人员不存在'],
-  ['an employee page opened without an id', () => employeeDetailRequest(undefined), '参数错误'],
+  // The server refuses the malformed query with HTTP 400, which the client words itself.
+  [
+    'an employee page opened without an id',
+    () => employeeDetailRequest(undefined),
+    DEFAULT_ERROR_MESSAGE,
+  ],
   ['an unknown contractor', () => workerDetailRequest(9999), '人员不存在'],
-])("%s ends in the server's message", async (_, request, errorText) => {
+])('%s ends in its message', async (_, request, errorText) => {
   expect(await outcomeOf(request())).toEqual({ errorText });
 });
 
@@ -95,11 +105,9 @@ test.each<[string, () => DetailRequest<unknown>]>([
 
 // Cancelled before it leaves: aborting a request the server is already holding would keep that
 // connection busy and delay the server's close by a keep-alive period.
-test('a request cancelled with its page reports nothing', async () => {
-  const reported = jest.fn();
-  const cancelToken = new CancelToken();
-  requestPersonDetail(context, employeeDetailRequest(1), reported, cancelToken);
-  cancelToken.cancel();
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(reported).not.toHaveBeenCalled();
+test('a request ended with its page reports nothing', async () => {
+  const requests = new ScreenRequests();
+  const answer = send(requests, employeeDetailRequest(1));
+  requests.end();
+  expect(await answer).toBeUndefined();
 });

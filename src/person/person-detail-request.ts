@@ -1,10 +1,8 @@
 import { ApiPaths } from '../net/api-paths';
-import type { CancelToken } from '../net/cancel-token';
-import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import type { RequestOutcome } from '../net/request-outcome';
 import type { QueryParams } from '../net/url';
+import { JsonTypeError } from '../utils/json-reader';
 import { StringUtil } from '../utils/string-util';
-import { JsonTypeError } from './json-strict';
 import {
   employeeDetailResFromJson,
   resWorkerDetailFromJson,
@@ -52,28 +50,13 @@ export function detailOutcome<T>(request: DetailRequest<T>, body: unknown): Deta
   return detailInfo === undefined ? { errorText: NO_DATA_TEXT } : { detailInfo };
 }
 
-/** Sends the GET; nothing is reported once `cancelToken` is cancelled. */
-export function requestPersonDetail<T>(
-  context: RequestContext,
+/** What a detail page shows for the GET's outcome; nothing for `login` and `none`. */
+export function detailOutcomeOf<T>(
   request: DetailRequest<T>,
-  onOutcome: (outcome: DetailOutcome<T>) => void,
-  cancelToken: CancelToken,
-): void {
-  DioHttpClient.requestGet(
-    context,
-    request.path,
-    request.query,
-    new NetListenerImpl(
-      (response) => {
-        if (!cancelToken.isCancelled) onOutcome(detailOutcome(request, response.data));
-      },
-      (error) => {
-        if (cancelToken.isCancelled) return;
-        onOutcome({
-          errorText: StringUtil.isNotEmpty(error.msg) ? error.msg : REQUEST_FAILED_TEXT,
-        });
-      },
-    ),
-    cancelToken,
-  );
+  outcome: RequestOutcome,
+): DetailOutcome<T> | undefined {
+  if (outcome.kind === 'success') return detailOutcome(request, outcome.response.data);
+  if (outcome.kind !== 'error') return undefined;
+  const { msg } = outcome.error;
+  return { errorText: StringUtil.isNotEmpty(msg) ? msg : REQUEST_FAILED_TEXT };
 }

@@ -4,11 +4,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { usePageContext } from '../app/page-context';
 import { colors, spacing } from '../common/theme';
 import { CommonAppBar, NoResultWidget, NormItem } from '../common/widget';
-import { CancelToken } from '../net/cancel-token';
 import { DioHttpClient } from '../net/dio-http-client';
+import { useScreenRequests } from '../net/use-screen-requests';
 import { AVATAR_SIZE, AvatarView } from './avatar-view';
 import type { DetailRow } from './person-detail-rows';
-import { requestPersonDetail, type DetailRequest } from './person-detail-request';
+import { detailOutcomeOf, type DetailRequest } from './person-detail-request';
 import { photoUrl } from './person-image-info';
 import type { PersonInfo } from './person-info';
 
@@ -34,18 +34,19 @@ export function PersonDetailView<T extends PersonInfo>({
   rows,
 }: PersonDetailViewProps<T>) {
   const context = usePageContext();
+  const requests = useScreenRequests();
   const [state, setState] = useState<DetailState<T>>({ isLoading: true, errorText: '' });
 
   useEffect(() => {
-    const cancelToken = new CancelToken();
-    requestPersonDetail(
-      context,
-      request,
-      (outcome) => setState({ isLoading: false, errorText: '', ...outcome }),
-      cancelToken,
-    );
-    return () => cancelToken.cancel();
-  }, [context, request]);
+    void requests
+      .send((cancelToken) =>
+        DioHttpClient.get(context, request.path, request.query, { cancelToken }),
+      )
+      .then((outcome) => {
+        const shown = outcome && detailOutcomeOf(request, outcome);
+        if (shown) setState({ isLoading: false, errorText: '', ...shown });
+      });
+  }, [context, request, requests]);
 
   const { isLoading, detailInfo, errorText } = state;
   return (

@@ -76,7 +76,7 @@ describe('the employee page', () => {
     expect(screen.queryByTestId('detail-loading')).toBeNull();
     // The title is the name it was opened with, not the record's.
     expect(screen.getByText('吴英志(一班)')).toBeOnTheScreen();
-    expect(screen.getByLabelText('返回')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '返回' })).toBeOnTheScreen();
     expect(valueOf('姓名')).toBe('吴英志');
     expect(valueOf('定位卡号')).toBe('892337EF');
     expect(valueOf('工作单位')).toBe('滨海石化有限公司');

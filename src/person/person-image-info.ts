@@ -1,6 +1,6 @@
 import { isAbsoluteHttp, joinBaseAndPath } from '../net/url';
 import { StringUtil } from '../utils/string-util';
-import { intAt, rootObject, textAt, type JsonObject } from './json-strict';
+import { JsonReader, type JsonObject } from '../utils/json-reader';
 
 /** A stored photo of a person. */
 export interface PersonImageInfo {
@@ -11,13 +11,13 @@ export interface PersonImageInfo {
 }
 
 export function personImageInfoFromJson(json: unknown): PersonImageInfo {
-  const o = rootObject(json, 'image');
+  const o = JsonReader.strict(json, 'image');
   const info: PersonImageInfo = {};
-  const downloadUrl = textAt(o, 'downloadUrl');
+  const downloadUrl = o.text('downloadUrl');
   if (downloadUrl !== undefined) info.downloadUrl = downloadUrl;
-  const id = intAt(o, 'id');
+  const id = o.int('id');
   if (id !== undefined) info.id = id;
-  const name = textAt(o, 'name');
+  const name = o.text('name');
   if (name !== undefined) info.name = name;
   return info;
 }

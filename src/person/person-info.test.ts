@@ -1,4 +1,4 @@
-import { JsonTypeError } from './json-strict';
+import { JsonTypeError } from '../utils/json-reader';
 import { personImageInfoFromJson, personImageInfoToJson } from './person-image-info';
 import {
   employeeDetailResFromJson,

@@ -1,19 +1,13 @@
-import {
-  checkTypes,
-  intAt,
-  objectAt,
-  rootObject,
-  textAt,
-  type CheckedKeys,
-  type JsonObject,
-} from './json-strict';
+import { EMPLOYEE_MEMBERS, WORKER_MEMBERS, type PersonMembers } from '../../contract/person';
+import { JsonReader, type JsonObject } from '../utils/json-reader';
 import {
   personImageInfoFromJson,
   personImageInfoToJson,
   type PersonImageInfo,
 } from './person-image-info';
 
-// Every reader here throws `JsonTypeError` when a member has another JSON type than listed.
+// Every reader here throws `JsonTypeError` when a member has another JSON type than the
+// contract lists.
 
 /** Master data that the employee and the contractor record both keep. */
 export interface PersonInfo {
@@ -56,85 +50,13 @@ export interface ResWorkerDetail {
   data?: WorkerDetailInfo;
 }
 
-const EMPLOYEE_CHECKED: CheckedKeys = {
-  texts: [
-    'birthday',
-    'cardNumber',
-    'censusRegister',
-    'censusRegisterArea',
-    'censusRegisterCity',
-    'censusRegisterProvince',
-    'code',
-    'createTime',
-    'deleteFlag',
-    'extFields',
-    'flag',
-    'gender',
-    'jobDuty',
-    'jobHistory',
-    'joinWorkDate',
-    'orgCode',
-    'personTemplate',
-    'personTemplateName',
-    'personnelType',
-    'postcode',
-    'updateTime',
-    'url',
-    'work',
-    'workAt',
-    'workAtArea',
-    'workAtCity',
-    'workAtProvince',
-    'workType',
-    'workTypeName',
-  ],
-  integers: [
-    'createBy',
-    'departId',
-    'education',
-    'healthStatus',
-    'iconId',
-    'id',
-    'idCardImgId',
-    'idCardType',
-    'job',
-    'nation',
-    'personTemplateId',
-    'role',
-    'tenentId',
-    'updateBy',
-    'workCompanyId',
-    'workTypeId',
-  ],
-};
+function checkTypes(o: JsonReader, members: PersonMembers): void {
+  o.check('text', members.texts);
+  o.check('integer', members.integers);
+}
 
-const without = (keys: readonly string[], left: readonly string[]) =>
-  keys.filter((key) => !left.includes(key));
-
-// The contractor server sends some codes as texts and knows no deleted flag or card picture.
-const WORKER_CHECKED: CheckedKeys = {
-  texts: [
-    ...without(EMPLOYEE_CHECKED.texts, ['deleteFlag', 'personnelType']),
-    'certificateIds',
-    'certificateListBeans',
-    'uniqueId',
-    'education',
-    'healthStatus',
-    'idCardName',
-  ],
-  integers: [
-    ...without(EMPLOYEE_CHECKED.integers, [
-      'education',
-      'healthStatus',
-      'idCardImgId',
-      'idCardType',
-    ]),
-    'personnelType',
-  ],
-};
-
-function personInfoFromJson(o: JsonObject): PersonInfo {
-  const text = (key: string) => textAt(o, key) ?? '';
+function personInfoFromJson(o: JsonReader): PersonInfo {
+  const text = (key: string) => o.text(key) ?? '';
   const info: PersonInfo = {
     address: text('address'),
     departName: text('departName'),
@@ -151,11 +73,11 @@ function personInfoFromJson(o: JsonObject): PersonInfo {
     telephone: text('telephone'),
     workCompany: text('workCompany'),
   };
-  const census = textAt(o, 'census');
+  const census = o.text('census');
   if (census !== undefined) info.census = census;
-  const title = textAt(o, 'title');
+  const title = o.text('title');
   if (title !== undefined) info.title = title;
-  const image = objectAt(o, 'image');
+  const image = o.object('image');
   if (image !== undefined) info.image = personImageInfoFromJson(image);
   return info;
 }
@@ -170,9 +92,9 @@ function personInfoToJson(info: PersonInfo): JsonObject {
 }
 
 export function employeeInfoObjFromJson(json: unknown): EmployeeInfoObj {
-  const o = rootObject(json, 'data');
-  checkTypes(o, EMPLOYEE_CHECKED);
-  return { ...personInfoFromJson(o), idCardName: textAt(o, 'idCardName') ?? '' };
+  const o = JsonReader.strict(json, 'data');
+  checkTypes(o, EMPLOYEE_MEMBERS);
+  return { ...personInfoFromJson(o), idCardName: o.text('idCardName') ?? '' };
 }
 
 export const employeeInfoObjToJson = (info: EmployeeInfoObj): JsonObject => ({
@@ -181,9 +103,9 @@ export const employeeInfoObjToJson = (info: EmployeeInfoObj): JsonObject => ({
 });
 
 export function workerDetailInfoFromJson(json: unknown): WorkerDetailInfo {
-  const o = rootObject(json, 'data');
-  checkTypes(o, WORKER_CHECKED);
-  return { ...personInfoFromJson(o), idCardType: textAt(o, 'idCardType') ?? '' };
+  const o = JsonReader.strict(json, 'data');
+  checkTypes(o, WORKER_MEMBERS);
+  return { ...personInfoFromJson(o), idCardType: o.text('idCardType') ?? '' };
 }
 
 export const workerDetailInfoToJson = (info: WorkerDetailInfo): JsonObject => ({
@@ -192,14 +114,14 @@ export const workerDetailInfoToJson = (info: WorkerDetailInfo): JsonObject => ({
 });
 
 export function employeeDetailResFromJson(json: unknown): EmployeeDetailRes {
-  const o = rootObject(json, 'body');
+  const o = JsonReader.strict(json, 'body');
   checkTypes(o, { texts: ['detailMessage', 'errMsg', 'extra'], integers: ['code'] });
   const res: EmployeeDetailRes = {};
-  const data = objectAt(o, 'data');
+  const data = o.object('data');
   if (data !== undefined) res.data = employeeInfoObjFromJson(data);
-  const length = intAt(o, 'length');
+  const length = o.int('length');
   if (length !== undefined) res.length = length;
-  const msg = textAt(o, 'msg');
+  const msg = o.text('msg');
   if (msg !== undefined) res.msg = msg;
   return res;
 }
@@ -211,9 +133,9 @@ export function employeeDetailResToJson(res: EmployeeDetailRes): JsonObject {
 }
 
 export function resWorkerDetailFromJson(json: unknown): ResWorkerDetail {
-  const o = rootObject(json, 'body');
+  const o = JsonReader.strict(json, 'body');
   checkTypes(o, { texts: [], integers: ['code'] });
-  const data = objectAt(o, 'data');
+  const data = o.object('data');
   return data === undefined ? {} : { data: workerDetailInfoFromJson(data) };
 }
 

@@ -35,7 +35,8 @@ export function WebViewHost(props: WebViewHostProps) {
     // soon as it exists, so messages sent while the page parses or loads are not missed.
     const install = () => {
       const win = windowOf();
-      if (!win || win.__bridgeInstalled || win.location.href === 'about:blank') return;
+      if (!win || !reachable(win) || win.__bridgeInstalled || win.location.href === 'about:blank')
+        return;
       win.__bridgeInstalled = true;
       win.navigation?.addEventListener('navigate', (event) => {
         event.preventDefault();
@@ -66,6 +67,15 @@ export function WebViewHost(props: WebViewHostProps) {
     const onLoad = () => {
       install();
       polling = false;
+      const win = windowOf();
+      // A page that could not be fetched leaves the browser's own error page in the frame,
+      // which belongs to another origin: that is a failed load, as a web view reports it.
+      if (win && !reachable(win)) {
+        callbacks.current.onResourceError({
+          description: 'the page could not be loaded',
+          url: uri,
+        });
+      }
       callbacks.current.onPageFinished();
     };
     element.addEventListener('load', onLoad);
@@ -89,6 +99,15 @@ export function WebViewHost(props: WebViewHostProps) {
   }, [uri]);
 
   return <iframe ref={frame} data-testid={props.testID} title="map" style={frameStyle} />;
+}
+
+/** Whether the frame's document can be scripted: reading another origin's location throws. */
+function reachable(win: FrameWindow): boolean {
+  try {
+    return typeof win.location.href === 'string';
+  } catch {
+    return false;
+  }
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 };

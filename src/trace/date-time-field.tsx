@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { DateTimeFieldProps, DateTimeRequest } from './date-time-field-types';
 import { DateTimePanel } from './date-time-panel';
-import { clampToBounds } from './trace-time';
+import { clampToBounds, DISPLAY_FORMAT, formatDate } from './trace-time';
 
 /** The platform's date-and-time picker for one time field, within the request's bounds. */
 export function DateTimeField(props: DateTimeFieldProps) {
@@ -59,6 +59,7 @@ function IosPicker({
   return (
     <DateTimePanel
       title={request.title}
+      valueText={formatDate(value, DISPLAY_FORMAT)}
       onCancel={onDismiss}
       onConfirm={() => onConfirm(clampToBounds(value, request))}
     >

@@ -8,11 +8,19 @@ export interface DateTimePanelProps {
   title: string;
   onCancel(): void;
   onConfirm(): void;
+  /** The value being picked in the app's display format, shown above the picker. */
+  valueText?: string;
   children: ReactNode;
 }
 
 /** A sheet at the bottom holding one picker between its title and the two buttons. */
-export function DateTimePanel({ title, onCancel, onConfirm, children }: DateTimePanelProps) {
+export function DateTimePanel({
+  title,
+  onCancel,
+  onConfirm,
+  valueText,
+  children,
+}: DateTimePanelProps) {
   return (
     <BottomPanel
       visible
@@ -23,15 +31,30 @@ export function DateTimePanel({ title, onCancel, onConfirm, children }: DateTime
       maskTestID="date-time-mask"
     >
       <View style={styles.header}>
-        <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={spacing.s}>
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          hitSlop={spacing.s}
+        >
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
-        <Text style={styles.title}>{title}</Text>
-        <Pressable onPress={onConfirm} accessibilityRole="button" hitSlop={spacing.s}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={onConfirm}
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          hitSlop={spacing.s}
+        >
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        {valueText !== undefined && <Text style={styles.value}>{valueText}</Text>}
+        {children}
+      </View>
     </BottomPanel>
   );
 }
@@ -51,4 +74,5 @@ const styles = StyleSheet.create({
   cancel: { color: colors.grey, fontSize: fontSizes.large },
   confirm: { color: colors.accentBlue, fontSize: fontSizes.large },
   body: { alignItems: 'center', paddingVertical: spacing.l },
+  value: { color: colors.textDark, fontSize: fontSizes.title, marginBottom: spacing.s },
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';
 import type { RootStackParamList } from '../app/navigation/routes';
@@ -119,6 +119,25 @@ describe('overlapping queries', () => {
   });
 });
 
+test('the closed sheet leaves the icon buttons, found by their labels: eye reopens it, search shows the box', async () => {
+  await renderPage(PERSON);
+  await query();
+  await answer(0, pathAnswer([group(1, 100, 200, [{ floorId: 1, time: 100, x: 1, y: 2 }])]));
+  await screen.findByText('查看轨迹记录');
+  expect(screen.queryByRole('button', { name: '查看结果' })).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  await waitFor(() => expect(screen.queryByText('查看轨迹记录')).toBeNull());
+  expect(screen.queryByTestId('trace-search-box')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: '查看结果' }));
+  await screen.findByText('查看轨迹记录');
+
+  await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  await fireEvent.press(screen.getByRole('button', { name: '显示搜索' }));
+  expect(screen.getByTestId('trace-search-box')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '显示搜索' })).toBeNull();
+});
+
 test('the query posts the serial and the last four hours as a form, to the second', async () => {
   await renderPage(PERSON);
   await query();
@@ -171,7 +190,7 @@ test('clearing the person takes the markers off and leaves the span as it was', 
   const before = spanTexts();
   expect(before).toHaveLength(2);
 
-  await fireEvent.press(screen.getByLabelText('清除'));
+  await fireEvent.press(screen.getByRole('button', { name: '清除' }));
 
   expect(scripts()).toContain('clearAllMapMarkers();true;');
   expect(screen.getByText('请输入姓名/定位卡号/车牌号')).toBeOnTheScreen();
@@ -181,7 +200,7 @@ test('clearing the person takes the markers off and leaves the span as it was', 
 test('an answer arriving after the person was cleared draws nothing', async () => {
   await renderPage(PERSON);
   await query();
-  await fireEvent.press(screen.getByLabelText('清除'));
+  await fireEvent.press(screen.getByRole('button', { name: '清除' }));
   await answer(0, pathAnswer([group(5, 100, 200, [{ floorId: 5, time: 100, x: 5, y: 6 }])]));
 
   expect(lineScripts()).toEqual([]);
@@ -205,14 +224,18 @@ describe('the time row', () => {
     const today = new Date();
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2, 8, 0, 0);
     await act(async () => picker().props.onChange({ nativeEvent: { timestamp: start.getTime() } }));
-    await fireEvent.press(screen.getByText('确定'));
+    // The value being picked reads in the app's display format above the spinner.
+    expect(
+      within(screen.getByTestId('date-time-panel')).getByText(`${day(start)} 08:00`),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(screen.getByText(`${day(start)} 08:00`)).toBeOnTheScreen();
     expect(screen.getByText(`${day(start)} 12:00`)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('结束时间'));
     expect(picker().props.minimumDate).toBe(start.getTime() + 1000);
     expect(picker().props.maximumDate).toBe(start.getTime() + 24 * 3600 * 1000);
-    await fireEvent.press(screen.getByText('取消'));
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByTestId('date-time-picker')).toBeNull();
     expect(screen.getByText(`${day(start)} 12:00`)).toBeOnTheScreen();
   });

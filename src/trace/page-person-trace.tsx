@@ -1,29 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext } from '../app/page-context';
 import { colors } from '../common/theme';
-import { CommonAppBar, NoResultWidget } from '../common/widget';
-import {
-  handleNavigationRequest,
-  initialBridgeState,
-  logResourceError,
-  nextBridgeState,
-  type BridgeEvent,
-} from '../map/map-page-messages';
+import { CommonAppBar } from '../common/widget';
+import { MapPageCover, MapPageError, MapPageWebView, useMapPage } from '../map/map-page-view';
 import { MapScript } from '../map/map-script';
 import { openSearchPerson } from '../map/page-search-person';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import { ApiPaths } from '../net/api-paths';
 import { CONTENT_TYPE_FORM, DioHttpClient } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
-import { WebViewHost } from '../platform/web-view-host';
-import type { ScriptRunner } from '../platform/web-view-types';
-import { ObjMapPath } from '../user/obj-map-path';
+import { useScreenRequests } from '../net/use-screen-requests';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { ToastUtil } from '../utils/toast-util';
 import { DateTimeField } from './date-time-field';
@@ -54,6 +45,7 @@ export interface PagePersonTraceProps {
   target?: SearchPersonDetail;
 }
 
+const PATH_LANE = 'path';
 const SEARCH_BOX_TOP = 30;
 const BUTTON_RIGHT = 20;
 const EYE_BUTTON_BOTTOM = 30;
@@ -74,7 +66,7 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
   const insets = useSafeAreaInsets();
   // The sheet is a window above every screen: it steps aside while the record page covers this.
   const focused = useIsFocused();
-  const [uri] = useState(() => ObjMapPath.getInitUrl(true));
+  const requests = useScreenRequests();
   const [buildInfoLoaded, setBuildInfoLoaded] = useState(false);
   const [person, setPerson] = useState<SearchPersonDetail>();
   const [span, setSpan] = useState<TimeSpan>();
@@ -83,59 +75,41 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
   const [searchBoxHidden, setSearchBoxHidden] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picker, setPicker] = useState<OpenPicker>();
-  const [bridge, setBridge] = useState(initialBridgeState);
-  const runner = useRef<ScriptRunner | undefined>(undefined);
-  const alive = useRef(true);
-  // Only the newest query's answer is shown: an older one arriving late would mix its points
-  // and stays into the newer query's lists.
-  const latestQuery = useRef(0);
+  const mapPage = useMapPage('trajectory', {
+    onMapLoadCompleted: () => {
+      void SharedPreferenceHelp.read(SettingsKey.KEY_MAP_MODE).then((stored) => {
+        const script = MapScript.setChosenMapTypeFromStored(stored);
+        if (script) run(script);
+      });
+    },
+  });
+  const { bridge, run } = mapPage;
 
   useEffect(() => {
-    alive.current = true;
+    let current = true;
     // The building is read as the page always has; the query does not send it.
     void SharedPreferenceHelp.read(SettingsKey.KEY_BUILD_ID)
       .catch(() => undefined)
       .then(() => {
-        if (!alive.current) return;
+        if (!current) return;
         setBuildInfoLoaded(true);
         setPerson(target);
         setSpan(defaultSpan(new Date()));
       });
     return () => {
-      alive.current = false;
+      current = false;
     };
   }, [target]);
 
-  const onBridgeEvent = (event: BridgeEvent) =>
-    setBridge((state) => nextBridgeState('trajectory', state, event));
-
-  const run = (script: string) => runner.current?.run(script);
-
-  const initMapMode = () => {
-    void SharedPreferenceHelp.read(SettingsKey.KEY_MAP_MODE).then((stored) => {
-      const script = MapScript.setChosenMapTypeFromStored(stored);
-      if (script && alive.current) run(script);
-    });
-  };
-
-  const onNavigationRequest = (url: string) =>
-    handleNavigationRequest(url, {
-      onMapLoadCompleted: () => {
-        initMapMode();
-        onBridgeEvent('mapLoadCompleted');
-      },
-      onReadConfigurationFailed: () => onBridgeEvent('readConfigurationFailed'),
-    });
-
   const searchPerson = () => {
     void openSearchPerson(context, false).then((picked) => {
-      if (picked && alive.current) setPerson(picked);
+      if (picked) setPerson(picked);
     });
   };
 
   const clearPerson = () => {
     // A query still under way belongs to the cleared person: its answer must not draw.
-    latestQuery.current += 1;
+    requests.cancel(PATH_LANE);
     setQuerying(false);
     setPerson(undefined);
     run(MapScript.clearAllMapMarkers());
@@ -169,44 +143,40 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
 
   const _closeModal = () => setSheetOpen(false);
 
-  const isLatest = (query: number) => alive.current && query === latestQuery.current;
-
-  const _requestPersonPath = (chosen: SearchPersonDetail, querySpan: TimeSpan) => {
-    const query = ++latestQuery.current;
+  // Only the newest query's answer is shown: an older one arriving late would mix its points
+  // and stays into the newer query's lists.
+  const _requestPersonPath = async (chosen: SearchPersonDetail, querySpan: TimeSpan) => {
     setQuerying(true);
     setStays([]);
-    DioHttpClient.requestPost(
-      context,
-      ApiPaths.historyPath,
-      historyPathParams(chosen.sn, querySpan),
-      new NetListenerImpl(
-        (response) => {
-          if (!isLatest(query)) return;
-          setQuerying(false);
-          const outcome = pathQueryOutcome(response.data);
-          if (outcome.kind === 'empty') {
-            ToastUtil.showToast(NO_PATH_TEXT);
-          } else if (outcome.kind === 'path') {
-            setStays(outcome.stays);
-            run(MapScript.addLineMarkers(outcome.points));
-            showBottomSheet();
-          }
-        },
-        (error) => {
-          if (!isLatest(query)) return;
-          setQuerying(false);
-          if (error.msg !== undefined) ToastUtil.showToast(error.msg);
-        },
-      ),
-      CONTENT_TYPE_FORM,
-      QUERY_LOADING_TIP,
+    const outcome = await requests.send(
+      (cancelToken) =>
+        DioHttpClient.post(context, ApiPaths.historyPath, historyPathParams(chosen.sn, querySpan), {
+          contentType: CONTENT_TYPE_FORM,
+          loadingTip: QUERY_LOADING_TIP,
+          cancelToken,
+        }),
+      PATH_LANE,
     );
+    if (!outcome) return;
+    setQuerying(false);
+    if (outcome.kind === 'error') {
+      if (outcome.error.msg !== undefined) ToastUtil.showToast(outcome.error.msg);
+    } else if (outcome.kind === 'success') {
+      const path = pathQueryOutcome(outcome.response.data);
+      if (path.kind === 'empty') {
+        ToastUtil.showToast(NO_PATH_TEXT);
+      } else if (path.kind === 'path') {
+        setStays(path.stays);
+        run(MapScript.addLineMarkers(path.points));
+        showBottomSheet();
+      }
+    }
   };
 
   const checkConditionValidAndQuery = () => {
     const problem = checkConditionValid(person, span?.start, span?.end);
     if (problem !== undefined) ToastUtil.showToast(problem);
-    else _requestPersonPath(person!, span!);
+    else void _requestPersonPath(person!, span!);
   };
 
   const openRecords = () =>
@@ -221,27 +191,11 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
       );
     }
     if (bridge.errorText !== '') {
-      return (
-        <View style={styles.center}>
-          <NoResultWidget text={bridge.errorText} icon="images/img_no_accident.png" />
-        </View>
-      );
+      return <MapPageError text={bridge.errorText} />;
     }
     return (
       <>
-        <WebViewHost
-          testID="trace-map-web-view"
-          uri={uri}
-          onCreated={(created) => {
-            runner.current = created;
-          }}
-          onNavigationRequest={onNavigationRequest}
-          onPageFinished={() => onBridgeEvent('pageFinished')}
-          onResourceError={(error) => {
-            logResourceError(error);
-            onBridgeEvent('resourceError');
-          }}
-        />
+        <MapPageWebView page={mapPage} testID="trace-map-web-view" />
         {!searchBoxHidden && (
           // Without an app bar the page runs under the status bar.
           <View style={[styles.searchBox, { top: SEARCH_BOX_TOP + (showAppBar ? 0 : insets.top) }]}>
@@ -257,11 +211,7 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
             />
           </View>
         )}
-        {bridge.pageLoading && (
-          <View style={styles.loading} pointerEvents="none" testID="trace-map-loading">
-            <ActivityIndicator size="large" color={colors.primary} />
-          </View>
-        )}
+        {bridge.pageLoading && <MapPageCover testID="trace-map-loading" />}
         {person && !sheetOpen && (
           <RoundButton
             icon="visibility"
@@ -329,7 +279,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   searchBox: { position: 'absolute', left: 0, right: 0 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   roundButton: {
     position: 'absolute',
     right: BUTTON_RIGHT,

@@ -1,4 +1,4 @@
-import { intOf, objectOf, textOf } from '../utils/json-read';
+import { intOf, objectOf, textOf } from '../utils/json-reader';
 import type { LineMarkerPoint } from '../map/map-script';
 
 /** One point of a queried path: "floorId", "time", "x", "y"; a member of another type is absent. */

@@ -1,8 +1,4 @@
-import { createServer } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildApp } from '../../server/src/app';
+import { freePort, startServer, type TestServer } from '../../server/src/testing';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import {
@@ -10,6 +6,7 @@ import {
   checkAddress,
   cleanAddress,
   restoreIpConfig,
+  splitTypedScheme,
   testConnection,
   withTrailingSlash,
 } from './ip-config';
@@ -64,6 +61,18 @@ describe('checkAddress', () => {
   });
 });
 
+describe('splitTypedScheme', () => {
+  test.each([
+    ['http://10.0.0.1:8080/', { protocol: 'http://', address: '10.0.0.1:8080/' }],
+    [' HTTPS://plant.example.com', { protocol: 'https://', address: 'plant.example.com' }],
+    ['10.0.0.1:8080', { address: '10.0.0.1:8080' }],
+    ['ftp://10.0.0.1', { address: 'ftp://10.0.0.1' }],
+    ['http:/10.0.0.1', { address: 'http:/10.0.0.1' }],
+  ])('%j', (typed, split) => {
+    expect(splitTypedScheme(typed)).toEqual(split);
+  });
+});
+
 test.each([
   ['a.b', 'a.b/'],
   ['a.b/', 'a.b/'],
@@ -72,25 +81,11 @@ test.each([
 });
 
 describe('testConnection against the simulated server', () => {
-  let app: FastifyInstance;
+  let server: TestServer;
   let serverBase: string;
   const previousBase = 'http://10.9.9.9:1/';
 
-  const control = (path: string, body: object) =>
-    fetch(`${serverBase}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-
-  async function freePort(): Promise<number> {
-    return new Promise((resolve) => {
-      const probe = createServer().listen(0, '127.0.0.1', () => {
-        const { port } = probe.address() as { port: number };
-        probe.close(() => resolve(port));
-      });
-    });
-  }
+  const control = (path: string, json: object) => server.post(path, undefined, json);
 
   interface Outcome {
     result: 'success' | 'failure' | 'restarted';
@@ -120,11 +115,11 @@ describe('testConnection against the simulated server', () => {
   }
 
   beforeAll(async () => {
-    app = await buildApp({ testSwitches: true });
-    serverBase = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
+    server = await startServer({ testSwitches: true });
+    serverBase = `http://127.0.0.1:${server.port}/`;
   });
 
-  afterAll(() => app.close());
+  afterAll(() => server.close());
 
   beforeEach(async () => {
     await control('__test/reset', {});

@@ -1,6 +1,5 @@
 import { ApiPaths } from '../net/api-paths';
-import { CONTENT_TYPE_JSON, DioHttpClient, type RequestContext } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
+import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { StringUtil } from '../utils/string-util';
 
 export const IP_PROTOCOLS = ['http://', 'https://'] as const;
@@ -10,6 +9,9 @@ export const CHECK_LOADING_TIP = '地址校验中,请稍候...';
 
 // Blanks at a word boundary: those next to letters and digits.
 const BLANKS_AT_BOUNDARY = /\s+\b|\b\s/g;
+
+// A scheme typed into the address field: case and blanks before it do not matter.
+const TYPED_SCHEME = /^\s*(https?):\/\//i;
 
 export interface IpConfig {
   protocol: string;
@@ -25,6 +27,16 @@ export function restoreIpConfig(
     return { protocol, address };
   }
   return { protocol: DEFAULT_PROTOCOL, address: '' };
+}
+
+/**
+ * The field's text with a typed scheme taken out: the scheme picks the drop-down's entry, so
+ * "http://10.0.0.1:8080/" typed or pasted whole is not tested as "http://http://...".
+ */
+export function splitTypedScheme(text: string): { protocol?: string; address: string } {
+  const match = TYPED_SCHEME.exec(text);
+  if (!match) return { address: text };
+  return { protocol: `${match[1].toLowerCase()}://`, address: text.slice(match[0].length) };
 }
 
 /**
@@ -57,29 +69,25 @@ export function checkAddress(protocol: string, address: string): AddressCheck {
  * Sends the check request to `url` and keeps `url` as the base address only when the server
  * answers; any failure puts back the base address in force before the test.
  */
-export function testConnection(
+export async function testConnection(
   context: RequestContext,
   url: string,
   onSuccess: () => void,
   onFailure: () => void,
-): void {
+): Promise<void> {
   const previous = DioHttpClient.baseUrl;
   DioHttpClient.baseUrl = url;
-  DioHttpClient.requestPost(
+  const outcome = await DioHttpClient.post(
     context,
     ApiPaths.check,
     {},
-    new NetListenerImpl(
-      () => {
-        DioHttpClient.baseUrl = url;
-        onSuccess();
-      },
-      () => {
-        DioHttpClient.baseUrl = previous;
-        onFailure();
-      },
-    ),
-    CONTENT_TYPE_JSON,
-    CHECK_LOADING_TIP,
+    { loadingTip: CHECK_LOADING_TIP },
   );
+  if (outcome.kind === 'success') {
+    DioHttpClient.baseUrl = url;
+    onSuccess();
+  } else if (outcome.kind === 'error') {
+    DioHttpClient.baseUrl = previous;
+    onFailure();
+  }
 }

@@ -3,13 +3,7 @@
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
 import { ApiPaths } from '../net/api-paths';
-import {
-  CONTENT_TYPE_FORM,
-  CONTENT_TYPE_JSON,
-  DioHttpClient,
-  type RequestContext,
-} from '../net/dio-http-client';
-import { NetListenerImpl, type HttpResponse } from '../net/net-listener';
+import { CONTENT_TYPE_FORM, DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { StringUtil } from '../utils/string-util';
 import { ToastUtil } from '../utils/toast-util';
@@ -61,87 +55,77 @@ export function restoreLoginSettings(target: RestoreTarget): void {
   })().catch(logFailure);
 }
 
-export function login(
+export async function login(
   context: PageContext,
   account: string,
   password: string,
   openBuildingSheet: (buildings: Building[]) => void,
-): void {
-  const onSuccess = (response: HttpResponse) => {
-    if (!response.data) return;
-    const token = authTokenOf(response);
-    if (token !== undefined) DioHttpClient.addHeader('authToken', token);
-    DioHttpClient.addHeader('user-agent', USER_AGENT);
-    const loginRes = readLoginRes(response.data);
-    void SharedPreferenceHelp.save({
-      [SettingsKey.KEY_ACCOUNT]: account,
-      [SettingsKey.KEY_PASSWORD]: password,
-    });
-    UserInfo.mLoginRes = loginRes;
-    const buildings = loginRes.data?.buildings ?? [];
-    if (buildings.length === 0) {
-      ToastUtil.showToast(NO_BUILDING_MESSAGE);
-    } else if (buildings.length === 1) {
-      chooseBuilding(context, buildings[0]);
-    } else {
-      openBuildingSheet(buildings);
-    }
-  };
-  DioHttpClient.requestPost(
+): Promise<void> {
+  const outcome = await DioHttpClient.post(
     context,
     ApiPaths.doLogin,
     { username: account, password: encodePassword(password) },
-    new NetListenerImpl(onSuccess, (error) => {
-      if (error.msg !== undefined) ToastUtil.showToast(error.msg);
-    }),
-    CONTENT_TYPE_FORM,
-    LOGIN_LOADING_TIP,
+    { contentType: CONTENT_TYPE_FORM, loadingTip: LOGIN_LOADING_TIP },
   );
+  if (outcome.kind === 'error') {
+    if (outcome.error.msg !== undefined) ToastUtil.showToast(outcome.error.msg);
+    return;
+  }
+  if (outcome.kind !== 'success') return;
+  const { response } = outcome;
+  const token = authTokenOf(response);
+  if (token !== undefined) DioHttpClient.addHeader('authToken', token);
+  DioHttpClient.addHeader('user-agent', USER_AGENT);
+  const loginRes = readLoginRes(response.data);
+  void SharedPreferenceHelp.save({
+    [SettingsKey.KEY_ACCOUNT]: account,
+    [SettingsKey.KEY_PASSWORD]: password,
+  });
+  UserInfo.mLoginRes = loginRes;
+  const buildings = loginRes.data?.buildings ?? [];
+  if (buildings.length === 0) {
+    ToastUtil.showToast(NO_BUILDING_MESSAGE);
+  } else if (buildings.length === 1) {
+    await chooseBuilding(context, buildings[0]);
+  } else {
+    openBuildingSheet(buildings);
+  }
 }
 
 /** A building picked from the sheet: later requests name it in their headers. */
-export function pickBuilding(context: PageContext, building: Building): void {
+export function pickBuilding(context: PageContext, building: Building): Promise<void> {
   DioHttpClient.addHeader('buildId', building.buildId);
-  chooseBuilding(context, building);
+  return chooseBuilding(context, building);
 }
 
-function chooseBuilding(context: PageContext, building: Building): void {
-  DioHttpClient.requestPost(
+async function chooseBuilding(context: PageContext, building: Building): Promise<void> {
+  const outcome = await DioHttpClient.post(
     context,
     ApiPaths.chooseBuilding(building.buildId),
     {},
-    new NetListenerImpl(
-      () => {
-        requestShowName(context);
-        void SharedPreferenceHelp.save({
-          [SettingsKey.KEY_BUILD_ID]: building.buildId,
-          [SettingsKey.KEY_BUILD_NAME]: building.buildName,
-        });
-        void new TraceModuleUtil('登录').requestTrace(context);
-        NavigatorUtil.openHome(context);
-      },
-      (error) =>
-        ToastUtil.showToast(StringUtil.isEmpty(error.msg) ? CHOOSE_FAILED_MESSAGE : error.msg),
-    ),
-    CONTENT_TYPE_JSON,
-    CHOOSE_LOADING_TIP,
+    { loadingTip: CHOOSE_LOADING_TIP },
   );
+  if (outcome.kind === 'error') {
+    const { msg } = outcome.error;
+    ToastUtil.showToast(StringUtil.isEmpty(msg) ? CHOOSE_FAILED_MESSAGE : msg);
+    return;
+  }
+  if (outcome.kind !== 'success') return;
+  void requestShowName(context);
+  void SharedPreferenceHelp.save({
+    [SettingsKey.KEY_BUILD_ID]: building.buildId,
+    [SettingsKey.KEY_BUILD_NAME]: building.buildName,
+  });
+  void new TraceModuleUtil('登录').requestTrace(context);
+  NavigatorUtil.openHome(context);
 }
 
 // May answer after the login screen has gone; its result is applied all the same.
-function requestShowName(context: RequestContext): void {
-  DioHttpClient.requestPost(
-    context,
-    ApiPaths.showNameSetting,
-    {},
-    new NetListenerImpl(
-      (response) => {
-        const setting = readResConfigSetting(response.data);
-        if (setting.code !== 0 || !setting.data) return;
-        void SharedPreferenceHelp.save({ [SettingsKey.KEY_LOGO_NAME]: setting.data.configVal });
-        ObjMapPath.pathUrl = ObjMapPath.formPathUrl(DioHttpClient.baseUrl, setting.data);
-      },
-      () => {},
-    ),
-  );
+async function requestShowName(context: RequestContext): Promise<void> {
+  const outcome = await DioHttpClient.post(context, ApiPaths.showNameSetting);
+  if (outcome.kind !== 'success') return;
+  const setting = readResConfigSetting(outcome.response.data);
+  if (setting.code !== 0 || !setting.data) return;
+  void SharedPreferenceHelp.save({ [SettingsKey.KEY_LOGO_NAME]: setting.data.configVal });
+  ObjMapPath.pathUrl = ObjMapPath.formPathUrl(DioHttpClient.baseUrl, setting.data);
 }

@@ -195,9 +195,9 @@ describe('the login button', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'x');
 
     await fireEvent.changeText(accountField, '   ');
-    expect(screen.queryByLabelText('清除账号')).toBeNull();
+    expect(screen.queryByRole('button', { name: '清除账号' })).toBeNull();
     await fireEvent.changeText(accountField, 'zhang');
-    await fireEvent.press(screen.getByLabelText('清除账号'));
+    await fireEvent.press(screen.getByRole('button', { name: '清除账号' }));
 
     expect(accountField).toHaveDisplayValue('');
     expect(loginButtonEnabled()).toBe(false);
@@ -209,9 +209,9 @@ describe('the login button', () => {
     const field = screen.getByPlaceholderText('请输入密码');
     expect(field.props.secureTextEntry).toBe(true);
 
-    await fireEvent.press(screen.getByLabelText('显示密码'));
+    await fireEvent.press(screen.getByRole('button', { name: '显示密码' }));
     expect(screen.getByPlaceholderText('请输入密码').props.secureTextEntry).toBe(false);
-    await fireEvent.press(screen.getByLabelText('隐藏密码'));
+    await fireEvent.press(screen.getByRole('button', { name: '隐藏密码' }));
     expect(screen.getByPlaceholderText('请输入密码').props.secureTextEntry).toBe(true);
   });
 });

@@ -44,7 +44,7 @@ export function LoginPage() {
   const startLogin = () => {
     if (!loginEnabled) return;
     Keyboard.dismiss();
-    login(context, account, password, setSheetBuildings);
+    void login(context, account, password, setSheetBuildings);
   };
 
   return (
@@ -57,6 +57,7 @@ export function LoginPage() {
             value={account}
             onChangeText={setAccount}
             placeholder="请输入账号"
+            accessibilityLabel="账号"
             placeholderTextColor={colors.grey}
             autoCapitalize="none"
             autoCorrect={false}
@@ -81,6 +82,7 @@ export function LoginPage() {
             value={password}
             onChangeText={setPassword}
             placeholder="请输入密码"
+            accessibilityLabel="密码"
             placeholderTextColor={colors.grey}
             secureTextEntry={!passwordShown}
             autoCapitalize="none"
@@ -120,7 +122,7 @@ export function LoginPage() {
       </Pressable>
       <BuildingSheet
         buildings={sheetBuildings}
-        onPick={(building) => pickBuilding(context, building)}
+        onPick={(building) => void pickBuilding(context, building)}
         onCancel={() => setSheetBuildings(undefined)}
       />
     </View>

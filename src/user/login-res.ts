@@ -1,4 +1,5 @@
-import { intOf, objectOf, textOf } from '../utils/json-read';
+import type { ConfigObj } from '../../contract/system-config';
+import { intOf, objectOf, textOf } from '../utils/json-reader';
 
 export interface Building {
   buildId: string;
@@ -18,15 +19,6 @@ export interface LoginRes {
 }
 
 /** The site's display name and the tenant and organisation of the map data path. */
-export interface ConfigObj {
-  configCode: string;
-  configName: string;
-  configVal: string;
-  id: number;
-  orgCode: string;
-  tenentId: number;
-}
-
 export interface ResConfigSetting {
   code: number;
   data?: ConfigObj;

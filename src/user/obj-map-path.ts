@@ -1,6 +1,6 @@
 import { getInitUrl } from '../map/map-page-url';
 import { DioHttpClient } from '../net/dio-http-client';
-import type { ConfigObj } from './login-res';
+import type { ConfigObj } from '../../contract/system-config';
 
 /** Where the map page loads its map data from; set afresh at every login, never stored. */
 export class ObjMapPath {

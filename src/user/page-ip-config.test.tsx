@@ -73,6 +73,7 @@ describe('the stored address', () => {
 
     expect(within(screen.getByRole('combobox')).getByText('https://')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(HINT)).toHaveDisplayValue('plant.example:8443/');
+    expect(screen.getByText('当前使用：https://plant.example:8443/')).toBeOnTheScreen();
   });
 
   test('only one stored: "http://" and an empty field', async () => {
@@ -81,7 +82,22 @@ describe('the stored address', () => {
 
     expect(within(screen.getByRole('combobox')).getByText('http://')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(HINT)).toHaveDisplayValue('');
+    expect(screen.queryByText(/当前使用/)).toBeNull();
   });
+});
+
+test('an address typed with its scheme sets the drop-down and is tested once with it', async () => {
+  await openScreen();
+
+  await fireEvent.changeText(screen.getByLabelText('服务器地址'), 'https://10.0.0.5:8080/');
+  expect(screen.getByLabelText('服务器地址')).toHaveDisplayValue('10.0.0.5:8080/');
+  expect(screen.getByRole('combobox', { name: '协议' })).toHaveAccessibilityValue({
+    text: 'https://',
+  });
+  await fireEvent.press(screen.getByRole('button', { name: '确认' }));
+
+  await waitFor(() => expect(DioHttpClient.baseUrl).toBe('https://10.0.0.5:8080/'));
+  expect(server.to(ApiPaths.check)).toHaveLength(1);
 });
 
 describe('pressing "确认"', () => {

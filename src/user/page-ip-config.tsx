@@ -11,6 +11,7 @@ import {
   DEFAULT_PROTOCOL,
   IP_PROTOCOLS,
   restoreIpConfig,
+  splitTypedScheme,
   testConnection,
   withTrailingSlash,
 } from './ip-config';
@@ -23,6 +24,8 @@ export function PageIpConfig() {
   const context = usePageContext();
   const [protocol, setProtocol] = useState<string>(DEFAULT_PROTOCOL);
   const [address, setAddress] = useState('');
+  // The stored base address, shown so the user sees which server is in use.
+  const [inUse, setInUse] = useState('');
   const alive = useRef(true);
 
   useEffect(() => {
@@ -34,11 +37,18 @@ export function PageIpConfig() {
       const restored = restoreIpConfig(storedProtocol, storedAddress);
       setProtocol(restored.protocol);
       setAddress(restored.address);
+      setInUse(restored.address === '' ? '' : restored.protocol + restored.address);
     })().catch((error: unknown) => console.log('settings read failed', error));
     return () => {
       alive.current = false;
     };
   }, []);
+
+  const edit = (text: string) => {
+    const typed = splitTypedScheme(text);
+    if (typed.protocol) setProtocol(typed.protocol);
+    setAddress(typed.address);
+  };
 
   const confirm = () => {
     const check = checkAddress(protocol, address);
@@ -51,7 +61,7 @@ export function PageIpConfig() {
       ToastUtil.showToast('请填写格式正确的ip地址或域名');
       return;
     }
-    testConnection(
+    void testConnection(
       context,
       check.url,
       () => {
@@ -75,7 +85,8 @@ export function PageIpConfig() {
           <ProtocolDropDown value={protocol} options={IP_PROTOCOLS} onChange={setProtocol} />
           <TextInput
             value={address}
-            onChangeText={setAddress}
+            onChangeText={edit}
+            accessibilityLabel="服务器地址"
             placeholder="请输入企业域名/ip端口地址"
             placeholderTextColor={colors.grey}
             autoFocus
@@ -89,6 +100,7 @@ export function PageIpConfig() {
         <Text style={styles.help}>
           {`说明：域名格式类似于${EXAMPLE_DOMAIN};ip端口格式类似于192.156.0.156:8888`}
         </Text>
+        {inUse !== '' && <Text style={styles.inUse}>{`当前使用：${inUse}`}</Text>}
       </View>
       <ColorfulButton text="确认" onTap={confirm} />
     </View>
@@ -97,7 +109,7 @@ export function PageIpConfig() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { paddingHorizontal: spacing.s, paddingTop: spacing.xl },
+  body: { paddingHorizontal: spacing.s, paddingTop: spacing.xl, paddingBottom: spacing.l },
   box: {
     height: 48,
     flexDirection: 'row',
@@ -119,5 +131,6 @@ const styles = StyleSheet.create({
   },
   // The hint is a size smaller than the typed text.
   hint: { fontSize: fontSizes.label },
-  help: { marginVertical: spacing.l, color: colors.textMuted, fontSize: fontSizes.body },
+  help: { marginTop: spacing.l, color: colors.textMuted, fontSize: fontSizes.body },
+  inUse: { marginTop: spacing.s, color: colors.textDark, fontSize: fontSizes.body },
 });

@@ -40,6 +40,7 @@ export function ProtocolDropDown({ value, options, onChange }: ProtocolDropDownP
         ref={selector}
         onPress={show}
         accessibilityRole="combobox"
+        accessibilityLabel="协议"
         accessibilityValue={{ text: value }}
         style={styles.selector}
       >
@@ -56,7 +57,13 @@ export function ProtocolDropDown({ value, options, onChange }: ProtocolDropDownP
         navigationBarTranslucent
         onRequestClose={() => setOpen(false)}
       >
-        <Pressable style={styles.mask} onPress={() => setOpen(false)} testID="drop-down-mask" />
+        <Pressable
+          style={styles.mask}
+          onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="drop-down-mask"
+        />
         <View
           style={[
             styles.menu,

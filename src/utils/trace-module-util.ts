@@ -1,6 +1,5 @@
 import { ApiPaths } from '../net/api-paths';
 import { CONTENT_TYPE_FORM, DioHttpClient, type RequestContext } from '../net/dio-http-client';
-import { NetListenerImpl } from '../net/net-listener';
 import { DeviceUtil } from './device-util';
 import { StringUtil } from './string-util';
 
@@ -11,15 +10,12 @@ export class TraceModuleUtil {
   async requestTrace(context: RequestContext): Promise<void> {
     const userName = await DeviceUtil.getUniqueId();
     if (StringUtil.isEmpty(userName)) return;
-    DioHttpClient.requestPost(
+    // Nobody is told how the report went.
+    await DioHttpClient.post(
       context,
       ApiPaths.buriedPoint,
       { userName, module: this.module },
-      new NetListenerImpl(
-        () => {},
-        () => {},
-      ),
-      CONTENT_TYPE_FORM,
+      { contentType: CONTENT_TYPE_FORM },
     );
   }
 }

@@ -13,6 +13,7 @@ import {
 import { pathRuns } from './path-runs.js';
 import { TagLayer } from './tag-layer.js';
 import { TagStore, departmentsUnder } from './tag-store.js';
+import { buildingOfTags, fitBoundsOf } from './view-fit.js';
 
 const L = window.L;
 const address = parsePageAddress(window.location.href);
@@ -22,6 +23,8 @@ const CLICK_RADIUS_PX = 30;
 /** A second tap within this time zooms instead of asking. */
 const DOUBLE_TAP_MS = 300;
 const BACKGROUND = ['#eef0e6', '#26311f'];
+/** Room the app's search bar takes at the top of the view and a margin at the other edges. */
+const FIT_PADDING = { paddingTopLeft: [12, 80], paddingBottomRight: [12, 24], animate: false };
 
 const page = {
   config: null,
@@ -38,6 +41,10 @@ const page = {
   trail: [],
   floorButtons: new Map(),
   clickTimer: 0,
+  /** The building whose tags the page is sent, once known: the ground floor fits it. */
+  building: null,
+  /** Until the user moves the map, the view moves to that building when it becomes known. */
+  userMoved: false,
 };
 
 function send(message) {
@@ -115,6 +122,10 @@ window.setRealTrackSn = (sn) => {
 window.xxx = (method, records) => {
   if (!Array.isArray(records)) return;
   page.store.apply(records);
+  if (page.building === null && page.floors.length > 0) {
+    page.building = buildingOfTags(page.config.buildings, records, page.floors[0].floorNo);
+    if (page.building && !page.userMoved && page.floor === page.floors[0]) fitFloor(page.floor);
+  }
   const tracked = page.store.tracked();
   if (tracked) {
     extendTrail(tracked);
@@ -192,13 +203,22 @@ function showFloor(floor, fit) {
     page.floor = floor;
     showPicture();
     floor.lines.addTo(page.map);
-    page.map.setMaxBounds(floor.bounds.pad(0.5));
     for (const [id, button] of page.floorButtons) {
       button.classList.toggle('active', id === floor.id);
     }
   }
-  if (fit) page.map.fitBounds(floor.bounds);
+  if (fit) fitFloor(floor);
+  else page.map.setMaxBounds(floor.bounds.pad(0.5));
   redraw();
+}
+
+/** Shows the floor whole (the chosen building on the ground floor) in the view, at once. */
+function fitFloor(floor) {
+  const map = page.map;
+  // The bounds of the floor shown before would hold the view back while it moves.
+  map.setMaxBounds(null);
+  map.fitBounds(L.latLngBounds(fitBoundsOf(floor, page.floors[0].id, page.building)), FIT_PADDING);
+  map.setMaxBounds(floor.bounds.pad(0.5));
 }
 
 /** Keeps the tracked tag in view, on its floor; `jump` centres on it. */
@@ -314,6 +334,7 @@ function build(config, configHref) {
   page.map = map;
   L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map);
   if (!address.hideFloorControl && page.floors.length > 1) new FloorControl().addTo(map);
+  document.body.classList.toggle('no-floor-control', address.hideFloorControl);
   map.createPane('tagPane').style.zIndex = '450';
   page.layer = new TagLayer({
     store: page.store,
@@ -327,6 +348,9 @@ function build(config, configHref) {
   const start = floorById(config.defaultFloorId) ?? page.floors[0];
   showFloor(start, true);
   map.on('click', onClick);
+  for (const type of ['pointerdown', 'wheel']) {
+    map.getContainer().addEventListener(type, () => (page.userMoved = true), { passive: true });
+  }
   map.on('dblclick', () => clearTimeout(page.clickTimer));
   page.store.refresh();
 }

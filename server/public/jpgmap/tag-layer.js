@@ -1,6 +1,8 @@
 // All tags of the shown floor drawn on one canvas: thousands of markers cost one draw per frame
 // instead of thousands of DOM nodes to move on every position answer.
 
+import { drawNames } from './label-placement.js';
+
 const L = window.L;
 
 const ICON_WIDTH = 24;
@@ -8,8 +10,8 @@ const ICON_HEIGHT = 30;
 const TRACK_SCALE = 1.4;
 /** Above this many tags in view their names would only cover each other. */
 const NAME_LIMIT = 300;
-/** Names need room: one pixel per metre at least. */
-const NAME_ZOOM = 0;
+/** Names need room: half a pixel per metre at least (colliding ones are left out). */
+const NAME_ZOOM = -1;
 /**
  * Far out the whole site is a few hundred pixels wide, and thousands of pins in view only cover
  * each other: many tags become dots.
@@ -285,18 +287,11 @@ export const TagLayer = L.Layer.extend({
   },
 
   _drawNames(ctx, ratio) {
-    ctx.font = `${12 * ratio}px 'Noto Sans CJK SC','PingFang SC',sans-serif`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'top';
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 3 * ratio;
-    ctx.strokeStyle = 'rgba(255, 255, 255, 0.9)';
-    for (const tag of this._drawn) {
-      if (tag.name === '') continue;
-      ctx.fillStyle = tag.isAlarm ? '#c62828' : '#1f2a37';
-      ctx.strokeText(tag.name, tag.cx, tag.cy + 2 * ratio);
-      ctx.fillText(tag.name, tag.cx, tag.cy + 2 * ratio);
-    }
+    const pin = (tag) => {
+      const scale = (this._scene.store.isTracked(tag) ? TRACK_SCALE : this._scale) * ratio;
+      return { width: ICON_WIDTH * scale, height: ICON_HEIGHT * scale };
+    };
+    drawNames(ctx, this._drawn, ratio, pin);
   },
 
   _drawTrail(ctx, floorNo, cx0, cy0, csx, csy, ratio) {

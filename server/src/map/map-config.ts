@@ -24,6 +24,11 @@ export interface MapConfig {
   /** Positions are metres: lat north and lng east of the site's south-west corner. */
   frame: { unit: 'm'; bounds: Bounds };
   defaultFloorId: number;
+  /**
+   * The site's buildings on the ground floor: the page opens on the one whose tags it is sent
+   * (the location stream carries one building's tags).
+   */
+  buildings: { buildId: string; name: string; bounds: Bounds }[];
   /** `type` values of the position records that are vehicles; the rest are persons. */
   vehicleBindTypes: number[];
   /** Lets the page's department filter take in the sub-departments. */
@@ -50,6 +55,11 @@ export function mapConfig(records: PlantRecords): MapConfig {
     name: `${records.site.displayName}厂区平面图`,
     frame: { unit: 'm', bounds: bounds(SITE) },
     defaultFloorId: layout.floors[0].id,
+    buildings: layout.zones.map((zone) => ({
+      buildId: zone.buildId,
+      name: zone.name,
+      bounds: bounds(zone.rect),
+    })),
     vehicleBindTypes,
     departments: flatten(records.departments),
     floors: layout.floors.map((floor) => {

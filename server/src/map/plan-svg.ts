@@ -163,7 +163,7 @@ function groundFloor(layout: SiteLayout, floor: Floor, p: Palette, look: Look): 
   for (const zone of layout.zones) {
     pen.text((zone.rect.x0 + zone.rect.x1) / 2, site.y1 - 20, 15, zone.name, p, 'bold');
   }
-  pen.text(layout.gate.x + 26, layout.gate.y + 14, 9, '大门', p, 'bold');
+  pen.text(layout.gate.x + 26, layout.gate.y + 14, 12, '大门', p, 'bold');
   // North arrow and a 100 m scale bar in the south-west corner.
   pen.parts.push(
     `<path d="M ${pen.x(20)} ${pen.y(34)} l 5 12 l -5 -3 l -5 3 z" fill="${p.text}"/>`,
@@ -172,7 +172,7 @@ function groundFloor(layout: SiteLayout, floor: Floor, p: Palette, look: Look): 
   pen.line(40, 16, 140, 16, `stroke="${p.text}" stroke-width="1.5"`);
   pen.line(40, 13, 40, 19, `stroke="${p.text}" stroke-width="1.5"`);
   pen.line(140, 13, 140, 19, `stroke="${p.text}" stroke-width="1.5"`);
-  pen.text(90, 24, 7, '100 m', p);
+  pen.text(90, 26, 10, '100 m', p);
   return pen.parts.join('');
 }
 
@@ -233,7 +233,9 @@ function drawArea(pen: Pen, layout: SiteLayout, area: AreaPlan, p: Palette): voi
   pen.text(
     cx,
     labelY,
-    Math.min(9, ((area.rect.x1 - area.rect.x0) * 1.4) / area.name.length),
+    // Readable when a building fills a phone's width (about one pixel per metre), and within the
+    // area: a Chinese character is about one size wide.
+    Math.min(16, ((area.rect.x1 - area.rect.x0) * 0.9) / area.name.length),
     area.name,
     p,
     'bold',

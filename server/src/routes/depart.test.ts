@@ -1,12 +1,12 @@
 import { ApiPaths } from '../../../src/net/api-paths';
 import { Plant } from '../plant/plant';
 import type { Department } from '../plant/types';
-import { login, startServer, type TestServer } from '../testing';
+import { login, injectServer, type TestClient } from '../testing';
 
-let server: TestServer;
+let server: TestClient;
 
 beforeEach(async () => {
-  server = await startServer();
+  server = await injectServer();
 });
 
 afterEach(() => server.close());

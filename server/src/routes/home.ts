@@ -38,23 +38,30 @@ export function personSummary(plant: Plant, buildId: string): HomePersonSummaryI
   };
 }
 
+const USAGE_REPORT_SCHEMA = {
+  type: 'object',
+  required: ['userName', 'module'],
+  properties: { userName: { type: 'string' }, module: { type: 'string' } },
+} as const;
+
 export function homeRoutes(api: FastifyInstance, ctx: AppContext): void {
   // Connection test of the server address screen: it runs before any login.
   api.post('/app/home/check', { config: { public: true } }, async () => ok());
 
-  api.post('/app/home/buriedPoint', async (request) => {
-    const { userName, module } = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof userName !== 'string' || typeof module !== 'string') {
-      return fail(FAILED, '参数错误');
-    }
-    ctx.usageReports.push({
-      accountName: sessionOf(request).accountName,
-      userName,
-      module,
-      at: Date.now(),
-    });
-    return ok();
-  });
+  api.post<{ Body: { userName: string; module: string } }>(
+    '/app/home/buriedPoint',
+    { schema: { body: USAGE_REPORT_SCHEMA } },
+    async (request) => {
+      const { userName, module } = request.body;
+      ctx.usageReports.push({
+        accountName: sessionOf(request).accountName,
+        userName,
+        module,
+        at: Date.now(),
+      });
+      return ok();
+    },
+  );
 
   api.post('/app/home/summary', async (request) => {
     const { buildId } = sessionOf(request);

@@ -3,14 +3,14 @@ import { personTypesOfAnswer } from '../../../src/map/gis-person-type';
 import { riskZoneBundles } from '../../../src/map/risk-zone';
 import { mapConfig } from '../map/map-config';
 import { Plant } from '../plant/plant';
-import { login, startServer, type TestServer } from '../testing';
+import { login, injectServer, type TestClient } from '../testing';
 import { labelMap } from './gis';
 
-let server: TestServer;
+let server: TestClient;
 let token: string;
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await injectServer();
   token = await login(server, 'operator', '1001');
 });
 

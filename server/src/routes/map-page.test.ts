@@ -1,9 +1,9 @@
-import { startServer, type TestServer } from '../testing';
+import { injectServer, type TestClient } from '../testing';
 
-let server: TestServer;
+let server: TestClient;
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await injectServer();
 });
 
 afterAll(() => server.close());

@@ -183,7 +183,8 @@ describe('POST /app/bigScreen/nearby', () => {
     });
 
     const refused = await server.post(ApiPaths.nearby, token, { floorNo: 'floor1' });
-    expect(refused.json()).toMatchObject({ code: 1, msg: '参数错误', data: null });
+    expect(refused.status).toBe(400);
+    expect(refused.json()).toMatchObject({ code: 400, data: null });
   });
 
   test('needs a login', async () => {

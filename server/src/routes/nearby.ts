@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
-import { FAILED, fail, ok } from '../envelope';
+import { badRequest, ok } from '../envelope';
 import type { TagPosition } from '../plant/movement';
 import type { Plant } from '../plant/plant';
 import type { Tagged } from '../plant/types';
@@ -61,9 +61,12 @@ export function nearbyTags(plant: Plant, buildId: string | null, click: NearbyCl
 }
 
 export function nearbyRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post('/app/bigScreen/nearby', async (request) => {
+  // The members may come as texts, which a schema's coercion would read more loosely.
+  api.post('/app/bigScreen/nearby', async (request, reply) => {
     const click = readNearbyClick(request.body);
-    if (!click) return fail(FAILED, '参数错误');
+    if (!click) {
+      return reply.code(400).send(badRequest('body must be a click: floorNo, lat, lng, radius'));
+    }
     const tags = nearbyTags(ctx.plant, sessionOf(request).buildId, click);
     return ok<SearchPersonInfo>(searchPersonInfo(ctx.plant, tags));
   });

@@ -2,16 +2,16 @@ import { ApiPaths } from '../../../src/net/api-paths';
 import { allTagged } from '../plant/generate';
 import { Plant } from '../plant/plant';
 import type { Tagged } from '../plant/types';
-import { login, startServer, type TestServer } from '../testing';
+import { login, injectServer, type TestClient } from '../testing';
 
-let server: TestServer;
+let server: TestClient;
 let token: string;
 // The server's plant at start: same default seed.
 const plant = new Plant();
 const tagged = allTagged(plant.records);
 
 beforeEach(async () => {
-  server = await startServer({ testSwitches: true });
+  server = await injectServer({ testSwitches: true });
   token = await login(server, 'admin', '1001');
 });
 

@@ -1,15 +1,21 @@
+import {
+  EMPLOYEE_MEMBERS,
+  OPTIONAL_PERSON_MEMBERS,
+  WORKER_MEMBERS,
+  type PersonMembers,
+} from '../../../contract/person';
 import { FAILED } from '../envelope';
 import { Plant } from '../plant/plant';
 import { personProfile, photoIdOf, type ProfiledPerson } from '../plant/person-profile';
-import { login, startServer, type TestServer } from '../testing';
+import { login, injectServer, type TestClient } from '../testing';
 
-let server: TestServer;
+let server: TestClient;
 let token: string;
 // The server's plant with the default seed, read directly to know what to expect.
 const plant = new Plant();
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await injectServer();
   token = await login(server, 'admin', '1001');
 });
 
@@ -21,92 +27,13 @@ const get = (path: string, withToken = true) =>
 const employeePath = (userId: string | number) => `base/user/getById?userId=${userId}`;
 const workerPath = (id: string | number) => `base/contractor/personnel-inquire-single?id=${id}`;
 
-const SHARED_TEXTS = [
-  'address',
-  'birthday',
-  'cardNumber',
-  'census',
-  'censusRegister',
-  'censusRegisterArea',
-  'censusRegisterCity',
-  'censusRegisterProvince',
-  'code',
-  'createTime',
-  'departName',
-  'educationName',
-  'extFields',
-  'flag',
-  'gender',
-  'healthStatusName',
-  'idCardName',
-  'idCardNo',
-  'jobDuty',
-  'jobHistory',
-  'jobName',
-  'joinWorkDate',
-  'major',
-  'nationName',
-  'oldName',
-  'orgCode',
-  'personTemplate',
-  'personTemplateName',
-  'postcode',
-  'realName',
-  'roleName',
-  'sn',
-  'telephone',
-  'updateTime',
-  'url',
-  'work',
-  'workAt',
-  'workAtArea',
-  'workAtCity',
-  'workAtProvince',
-  'workCompany',
-  'workType',
-  'workTypeName',
-];
-const SHARED_INTEGERS = [
-  'createBy',
-  'departId',
-  'iconId',
-  'id',
-  'job',
-  'nation',
-  'personTemplateId',
-  'role',
-  'tenentId',
-  'updateBy',
-  'workCompanyId',
-  'workTypeId',
-];
-
-// Member types as the client's readers test them; the two servers differ in a few.
-const EMPLOYEE_TYPES = {
-  texts: [...SHARED_TEXTS, 'deleteFlag', 'personnelType'],
-  integers: [...SHARED_INTEGERS, 'education', 'healthStatus', 'idCardImgId', 'idCardType'],
-};
-const WORKER_TYPES = {
-  texts: [
-    ...SHARED_TEXTS,
-    'certificateIds',
-    'certificateListBeans',
-    'uniqueId',
-    'education',
-    'healthStatus',
-    'idCardType',
-  ],
-  integers: [...SHARED_INTEGERS, 'personnelType'],
-};
-
-function expectTypes(record: Record<string, unknown>, types: typeof EMPLOYEE_TYPES) {
+function expectTypes(record: Record<string, unknown>, types: PersonMembers) {
   const wrong = [
     ...types.texts.filter((key) => typeof record[key] !== 'string'),
     ...types.integers.filter((key) => !Number.isInteger(record[key])),
   ];
   expect(wrong).toEqual([]);
-  const optional = ['title', 'image'];
-  const known = new Set([...types.texts, ...types.integers, ...optional]);
+  const known = new Set([...types.texts, ...types.integers, ...OPTIONAL_PERSON_MEMBERS]);
   expect(Object.keys(record).filter((key) => !known.has(key))).toEqual([]);
 }
 
@@ -130,7 +57,7 @@ describe('base/user/getById', () => {
     expect(res.status).toBe(200);
     const body = res.json();
     expect(body).toMatchObject({ code: 0, msg: '操作成功' });
-    expectTypes(body.data, EMPLOYEE_TYPES);
+    expectTypes(body.data, EMPLOYEE_MEMBERS);
     expect(body.data).toMatchObject({
       id: employee.id,
       realName: employee.name,
@@ -164,7 +91,7 @@ describe('base/contractor/personnel-inquire-single', () => {
 
     const body = res.json();
     expect(body.code).toBe(0);
-    expectTypes(body.data, WORKER_TYPES);
+    expectTypes(body.data, WORKER_MEMBERS);
     expect(body.data).toMatchObject({
       id: worker.id,
       realName: worker.name,
@@ -181,17 +108,22 @@ describe.each([
   ['employee', employeePath, plant.records.employees.length],
   ['contractor', workerPath, plant.records.contractors.length],
 ])('the %s query', (_kind, path, count) => {
-  test.each([
-    ['an unknown id', count + 1, '人员不存在'],
-    ['id 0', 0, '参数错误'],
-    ['a negative id', -1, '参数错误'],
-    ['a text', 'abc', '参数错误'],
-    ['a fraction', '1.5', '参数错误'],
-    ['an empty id', '', '参数错误'],
-  ])('with %s fails with a message', async (_case, id, msg) => {
-    const res = await get(path(id));
+  test('with an unknown id fails with a message', async () => {
+    const res = await get(path(count + 1));
     expect(res.status).toBe(200);
-    expect(res.json()).toEqual({ code: FAILED, msg, data: null });
+    expect(res.json()).toEqual({ code: FAILED, msg: '人员不存在', data: null });
+  });
+
+  test.each([
+    ['id 0', 0],
+    ['a negative id', -1],
+    ['a text', 'abc'],
+    ['a fraction', '1.5'],
+    ['an empty id', ''],
+  ])('with %s is a bad request', async (_case, id) => {
+    const res = await get(path(id));
+    expect(res.status).toBe(400);
+    expect(res.json()).toMatchObject({ code: 400, msg: expect.stringMatching(/^参数错误: /) });
   });
 
   test('without the login token is refused with 401', async () => {

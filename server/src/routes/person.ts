@@ -144,24 +144,31 @@ export function workerRecord(plant: Plant, worker: Contractor): PersonRecord {
   };
 }
 
-/** A whole positive number as the query carries it, else undefined. */
-function idOf(text: string | undefined): number | undefined {
-  return text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined;
-}
+/** A query of one whole positive number named `key`. */
+const idQuery = (key: string) => ({
+  querystring: {
+    type: 'object',
+    required: [key],
+    properties: { [key]: { type: 'string', pattern: '^[1-9]\\d{0,8}$' } },
+  },
+});
 
 export function personRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get<{ Querystring: { userId?: string } }>('/base/user/getById', async (request) => {
-    const id = idOf(request.query.userId);
-    if (id === undefined) return fail(FAILED, '参数错误');
-    const employee = ctx.plant.records.employees.find((e) => e.id === id);
-    return employee ? ok(employeeRecord(ctx.plant, employee)) : fail(FAILED, '人员不存在');
-  });
-
-  api.get<{ Querystring: { id?: string } }>(
-    '/base/contractor/personnel-inquire-single',
+  api.get<{ Querystring: { userId: string } }>(
+    '/base/user/getById',
+    { schema: idQuery('userId') },
     async (request) => {
-      const id = idOf(request.query.id);
-      if (id === undefined) return fail(FAILED, '参数错误');
+      const id = Number(request.query.userId);
+      const employee = ctx.plant.records.employees.find((e) => e.id === id);
+      return employee ? ok(employeeRecord(ctx.plant, employee)) : fail(FAILED, '人员不存在');
+    },
+  );
+
+  api.get<{ Querystring: { id: string } }>(
+    '/base/contractor/personnel-inquire-single',
+    { schema: idQuery('id') },
+    async (request) => {
+      const id = Number(request.query.id);
       const worker = ctx.plant.records.contractors.find((c) => c.id === id);
       return worker ? ok(workerRecord(ctx.plant, worker)) : fail(FAILED, '人员不存在');
     },

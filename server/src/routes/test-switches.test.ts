@@ -1,9 +1,9 @@
-import { login, startServer, type TestServer } from '../testing';
+import { login, injectServer, type TestClient } from '../testing';
 
-let server: TestServer;
+let server: TestClient;
 
 beforeEach(async () => {
-  server = await startServer({ testSwitches: true });
+  server = await injectServer({ testSwitches: true });
 });
 
 afterEach(() => server.close());
@@ -181,7 +181,7 @@ test('reset brings back the seeded plant and drops tokens, faults and the log', 
 });
 
 test('without the flag the switches do not exist', async () => {
-  const plain = await startServer();
+  const plain = await injectServer();
   try {
     for (const [method, path] of [
       ['POST', '__test/faults'],

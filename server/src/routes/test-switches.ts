@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Fault } from '../../../contract/test-switches';
+
 import type { AppContext } from '../context';
 import type { Category } from '../plant/types';
 import { personSummary, summaryCategories } from './home';
@@ -9,17 +11,6 @@ import { personSummary, summaryCategories } from './home';
  * the requests received, plant changes and a full reset. Routes under /__test/ are never faulted
  * nor logged, and neither are CORS preflights.
  */
-
-interface Fault {
-  path: string;
-  latencyMs?: number;
-  status?: number;
-  code?: number;
-  msg?: string;
-  rawBody?: string;
-  /** Requests left to hit; absent = unlimited. */
-  times?: number;
-}
 
 interface LoggedRequest {
   path: string;

@@ -1,7 +1,7 @@
 import { ApiPaths } from '../../../src/net/api-paths';
 import { Plant } from '../plant/plant';
 import { SimClock } from '../plant/sim-clock';
-import { login, startServer, type TestServer } from '../testing';
+import { login, injectServer, type TestClient } from '../testing';
 import { parseSiteTime, userPathInfo, type UserPathInfo } from './user-path';
 
 const HOUR = 3600 * 1000;
@@ -93,13 +93,13 @@ describe('the path of a tag', () => {
 });
 
 describe('POST pod/user/historyPath', () => {
-  let server: TestServer;
+  let server: TestClient;
   let token: string;
   // The server's plant at start: same default seed, so the same tags on site.
   const [tag] = new Plant().onSite('1001');
 
   beforeEach(async () => {
-    server = await startServer({ testSwitches: true });
+    server = await injectServer({ testSwitches: true });
     token = await login(server, 'operator', '1001');
   });
 
@@ -157,24 +157,31 @@ describe('POST pod/user/historyPath', () => {
   });
 
   test.each([
-    ['no serial', { startTime: '2024-05-01 08:00:00', endTime: '2024-05-01 12:00:00' }, '参数错误'],
+    ['no serial', { startTime: '2024-05-01 08:00:00', endTime: '2024-05-01 12:00:00' }],
+    [
+      'a blank serial',
+      { sn: ' ', startTime: '2024-05-01 08:00:00', endTime: '2024-05-01 12:00:00' },
+    ],
     [
       'a time without seconds',
       { sn: 'x', startTime: '2024-05-01 08:00', endTime: '2024-05-01 12:00:00' },
-      '参数错误',
     ],
     [
       'a date that does not exist',
       { sn: 'x', startTime: '2024-05-01 08:00:00', endTime: '2024-02-30 12:00:00' },
-      '参数错误',
     ],
-    [
-      'an end before the start',
-      { sn: 'x', startTime: '2024-05-01 12:00:00', endTime: '2024-05-01 08:00:00' },
-      '开始时间不能晚于结束时间',
-    ],
-  ])('%s is refused', async (_case, form, msg) => {
-    const answer = await query(form as Record<string, string>);
-    expect(answer).toEqual({ code: 1, msg, data: null });
+  ])('%s is a bad request', async (_case, form) => {
+    const answer = await server.call('POST', ApiPaths.historyPath, { token, form });
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toMatchObject({ code: 400, msg: expect.stringMatching(/^参数错误: /) });
+  });
+
+  test('an end before the start is refused', async () => {
+    const answer = await query({
+      sn: 'x',
+      startTime: '2024-05-01 12:00:00',
+      endTime: '2024-05-01 08:00:00',
+    });
+    expect(answer).toEqual({ code: 1, msg: '开始时间不能晚于结束时间', data: null });
   });
 });

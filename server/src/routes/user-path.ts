@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
-import { FAILED, fail, ok } from '../envelope';
+import { badRequest, FAILED, fail, ok } from '../envelope';
 import type { PathPoint } from '../plant/movement';
 import type { Plant } from '../plant/plant';
 
@@ -108,17 +108,40 @@ export function userPathInfo(
   return { userPathGroupDTOList: groups, areas: [] };
 }
 
+interface PathQuery {
+  sn: string;
+  startTime: string;
+  endTime: string;
+}
+
+const SITE_TIME_TEXT = { type: 'string', pattern: SITE_TIME.source } as const;
+
+const PATH_QUERY_SCHEMA = {
+  type: 'object',
+  required: ['sn', 'startTime', 'endTime'],
+  properties: {
+    sn: { type: 'string', pattern: '\\S' },
+    startTime: SITE_TIME_TEXT,
+    endTime: SITE_TIME_TEXT,
+  },
+} as const;
+
 export function userPathRoutes(api: FastifyInstance, ctx: AppContext): void {
   // A form as the client sends it; the same members as JSON are read alike.
-  api.post('/pod/user/historyPath', async (request) => {
-    const { sn, startTime, endTime } = (request.body ?? {}) as Record<string, unknown>;
-    const from = parseSiteTime(startTime);
-    const to = parseSiteTime(endTime);
-    if (typeof sn !== 'string' || sn.trim() === '' || from === undefined || to === undefined) {
-      return fail(FAILED, '参数错误');
-    }
-    if (to < from) return fail(FAILED, '开始时间不能晚于结束时间');
-    const buildId = ctx.plant.presenceOf(sn)?.buildId ?? sessionOf(request).buildId ?? '';
-    return ok<UserPathInfo>(userPathInfo(ctx.plant, sn, from, to, buildId));
-  });
+  api.post<{ Body: PathQuery }>(
+    '/pod/user/historyPath',
+    { schema: { body: PATH_QUERY_SCHEMA } },
+    async (request, reply) => {
+      const { sn, startTime, endTime } = request.body;
+      const from = parseSiteTime(startTime);
+      const to = parseSiteTime(endTime);
+      // The pattern lets through dates that do not exist.
+      if (from === undefined || to === undefined) {
+        return reply.code(400).send(badRequest('startTime and endTime must be existing times'));
+      }
+      if (to < from) return fail(FAILED, '开始时间不能晚于结束时间');
+      const buildId = ctx.plant.presenceOf(sn)?.buildId ?? sessionOf(request).buildId ?? '';
+      return ok<UserPathInfo>(userPathInfo(ctx.plant, sn, from, to, buildId));
+    },
+  );
 }

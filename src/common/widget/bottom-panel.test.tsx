@@ -27,7 +27,7 @@ describe('BottomPanel', () => {
 
     await fireEvent.press(screen.getByText('内容'));
     expect(onDismiss).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('mask'));
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     // The system back reaches the modal at the root.
     await fireEvent(screen.root!, 'requestClose');

@@ -38,7 +38,13 @@ export function BottomPanel({
       onRequestClose={onDismiss}
     >
       <View style={styles.page}>
-        <Pressable style={styles.mask} onPress={onDismiss} testID={maskTestID} />
+        <Pressable
+          style={styles.mask}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID={maskTestID}
+        />
         <View style={[styles.panel, style, { height }]} testID={testID}>
           {children}
         </View>

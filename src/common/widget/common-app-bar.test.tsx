@@ -40,14 +40,14 @@ describe('CommonAppBar', () => {
 
     expect(screen.getByText('报警查看')).toBeOnTheScreen();
     expect(screen.getByText('筛选')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('返回')).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   test("the back arrow runs the caller's back action", async () => {
     const onBack = jest.fn();
     await render(<CommonAppBar title="组织机构" hiddenBack={false} onBack={onBack} />);
 
-    await fireEvent.press(screen.getByLabelText('返回'));
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
 
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -57,7 +57,7 @@ describe('CommonAppBar', () => {
     await fireEvent.press(screen.getByText('打开'));
     expect(await screen.findByText('组织机构')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByLabelText('返回'));
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
 
     expect(await screen.findByText('首页')).toBeOnTheScreen();
     expect(screen.queryByText('组织机构')).toBeNull();
@@ -67,7 +67,7 @@ describe('CommonAppBar', () => {
     const error = jest.spyOn(console, 'error');
     await renderStack();
 
-    await fireEvent.press(screen.getByLabelText('返回'));
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
 
     expect(screen.getByText('首页')).toBeOnTheScreen();
     // An unhandled GO_BACK would be reported here.

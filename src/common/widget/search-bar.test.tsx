@@ -14,18 +14,18 @@ describe('SearchBar', () => {
   test('every edit reports the whole text; the clear symbol follows whether any character is left', async () => {
     const { onChange } = await renderBar();
     const field = screen.getByPlaceholderText(HINT);
-    expect(screen.queryByLabelText('清除')).toBeNull();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
 
     await fireEvent.changeText(field, ' ');
     expect(onChange).toHaveBeenLastCalledWith(' ');
-    expect(screen.getByLabelText('清除')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '清除' })).toBeOnTheScreen();
 
     await fireEvent.changeText(field, '张三');
     expect(onChange).toHaveBeenLastCalledWith('张三');
 
     await fireEvent.changeText(field, '');
     expect(onChange).toHaveBeenLastCalledWith('');
-    expect(screen.queryByLabelText('清除')).toBeNull();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
 
   test('the clear symbol empties the field, reports "" and goes away', async () => {
@@ -33,17 +33,17 @@ describe('SearchBar', () => {
     const field = screen.getByPlaceholderText(HINT);
     await fireEvent.changeText(field, 'A001');
 
-    await fireEvent.press(screen.getByLabelText('清除'));
+    await fireEvent.press(screen.getByRole('button', { name: '清除' }));
 
     expect(onChange).toHaveBeenLastCalledWith('');
     expect(field).toHaveDisplayValue('');
-    expect(screen.queryByLabelText('清除')).toBeNull();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
 
   test('the back arrow and the right area run their own actions only', async () => {
     const { onBack, onRightAction, onChange } = await renderBar();
 
-    await fireEvent.press(screen.getByLabelText('返回'));
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onRightAction).not.toHaveBeenCalled();
 

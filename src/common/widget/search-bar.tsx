@@ -39,6 +39,7 @@ export function SearchBar({ hintText, onBack, onRightAction, onChange }: SearchB
           value={text}
           onChangeText={edit}
           placeholder={hintText}
+          accessibilityLabel={hintText}
           placeholderTextColor={colors.grey}
           numberOfLines={1}
           style={[styles.input, showClear ? null : styles.hint]}
@@ -54,7 +55,13 @@ export function SearchBar({ hintText, onBack, onRightAction, onChange }: SearchB
           </Pressable>
         ) : null}
       </View>
-      <Pressable onPress={onRightAction} testID="search-bar-right" style={styles.right} />
+      {/* An empty tap area: nothing for a screen reader to announce. */}
+      <Pressable
+        onPress={onRightAction}
+        accessible={false}
+        testID="search-bar-right"
+        style={styles.right}
+      />
     </View>
   );
 }
