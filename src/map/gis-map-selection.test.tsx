@@ -278,17 +278,17 @@ describe('opened on a target', () => {
     const [told, first] = await frame(answer('summary', ['E2', 'E1']), scripts().length);
     expect(told).toBe('setRealTrackSn("E1")');
     expect(first).toMatch(
-      /^xxx\("summary",\[\{"floorNo":"floor1",.*"sn":"E1",.*"isRealTrack":true/,
+      /^xxx\("summary",JSON\.parse\('\[\{"floorNo":"floor1",.*"sn":"E1",.*"isRealTrack":true/,
     );
     expect(first).not.toContain('"E2"');
 
     // An answer without the target leaves the page an empty list.
     expect(await frame(answer('location', ['E2']), scripts().length)).toEqual([
-      'xxx("location",[])',
+      'xxx("location",JSON.parse(\'[]\'))',
     ]);
     expect(await frame(answer('summary', ['E2']), scripts().length)).toEqual([
       'setRealTrackSn("E1")',
-      'xxx("summary",[])',
+      'xxx("summary",JSON.parse(\'[]\'))',
     ]);
   });
 });
