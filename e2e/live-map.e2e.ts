@@ -131,9 +131,18 @@ test('the map tab draws every tag at its place, with the alarm icon for those in
   await waitForMap(frame, showsPositions(second));
 });
 
-test('a stream ended by the server shows the notice, connects again and goes on moving the tags', async () => {
+test('a stream ended by the server shows the notice, and a new connection asks at once, so the notice goes with its first answer', async () => {
   await moveClock({ freeze: true });
+  // What the app's sockets do, in order: opened, requests sent, answers received.
+  const events: string[] = [];
+  const methodOf = (payload: string | Buffer) =>
+    (JSON.parse(payload.toString()) as { requestMethod?: string }).requestMethod;
   const frame = await openMap();
+  page.on('websocket', (socket) => {
+    events.push('open');
+    socket.on('framesent', ({ payload }) => events.push(`sent ${methodOf(payload)}`));
+    socket.on('framereceived', ({ payload }) => events.push(`received ${methodOf(payload)}`));
+  });
   const before = await positionsNow();
   await waitForMap(frame, showsPositions(before));
   await waitForOpenSockets(1);
@@ -147,6 +156,13 @@ test('a stream ended by the server shows the notice, connects again and goes on 
   await screenshot(page, 'map-stream-notice');
   // It goes with the first answer on the new connection.
   await notice.waitFor({ state: 'hidden', timeout: 15_000 });
+  events.push('notice gone');
+  // Opened again, both requests at once (the timers would send one location request), the
+  // answer, and only then the notice goes.
+  expect(events.slice(0, 3)).toEqual(['open', 'sent summary', 'sent location']);
+  const firstAnswer = events.findIndex((e) => e.startsWith('received'));
+  expect(firstAnswer).toBeGreaterThan(2);
+  expect(events.indexOf('notice gone')).toBeGreaterThan(firstAnswer);
   await waitForOpenSockets(1);
 
   const after = await stepUntilMoved(before);

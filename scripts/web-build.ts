@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist');
@@ -70,9 +71,38 @@ export function buildWeb(root = projectRoot, outDir = path.join(root, 'dist')): 
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`web export failed (${result.error?.message ?? `exit ${result.status}`})`);
   }
+  precompress(outDir);
   const stamp = path.join(outDir, stampName);
   fs.writeFileSync(stamp, `${startedAt.toISOString()}\n`);
   fs.utimesSync(stamp, startedAt, startedAt);
+}
+
+// Worth compressing: texts and fonts; pictures are compressed already.
+const COMPRESSIBLE = /\.(js|html|css|json|ttf|svg|map)$/;
+
+// Brotli and gzip copies next to each compressible file, which the server sends to browsers
+// that accept them: compressed once here at the highest levels instead of on every request.
+export function precompress(dir: string): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) precompress(file);
+    else if (COMPRESSIBLE.test(entry.name)) {
+      const data = fs.readFileSync(file);
+      fs.writeFileSync(
+        `${file}.br`,
+        zlib.brotliCompressSync(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+      );
+      fs.writeFileSync(
+        `${file}.gz`,
+        zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      );
+    }
+  }
 }
 
 // Returns whether a build ran.

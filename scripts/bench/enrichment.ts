@@ -1,11 +1,20 @@
 // Time of enriching one socket answer against the floor of decoding it and writing the result
-// with the built-in JSON: `npx tsx scripts/bench/enrichment.ts`. Goal: at most 1.3 times the floor.
+// with the built-in JSON (JSON.parse of the frame plus JSON.stringify of the enriched records),
+// at 1,000, 10,000 and 20,000 tags with 0 %, 10 % and 100 % whole coordinates.
+//   npx tsx scripts/bench/enrichment.ts [rounds]
+// Both texts are read once when made (one character), as the page bridge would: an engine may
+// hand out a text of linked pieces and copy them only then, which belongs to the cost.
+// Goal: at most 0.8 times the floor in each of the nine cases. Prints figures only.
 import { enrichFrame, type EnrichmentSources } from '../../src/map/location-enrichment';
 import { IconDictionary, readMapElementsRes } from '../../src/map/location-records';
 
 const ICON_COUNT = 40;
 const WARM_UP = 20;
-const ROUNDS = 200;
+const ROUNDS = Number(process.argv[2] ?? 100);
+const GOAL = 0.8;
+const TAG_COUNTS = [1000, 10000, 20000];
+/** Share of positions with whole coordinates, which must be written with ".0". */
+const WHOLE_SHARES = [0, 0.1, 1];
 
 function sources(tags: number): EnrichmentSources {
   const labels: Record<string, object> = {};
@@ -34,9 +43,6 @@ function sources(tags: number): EnrichmentSources {
   return { labelMap, icons: new IconDictionary(icons), alarmSns, trackingMode: false };
 }
 
-/** Share of positions with whole coordinates, which are written with ".0" after a patch pass. */
-const WHOLE_SHARES = [0, 0.1, 1];
-
 function frame(tags: number, wholeShare: number): string {
   const wholeEvery = wholeShare > 0 ? Math.round(1 / wholeShare) : 0;
   const data = Array.from({ length: tags }, (_, i) => {
@@ -55,6 +61,16 @@ function frame(tags: number, wholeShare: number): string {
     data: { code: 0, data },
   });
 }
+
+/** The records the script hands the page, decoded once: what the floor writes. */
+function recordsOf(script: string): unknown {
+  let records: unknown;
+  new Function('xxx', `return ${script}`)((_method: string, value: unknown) => (records = value));
+  return records;
+}
+
+/** Reads one character: the text exists whole after this. */
+const read = (text: string) => text.charCodeAt(text.length >> 1);
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -82,19 +98,27 @@ function compare(floor: () => unknown, enrich: () => unknown): [number, number] 
   return [median(floorSamples), median(enrichSamples)];
 }
 
-for (const tags of [1000, 10000]) {
+const ratios: number[] = [];
+for (const tags of TAG_COUNTS) {
   const source = sources(tags);
   for (const wholeShare of WHOLE_SHARES) {
     const text = frame(tags, wholeShare);
-    const records = enrichFrame(text, source)!.records!;
+    const records = recordsOf(enrichFrame(text, source)!.script!);
     const [floor, enrich] = compare(
-      () => [JSON.parse(text), JSON.stringify(records)],
-      () => enrichFrame(text, source),
+      () => [JSON.parse(text), read(JSON.stringify(records))],
+      () => read(enrichFrame(text, source)!.script!),
     );
+    ratios.push(enrich / floor);
     console.log(
-      `${tags} tags, ${wholeShare * 100}% whole coordinates, frame ` +
-        `${(text.length / 1024).toFixed(0)} KiB: enrichment ${enrich.toFixed(2)} ms, ` +
-        `floor ${floor.toFixed(2)} ms, ratio ${(enrich / floor).toFixed(2)}x`,
+      `${String(tags).padStart(5)} tags, ${String(wholeShare * 100).padStart(3)}% whole ` +
+        `coordinates, frame ${(text.length / 1024).toFixed(0).padStart(4)} KiB: ` +
+        `enrichment ${enrich.toFixed(2).padStart(6)} ms, floor ${floor.toFixed(2).padStart(6)} ms, ` +
+        `ratio ${(enrich / floor).toFixed(2)}x`,
     );
   }
 }
+const worst = Math.max(...ratios);
+console.log(
+  `Goal: every ratio at most ${GOAL}x: ${worst <= GOAL ? 'met' : 'NOT met'} ` +
+    `(worst ${worst.toFixed(2)}x)`,
+);

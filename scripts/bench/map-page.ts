@@ -1,12 +1,18 @@
-// Time the map page takes to apply one location answer for 10,000 tags in headless Chromium:
-// the `xxx("location", …)` script as the app builds and runs it (performance.now around the
-// call) plus the tag layer's drawing at the next frame. Goal: median at most 16 ms.
-//   npx tsx scripts/bench/map-page.ts
-// The simulated server has 10,000 tags, all in one building; each round moves its clock on and
-// feeds the page that building's next answer, joined by the app's own enrichment. "page update"
-// is the page's share of the call (the same records handed over already built): the rest is
-// compiling the script text. Needs the system's Chromium, found as for the browser tests.
-// Prints figures only; it checks nothing.
+// What the map page pays, in headless Chromium, for one location answer handed over as the
+// `xxx("location", …)` script, at 1,000, 10,000 and 20,000 tags:
+//   array literal   the records written as a script array (the form used before);
+//   app's form      the JSON text in an ASCII-only string literal decoded by JSON.parse, as the
+//                   app sends it now;
+//   raw literal     the same with the non-ASCII characters left raw in the literal;
+//   bridge floor    only scanning the app's literal and JSON.parse of it, in the same page;
+//   page update     the page's own share: xxx() with the same records already built;
+//   first update    the same on a page that shows no tag yet (the first answer on a new map),
+//                   where every tag is new.
+// Each round moves the plant's clock on by 5 s and takes the building's next answer, joined by
+// the app's own enrichment (20,000 tags: the 10,000 of the plant twice, under other serials).
+// Every form is run in its own task right after a drawn frame; the drawing that follows is not
+// counted. Needs the system's Chromium, found as for the browser tests. Prints figures only.
+//   npx tsx scripts/bench/map-page.ts [rounds]
 import type { AddressInfo } from 'node:net';
 
 import { apiLogin, streamAnswer } from '../../e2e/support/api';
@@ -23,25 +29,36 @@ import {
   readIconDictionaryRes,
   readMapElementsRes,
   readResMapAlarmInfo,
+  type GisSnInfo,
 } from '../../src/map/location-records';
 import { getInitUrl } from '../../src/map/map-page-url';
 import { ApiPaths } from '../../src/net/api-paths';
 
 const TAG_COUNT = 10_000;
+const SIZES = [1000, 10_000, 20_000];
 const BUILD_ID = '1001';
-const WARM_UP = 10;
-const ROUNDS = 100;
+const WARM_UP = 5;
+const ROUNDS = Number(process.argv[2] ?? 30);
 /** Plant clock between two answers: the app asks for positions every 5 s. */
 const STEP_MS = 5000;
-const GOAL_MS = 16;
+const GOAL = 1.3;
+const COPY_SUFFIX = '~2';
 
-interface Sample {
-  /** Running the script: compiling it, building its records and updating the tags. */
-  call: number;
-  /** The layer's drawing in the next frame. */
-  draw: number;
-  /** The page's own share of the call: the same update handed over as records already built. */
-  update: number;
+const FORMS = [
+  'array literal',
+  "app's form",
+  'raw literal',
+  'bridge floor',
+  'page update',
+  'first update',
+] as const;
+type Form = (typeof FORMS)[number];
+
+interface Position {
+  floorNo: string;
+  lat: number;
+  lng: number;
+  sn: string;
 }
 
 function quantile(values: number[], q: number): number {
@@ -49,7 +66,34 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
+/** The JSON text the app's script hands to JSON.parse. */
+function decodedJson(script: string): string {
+  let json = '';
+  const stub = { parse: (text: string) => (json = text) };
+  new Function('xxx', 'JSON', script)(() => {}, stub);
+  return json;
+}
+
+/** The answer's positions, cut to `size` or doubled up to it under other serials. */
+function resized(positions: Position[], size: number): Position[] {
+  if (size <= positions.length) return positions.slice(0, size);
+  const copies = positions.map((p) => ({ ...p, lat: p.lat + 1, sn: p.sn + COPY_SUFFIX }));
+  return positions.concat(copies).slice(0, size);
+}
+
+/** The five scripts of one answer; the page update's is run on records decoded beforehand. */
+function scriptsOf(appScript: string): Record<Form, string> {
+  const json = decodedJson(appScript);
+  const literal = appScript.slice(appScript.indexOf("('") + 2, appScript.lastIndexOf("')"));
+  return {
+    'array literal': `xxx("location",${json})`,
+    "app's form": appScript,
+    'raw literal': `xxx("location",JSON.parse('${json.replace(/[\\']/g, '\\$&')}'))`,
+    'bridge floor': `JSON.parse('${literal}')`,
+    'page update': json,
+    'first update': json,
+  };
+}
 
 async function main(): Promise<void> {
   const app = await buildApp({ testSwitches: true, tagCount: TAG_COUNT });
@@ -80,8 +124,12 @@ async function main(): Promise<void> {
       code: 0,
       data: await session.get(ApiPaths.alarmSn),
     }).data;
+    const labelMap = new Map<string, GisSnInfo>(labels);
+    for (const [sn, label] of labels) {
+      labelMap.set(sn + COPY_SUFFIX, { ...label, sn: sn + COPY_SUFFIX });
+    }
     const sources: EnrichmentSources = {
-      labelMap: labels,
+      labelMap,
       icons: new IconDictionary(icons.data!),
       alarmSns: new Set(alarmSns),
       trackingMode: false,
@@ -99,72 +147,94 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => document.querySelector('.tag-canvas') !== null);
     await page.evaluate(() => (0, eval)('setChosenMapType(0)'));
 
-    const samples: Sample[] = [];
-    const enrichTimes: number[] = [];
-    let records = 0;
-    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-      await moveClock({ stepMs: STEP_MS });
-      const text = await streamAnswer(base, account, BUILD_ID);
-      const started = performance.now();
-      const frame = enrichFrame(text, sources);
-      const enriched = performance.now() - started;
-      if (!frame?.script || !frame.records) throw new Error('the answer gave no page call');
-      records = frame.records.length;
-      const sample = await page.evaluate(
-        (script) =>
-          new Promise<Sample>((resolve) => {
-            // Starts just after a frame, so no drawing of the page falls inside the call.
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                let drawStart = 0;
-                // Asked for before the call, so it runs first in the next frame, just before
-                // the layer's own drawing, which the call asks for.
-                requestAnimationFrame(() => (drawStart = performance.now()));
-                const callStart = performance.now();
+    const samples = new Map<string, number[]>();
+    const sample = (size: number, form: Form) => {
+      const key = `${size} ${form}`;
+      if (!samples.has(key)) samples.set(key, []);
+      return samples.get(key)!;
+    };
+    const scriptBytes = new Map<number, number>();
+    // One size at a time, so every answer holds the tags the page already shows.
+    for (const size of SIZES) {
+      for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+        await moveClock({ stepMs: STEP_MS });
+        const answer = JSON.parse(await streamAnswer(base, account, BUILD_ID)) as {
+          data: { data: Position[] };
+        };
+        const text = JSON.stringify({
+          ...answer,
+          data: { code: 0, data: resized(answer.data.data, size) },
+        });
+        const frame = enrichFrame(text, sources);
+        if (!frame?.script) throw new Error('the answer gave no page call');
+        const scripts = scriptsOf(frame.script);
+        scriptBytes.set(size, frame.script.length);
+        const times = await page.evaluate(
+          async ([forms, scripts]) => {
+            const win = window as unknown as { xxx(method: string, p: unknown): void };
+            const result: number[] = [];
+            for (const form of forms) {
+              // Right after a drawn frame, so no drawing falls inside the call.
+              await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+              const script = scripts[form];
+              if (form === 'page update' || form === 'first update') {
+                const records: unknown = JSON.parse(script);
+                if (form === 'first update') (0, eval)('clearAllMapMarkers()');
+                const start = performance.now();
+                win.xxx('location', records);
+                result.push(performance.now() - start);
+              } else {
+                const start = performance.now();
                 (0, eval)(script);
-                const call = performance.now() - callStart;
-                requestAnimationFrame(() => {
-                  const draw = performance.now() - drawStart;
-                  // The records the script carries, after the method name.
-                  const parsed: unknown = JSON.parse(script.slice(script.indexOf(',') + 1, -1));
-                  const win = window as unknown as { xxx(method: string, p: unknown): void };
-                  const updateStart = performance.now();
-                  win.xxx('location', parsed);
-                  resolve({ call, draw, update: performance.now() - updateStart });
-                });
-              }),
-            );
-          }),
-        frame.script,
-      );
-      if (round >= WARM_UP) {
-        samples.push(sample);
-        enrichTimes.push(enriched);
+                result.push(performance.now() - start);
+              }
+            }
+            return result;
+          },
+          [FORMS, scripts] as const,
+        );
+        if (round >= WARM_UP) FORMS.forEach((form, i) => sample(size, form).push(times[i]));
       }
     }
 
     const look = await readMap(page.mainFrame());
-    if (look?.tags.length !== records) throw new Error(`the page holds ${look?.tags.length} tags`);
-    const call = samples.map((s) => s.call);
-    const update = samples.map((s) => s.update);
-    const draw = samples.map((s) => s.draw);
-    const total = samples.map((s) => s.call + s.draw);
+    const last = SIZES[SIZES.length - 1];
+    if (look?.tags.length !== last) throw new Error(`the page holds ${look?.tags.length} tags`);
     console.log(
-      `Map page, ${records} tags per answer (${look.drawnCount} drawn on the shown floor), ` +
-        `${ROUNDS} answers after ${WARM_UP} warm-up ones, Chromium, phone-sized page:`,
+      `Map page, one location answer, ${ROUNDS} answers after ${WARM_UP} warm-up ones per size, ` +
+        'Chromium, phone-sized page; median (p95) in ms:',
     );
-    console.log(`                  median       p95`);
-    console.log(`  script call  ${ms(quantile(call, 0.5))}${ms(quantile(call, 0.95))}`);
-    console.log(`    page update${ms(quantile(update, 0.5))}${ms(quantile(update, 0.95))}`);
-    console.log(`  drawing      ${ms(quantile(draw, 0.5))}${ms(quantile(draw, 0.95))}`);
-    console.log(`  one update   ${ms(quantile(total, 0.5))}${ms(quantile(total, 0.95))}`);
     console.log(
-      `  (app side, enrichment in Node: median ${quantile(enrichTimes, 0.5).toFixed(2)} ms)`,
+      '  tags   script KiB' + FORMS.map((form) => form.padStart(18)).join('') + '   app/floor',
     );
-    const median = quantile(total, 0.5);
+    for (const size of SIZES) {
+      const cells = FORMS.map((form) => {
+        const values = sample(size, form);
+        return `${quantile(values, 0.5).toFixed(2)} (${quantile(values, 0.95).toFixed(1)})`;
+      });
+      const ratio =
+        quantile(sample(size, "app's form"), 0.5) / quantile(sample(size, 'bridge floor'), 0.5);
+      console.log(
+        `  ${String(size).padStart(5)}  ${(scriptBytes.get(size)! / 1024).toFixed(0).padStart(8)}   ` +
+          cells.map((cell) => cell.padStart(18)).join('') +
+          `   ${ratio.toFixed(2)}x`,
+      );
+    }
+    for (const form of ['page update', 'first update'] as const) {
+      const perThousand = SIZES.map(
+        (size) => `${((quantile(sample(size, form), 0.5) / size) * 1000).toFixed(2)}`,
+      );
+      console.log(`  ${form} per 1,000 tags: ${perThousand.join(' / ')} ms`);
+    }
+    const worst = Math.max(
+      ...SIZES.map(
+        (size) =>
+          quantile(sample(size, "app's form"), 0.5) / quantile(sample(size, 'bridge floor'), 0.5),
+      ),
+    );
     console.log(
-      `Goal: median at most ${GOAL_MS} ms: ${median <= GOAL_MS ? 'met' : 'NOT met'} ` +
-        `(${median.toFixed(2)} ms)`,
+      `Goal: the app's form within ${GOAL}x of the bridge floor: ` +
+        `${worst <= GOAL ? 'met' : 'NOT met'} (worst ${worst.toFixed(2)}x)`,
     );
   } finally {
     await browser.close();

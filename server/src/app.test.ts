@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { demoAccounts } from './accounts';
 import {
@@ -9,8 +11,10 @@ import {
   injectServer,
   login,
   loginRequest,
+  startServer,
   type CallOptions,
   type TestClient,
+  type TestServer,
 } from './testing';
 
 let server: TestClient;
@@ -342,4 +346,56 @@ describe('browser access', () => {
       fs.rmSync(dir, { recursive: true });
     }
   });
+
+  test('the web build goes compressed, its hashed files kept by the browser', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    const bundle = 'var app = "人员定位";\n'.repeat(2000);
+    const bundleName = 'entry-0123456789abcdef0123456789abcdef.js';
+    fs.writeFileSync(path.join(dir, 'index.html'), '<title>人员定位APP</title>');
+    fs.writeFileSync(path.join(dir, bundleName), bundle);
+    const web = await startServer({ staticDir: dir });
+    const decoders: Record<string, (data: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+    };
+    try {
+      for (const [accepted, encoding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+      ]) {
+        const res = await rawGet(web, `/${bundleName}`, accepted);
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(res.body.length).toBeLessThan(bundle.length / 10);
+        expect(decoders[encoding](res.body).toString('utf8')).toBe(bundle);
+      }
+      const page = await rawGet(web, '/', 'br');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      const api = await rawGet(web, '/app/home/summary', 'br');
+      expect(api.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await web.close();
+      fs.rmSync(dir, { recursive: true });
+    }
+  });
 });
+
+/** A GET whose body is left as it came (the test client decodes nothing). */
+function rawGet(target: TestServer, route: string, acceptEncoding: string) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const req = http.get(
+      {
+        host: '127.0.0.1',
+        port: target.port,
+        path: route,
+        headers: { 'accept-encoding': acceptEncoding },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      },
+    );
+    req.on('error', reject);
+  });
+}

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
@@ -44,6 +45,9 @@ export interface AppOptions {
   /** Alarms of each kind in each building filed before the start (0 to 10,000); 20 by default. */
   alarmHistory?: number;
 }
+
+/** The web export names its bundle and assets by their content: "entry-<hash>.js", "logo.<hash>.png". */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const ctx: AppContext = {
@@ -102,7 +106,24 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await mapPageRoutes(app, ctx);
 
   if (options.staticDir) {
-    await app.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/' });
+    // Compressed (brotli or gzip, as the browser accepts): the copies the web build writes next
+    // to its files, else on the fly, in a scope of its own so that the API's answers stay as
+    // they are. Files named by their content hash are kept by the browser.
+    const root = path.resolve(options.staticDir);
+    await app.register(async (web) => {
+      await web.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+      await web.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res, file) =>
+          res.setHeader(
+            'cache-control',
+            CONTENT_HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ),
+      });
+    });
   }
   return app;
 }

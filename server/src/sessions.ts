@@ -25,6 +25,14 @@ export class SessionStore {
     return token ? this.sessions.get(token) : undefined;
   }
 
+  /** Whether the account holds a login now: a token issued and not logged out. */
+  hasAccount(accountName: string): boolean {
+    for (const session of this.sessions.values()) {
+      if (session.accountName === accountName) return true;
+    }
+    return false;
+  }
+
   close(token: string): void {
     this.sessions.delete(token);
   }

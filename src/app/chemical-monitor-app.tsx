@@ -29,6 +29,10 @@ import { PageIpConfig } from '../user/page-ip-config';
 import { Home } from './home';
 import { LoadingDialogHost } from './loading-dialog';
 import type { RootStackParamList } from './navigation/routes';
+import { PageTabAreaInfo } from '../home/area/page-tab-area-info';
+import { PageGuestDetail } from '../person/page-guest-detail';
+import { PageInnerCarDetail } from '../vehicle/page-inner-car-detail';
+import { PageOuterCarDetail } from '../vehicle/page-outer-car-detail';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -97,6 +101,30 @@ function AlarmVehicleDetailRoute({
   return <PageAlarmVehicleDetail {...route.params} />;
 }
 
+function TabAreaInfoRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageTabAreaInfo'>) {
+  return <PageTabAreaInfo {...route.params} />;
+}
+
+function GuestDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageGuestDetail'>) {
+  return <PageGuestDetail {...route.params} />;
+}
+
+function InnerCarDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageInnerCarDetail'>) {
+  return <PageInnerCarDetail {...route.params} />;
+}
+
+function OuterCarDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PageOuterCarDetail'>) {
+  return <PageOuterCarDetail {...route.params} />;
+}
+
 export function ChemicalMonitorApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -126,6 +154,10 @@ export function ChemicalMonitorApp() {
               />
               <Stack.Screen name="PageAlarmJobDetail" component={AlarmJobDetailRoute} />
               <Stack.Screen name="PageAlarmVehicleDetail" component={AlarmVehicleDetailRoute} />
+              <Stack.Screen name="PageTabAreaInfo" component={TabAreaInfoRoute} />
+              <Stack.Screen name="PageGuestDetail" component={GuestDetailRoute} />
+              <Stack.Screen name="PageInnerCarDetail" component={InnerCarDetailRoute} />
+              <Stack.Screen name="PageOuterCarDetail" component={OuterCarDetailRoute} />
             </Stack.Navigator>
           </NavigationContainer>
           <LoadingDialogHost />

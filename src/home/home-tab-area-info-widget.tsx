@@ -1,9 +1,201 @@
-import { areaInfoKey } from './panel-key';
-import { PanelPlaceholder } from './panel-placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The area statistics panel of the work desk (placeholder until it is built). */
+import { NavigatorUtil } from '../app/navigation/navigator-util';
+import { usePageContext } from '../app/page-context';
+import { images } from '../common/images';
+import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { ExpandOrCollapseView, NoResultWidget } from '../common/widget';
+import { ApiPaths } from '../net/api-paths';
+import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
+import { useScreenRequests } from '../net/use-screen-requests';
+import {
+  areaAnswered,
+  areaRequestFailed,
+  areaRequestStarted,
+  areaRowName,
+  areaToggled,
+  hasChildren,
+  initialAreaPanelState,
+  shownAreaRows,
+  type AreaPanelState,
+  type HomeTabAreaDetailObj,
+} from './area-tree';
+import { areaInfoKey } from './panel-key';
+import { PanelHeading } from './panel-heading';
+
+const INDENT_PER_LEVEL = 20;
+const HEADER_HEIGHT = 40;
+const ABSENT_COUNT = '-';
+
+/** Finds a drawn area row by its area name, in tests and browser tests. */
+export const areaRowTestId = (areaName: string) => `area-row-${areaName}`;
+
+/**
+ * The work desk's area statistics: the site's areas as a collapsible tree with the persons and
+ * vehicles in each. The tree is built from the first answer; later ones only update counts.
+ */
 export function HomeTabAreaInfoWidget() {
+  const context = usePageContext();
+  const requests = useScreenRequests();
+  const [state, setState] = useState<AreaPanelState>(initialAreaPanelState);
+  // The latest state, for a refresh that starts between two redraws.
+  const current = useRef(initialAreaPanelState);
+
+  const apply = useCallback((change: (state: AreaPanelState) => AreaPanelState) => {
+    current.current = change(current.current);
+    setState(current.current);
+  }, []);
+
+  useEffect(
+    () =>
+      areaInfoKey.attach({
+        refresh: async () => {
+          const started = areaRequestStarted(current.current);
+          if (started === undefined) return;
+          apply(() => started);
+          // Resolves once the request is on its way; the answer is applied when it comes.
+          void requests
+            .send(() =>
+              DioHttpClient.post(
+                context,
+                ApiPaths.areaSummary,
+                {},
+                { contentType: CONTENT_TYPE_JSON },
+              ),
+            )
+            .then((outcome) => {
+              if (outcome === undefined) return;
+              if (outcome.kind === 'success') apply((s) => areaAnswered(s, outcome.response.data));
+              // An answer without content ends the progress view like one without data.
+              else if (outcome.kind === 'none') apply((s) => areaAnswered(s, undefined));
+              else apply(areaRequestFailed);
+            });
+        },
+      }),
+    [apply, context, requests],
+  );
+
+  const open = (node: HomeTabAreaDetailObj) => {
+    if (node.nodeId === undefined) return;
+    NavigatorUtil.push(context, {
+      name: 'PageTabAreaInfo',
+      params: { areaTreeId: node.nodeId, title: node.areaName, hiddenBack: false },
+    });
+  };
+
+  const { rows, showsToggle } = shownAreaRows(state);
   return (
-    <PanelPlaceholder panelKey={areaInfoKey} title=" 区域统计" testID="HomeTabAreaInfoWidget" />
+    <View testID="HomeTabAreaInfoWidget">
+      <PanelHeading title=" 区域统计" />
+      <View style={styles.card}>
+        <View style={styles.headerRow}>
+          {['区域名称', '人数', '车辆'].map((title) => (
+            <Text key={title} style={styles.headerCell}>
+              {title}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.line} />
+        {state.isLoading ? (
+          <Image
+            testID="area-loading"
+            source={images['images/timg.gif'].source}
+            style={styles.loading}
+          />
+        ) : rows.length > 0 ? (
+          <View>
+            {rows.map((node, index) => (
+              <HomeTabAreaItemWidget
+                key={index}
+                node={node}
+                divider={index > 0}
+                onToggle={() => apply((s) => areaToggled(s, node))}
+                onOpen={() => open(node)}
+              />
+            ))}
+            {showsToggle ? (
+              <ExpandOrCollapseView
+                expanded={state.showAll}
+                onToggle={(showAll) => apply((s) => ({ ...s, showAll }))}
+              />
+            ) : null}
+          </View>
+        ) : (
+          <NoResultWidget text="暂无数据" spaceAbove={spacing.s} spaceBelow={spacing.s} />
+        )}
+      </View>
+    </View>
   );
 }
+
+interface HomeTabAreaItemWidgetProps {
+  node: HomeTabAreaDetailObj;
+  divider: boolean;
+  onToggle: () => void;
+  onOpen: () => void;
+}
+
+function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaItemWidgetProps) {
+  const name = areaRowName(node);
+  return (
+    <Pressable
+      testID={areaRowTestId(node.areaName)}
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`打开区域${node.areaName}`}
+      style={[styles.row, divider ? styles.divider : null]}
+    >
+      {/* The indentation lies inside the cell, so the count columns stay where they are. */}
+      <View style={styles.nameCell}>
+        <Text
+          style={[styles.name, { paddingLeft: (node.level - 1) * INDENT_PER_LEVEL }]}
+          numberOfLines={1}
+        >
+          {name}
+        </Text>
+      </View>
+      <Text style={styles.count}>{node.personCount ?? ABSENT_COUNT}</Text>
+      <View style={styles.carCell}>
+        <Text style={styles.count}>{node.carCount ?? ABSENT_COUNT}</Text>
+        {hasChildren(node) ? (
+          <Pressable
+            onPress={onToggle}
+            accessibilityRole="button"
+            accessibilityLabel={`${node.expanded ? '收起' : '展开'}${node.areaName}`}
+            accessibilityState={{ expanded: node.expanded }}
+            hitSlop={spacing.s}
+            style={styles.arrow}
+          >
+            <MaterialIcons
+              name={node.expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+              size={24}
+              color={colors.textMuted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },
+  headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  headerCell: { flex: 1, textAlign: 'center', color: colors.grey, fontSize: fontSizes.body },
+  line: { height: sizes.hairline, backgroundColor: colors.grey },
+  loading: {
+    alignSelf: 'center',
+    marginVertical: spacing.s,
+    width: images['images/timg.gif'].width,
+    height: images['images/timg.gif'].height,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: HEADER_HEIGHT },
+  divider: { borderTopWidth: sizes.hairline, borderTopColor: colors.grey },
+  nameCell: { flex: 2, minWidth: 0 },
+  name: { color: colors.primary, fontSize: fontSizes.body },
+  count: { flex: 1, textAlign: 'center', color: colors.textDark, fontSize: fontSizes.body },
+  carCell: { flex: 2, flexDirection: 'row', alignItems: 'center' },
+  arrow: { position: 'absolute', right: spacing.s },
+});

@@ -1,13 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../common/theme';
 import { CountCard } from './count-card';
+import { PanelHeading } from './panel-heading';
 
 /** The number of unhandled alarms of every kind, on red, or on green when there are none. */
 export function HomeTabCountWidget({ count }: { count: number }) {
   return (
     <View>
-      <Text style={styles.heading}> 未处理报警动态</Text>
+      <PanelHeading title=" 未处理报警动态" />
       <CountCard
         testID="alarm-count-card"
         valueTestID="alarm-count"
@@ -18,12 +18,3 @@ export function HomeTabCountWidget({ count }: { count: number }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: {
-    fontSize: fontSizes.large,
-    fontWeight: 'bold',
-    color: colors.textDark,
-    marginVertical: spacing.s,
-  },
-});

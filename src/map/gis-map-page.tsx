@@ -135,9 +135,9 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       trackingMode: target !== undefined,
       realTrackSn: () => trackingSn.current,
       listener: {
-        onFrame: ({ scripts, records }) => {
+        onFrame: ({ scripts, count }) => {
           scripts.forEach((script) => runner.current?.run(script));
-          if (records) freshness.answered(records.length);
+          if (count !== undefined) freshness.answered(count);
         },
         onStreamStateChange: (down) => {
           setStreamDown(down);

@@ -82,6 +82,9 @@ async function renderMap(target?: SearchPersonDetail) {
         <Stack.Screen name="PageEmployeeDetail">
           {({ route }) => <Text>{`employee ${JSON.stringify(route.params)}`}</Text>}
         </Stack.Screen>
+        <Stack.Screen name="PageGuestDetail">
+          {({ route }) => <Text>{`visitor ${JSON.stringify(route.params)}`}</Text>}
+        </Stack.Screen>
         <Stack.Screen name="PagePersonTrace">
           {({ route }) => <Text>{`trace ${route.params.target?.sn}`}</Text>}
         </Stack.Screen>
@@ -178,7 +181,7 @@ describe('on the map tab', () => {
     expect(screen.queryByTestId('nearby-sheet')).toBeNull();
   });
 
-  test('an entry opens its sheet with "-" for what is not known; "查看详情" opens its page, a visitor only a notice', async () => {
+  test('an entry opens its sheet with "-" for what is not known; "查看详情" opens its page', async () => {
     const webView = await renderMap();
     await click(webView);
     await fireEvent.press(await screen.findByRole('button', { name: '李四' }));
@@ -197,7 +200,7 @@ describe('on the map tab', () => {
     expect(screen.queryByTestId('person-sheet')).toBeNull();
     await fireEvent.press(sheet('nearby-sheet').getByRole('button', { name: '王五' }));
     await fireEvent.press(sheet('person-sheet').getByText('查看详情'));
-    expect(toasts).toHaveBeenCalledWith('暂未开放');
+    expect(await screen.findByText('visitor {"id":5}')).toBeOnTheScreen();
   });
 
   test('"查询轨迹" opens the trajectory page on the person', async () => {
@@ -275,17 +278,17 @@ describe('opened on a target', () => {
     const [told, first] = await frame(answer('summary', ['E2', 'E1']), scripts().length);
     expect(told).toBe('setRealTrackSn("E1")');
     expect(first).toMatch(
-      /^xxx\("summary",\[\{"floorNo":"floor1",.*"sn":"E1",.*"isRealTrack":true/,
+      /^xxx\("summary",JSON\.parse\('\[\{"floorNo":"floor1",.*"sn":"E1",.*"isRealTrack":true/,
     );
     expect(first).not.toContain('"E2"');
 
     // An answer without the target leaves the page an empty list.
     expect(await frame(answer('location', ['E2']), scripts().length)).toEqual([
-      'xxx("location",[])',
+      'xxx("location",JSON.parse(\'[]\'))',
     ]);
     expect(await frame(answer('summary', ['E2']), scripts().length)).toEqual([
       'setRealTrackSn("E1")',
-      'xxx("summary",[])',
+      'xxx("summary",JSON.parse(\'[]\'))',
     ]);
   });
 });

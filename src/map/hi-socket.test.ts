@@ -7,6 +7,7 @@ import { login, startServer, type TestServer } from '../../server/src/testing';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { HiSocket, socketAddress, type HiSocketOptions, type MapFrame } from './hi-socket';
+import type { GisSocketDetail } from './location-records';
 import { LocationReq } from './location-req';
 
 // Real timers, taken before any test fakes them: waiting for I/O must not depend on the clock.
@@ -152,6 +153,16 @@ class TestPlant {
 }
 
 const normalise = (path: string) => path.replace(/^\/+/, '');
+
+/** The positions a frame's page call carries. */
+function recordsOf(frame: MapFrame): GisSocketDetail[] {
+  let records: GisSocketDetail[] = [];
+  const script = frame.scripts.find((text) => text.startsWith('xxx('));
+  new Function('xxx', script ?? '')((_method: string, value: GisSocketDetail[]) => {
+    records = value;
+  });
+  return records;
+}
 
 const plant = new TestPlant();
 
@@ -299,8 +310,11 @@ describe('start and probing', () => {
     plant.send(answer('summary'));
     await until(() => h.frames.length === 1);
     expect(h.socket.state).toBe('Streaming');
-    expect(h.frames[0].scripts).toEqual([expect.stringMatching(/^xxx\("summary",\[\{"floorNo"/)]);
-    expect(h.frames[0].records?.map((r) => r.sn)).toEqual(['E1', 'V1']);
+    expect(h.frames[0].scripts).toEqual([
+      expect.stringMatching(/^xxx\("summary",JSON\.parse\('\[\{"floorNo"/),
+    ]);
+    expect(h.frames[0].count).toBe(2);
+    expect(recordsOf(h.frames[0]).map((r) => r.sn)).toEqual(['E1', 'V1']);
 
     await advance(4999);
     await settle();
@@ -323,7 +337,7 @@ describe('start and probing', () => {
     const h = await probing();
     plant.send(answer('location', ['V1']));
     await until(() => h.frames.length === 1);
-    expect(h.frames[0].scripts[0]).toMatch(/^xxx\("location",\[\{.*"sn":"V1"/);
+    expect(h.frames[0].scripts[0]).toMatch(/^xxx\("location",JSON\.parse\('\[\{.*"sn":"V1"/);
     expect(h.socket.state).toBe('Probing');
     await advance(5000);
     await until(() => plant.count(SUMMARY) === 5);
@@ -344,12 +358,15 @@ describe('start and probing', () => {
     const h = await streaming({ trackingMode: true, realTrackSn: () => 'V1' });
     expect(h.frames[0].scripts).toEqual([
       'setRealTrackSn("V1")',
-      expect.stringMatching(/^xxx\("summary",\[\{[^\]]*"sn":"V1"[^\]]*"isRealTrack":true/),
+      expect.stringMatching(
+        /^xxx\("summary",JSON\.parse\('\[\{[^\]]*"sn":"V1"[^\]]*"isRealTrack":true/,
+      ),
     ]);
-    expect(h.frames[0].records?.map((r) => r.sn)).toEqual(['V1']);
+    expect(recordsOf(h.frames[0]).map((r) => r.sn)).toEqual(['V1']);
     plant.send(answer('location', ['E1']));
     await until(() => h.frames.length === 2);
-    expect(h.frames[1].scripts).toEqual(['xxx("location",[])']);
+    expect(h.frames[1].scripts).toEqual(['xxx("location",JSON.parse(\'[]\'))']);
+    expect(h.frames[1].count).toBe(0);
   });
 });
 
@@ -369,7 +386,7 @@ describe('alarm serials', () => {
     await settle();
     plant.send(answer('location'));
     await until(() => h.frames.length === 1);
-    expect(h.frames[0].records?.map((r) => [r.sn, r.isAlarm])).toEqual([
+    expect(recordsOf(h.frames[0]).map((r) => [r.sn, r.isAlarm])).toEqual([
       ['E1', false],
       ['V1', true],
     ]);
@@ -388,15 +405,16 @@ describe('alarm serials', () => {
     await settle();
     plant.send(answer('location'));
     await until(() => h.frames.length === 1);
-    expect(h.frames[0].records?.map((r) => r.isAlarm)).toEqual([false, false]);
+    expect(recordsOf(h.frames[0]).map((r) => r.isAlarm)).toEqual([false, false]);
     // Only answers with a list are reported.
     expect(h.alarmAnswers).toEqual([['E1']]);
   });
 });
 
 describe('a lost connection', () => {
-  test('is reported, opened again, and reported back once answers arrive', async () => {
+  test('is reported, opened again with both requests at once, and reported back once answers arrive', async () => {
     const h = await streaming();
+    expect(plant.received).toEqual([]);
     plant.dropConnections();
     await until(() => h.downChanges.length === 1);
     expect(h.downChanges).toEqual([true]);
@@ -404,15 +422,33 @@ describe('a lost connection', () => {
 
     await advance(1000);
     await until(() => plant.connectionUrls.length === 2);
-    await settle(20);
     expect(plant.connectionUrls[1]).toBe('/websocket/B1');
-    // The timers went on as they were: the next location request reaches the new connection.
-    await advance(4000);
-    await until(() => plant.count(LOCATION) === 1);
+    // Asked for on opening, before any timer is due.
+    await until(() => plant.received.length === 2);
+    expect(plant.received).toEqual([SUMMARY, LOCATION]);
     plant.send(answer('location'));
     await until(() => h.frames.length === 2);
     expect(h.downChanges).toEqual([true, false]);
     expect(h.socket.streamDown).toBe(false);
+
+    // Then the timers go on as they were.
+    await advance(3999);
+    await settle();
+    expect(plant.count(LOCATION)).toBe(1);
+    await advance(1);
+    await until(() => plant.count(LOCATION) === 2);
+  });
+
+  test('while probing, a new connection asks for the summary at once', async () => {
+    const h = await probing();
+    plant.dropConnections();
+    await until(() => h.downChanges.length === 1);
+    await advance(1000);
+    await until(() => plant.connectionUrls.length === 2);
+    // The clock stays at the probe's tick, which found no connection: this one comes on opening.
+    await until(() => plant.received.length === 1);
+    await settle();
+    expect(plant.received).toEqual([SUMMARY]);
   });
 
   test('is tried again after 1, 2, 4, then every 5 s while the server refuses', async () => {
@@ -512,10 +548,11 @@ describe('bad frames', () => {
     plant.send(answer('location', ['E1']));
     await until(() => h.frames.length === 3);
     // Only the answer without positions gets through, as a sign of life with no scripts.
-    expect(h.frames.slice(1).map((f) => [f.scripts, f.records?.map((r) => r.sn)])).toEqual([
-      [[], []],
-      [[expect.stringContaining('xxx(')], ['E1']],
+    expect(h.frames.slice(1).map((f) => [f.scripts, f.count])).toEqual([
+      [[], 0],
+      [[expect.stringContaining('xxx(')], 1],
     ]);
+    expect(recordsOf(h.frames[2]).map((r) => r.sn)).toEqual(['E1']);
     expect(h.socket.state).toBe('Streaming');
   });
 
@@ -524,7 +561,7 @@ describe('bad frames', () => {
     for (const ws of plant.sockets.clients) ws.send(Buffer.from(answer('location')));
     plant.send(answer('location', ['V1']));
     await until(() => h.frames.length === 2);
-    expect(h.frames[1].records?.map((r) => r.sn)).toEqual(['V1']);
+    expect(recordsOf(h.frames[1]).map((r) => r.sn)).toEqual(['V1']);
   });
 });
 
@@ -550,7 +587,7 @@ describe('against the simulated server', () => {
     expect(h.frames.map((f) => f.scripts[0].slice(0, 12))).toEqual(
       expect.arrayContaining(['xxx("summary', 'xxx("locatio']),
     );
-    const records = h.frames[0].records ?? [];
+    const records = recordsOf(h.frames[0]);
     expect(records.length).toBeGreaterThan(0);
     for (const record of records) {
       expect(record).toMatchObject({

@@ -7,7 +7,6 @@ import {
   readIconDictionaryRes,
   readMapElementsRes,
   readResMapAlarmInfo,
-  type GisSocketDetail,
   type LabelMap,
 } from './location-records';
 import { LocationReq } from './location-req';
@@ -44,8 +43,8 @@ export const DEFAULT_PERIODS: HiSocketPeriods = {
 export interface MapFrame {
   /** Script texts for the map page, to run in this order; dropped while there is no page. */
   scripts: string[];
-  /** The positions now shown, when the answer carried any. */
-  records?: readonly GisSocketDetail[];
+  /** How many positions the page was given, when the answer carried positions. */
+  count?: number;
 }
 
 export interface HiSocketListener {
@@ -118,6 +117,7 @@ export class HiSocket {
       { first: this.periods.retryFirst, max: this.periods.retryMax },
       {
         onText: (text) => this.handleMessage(text),
+        onReopen: () => this.catchUp(),
         onDownChange: (down) => options.listener.onStreamStateChange(down),
       },
     );
@@ -203,14 +203,24 @@ export class HiSocket {
   private formSend(): void {
     this.stateValue = 'Streaming';
     this.summaryTimer = setInterval(() => this.sendSummary(), this.periods.summary);
-    this.locationTimer = setInterval(
-      () => this.socket.send(LocationReq.location(this.options.account).toString()),
-      this.periods.location,
-    );
+    this.locationTimer = setInterval(() => this.sendLocation(), this.periods.location);
   }
 
   private sendSummary(): void {
     this.socket.send(LocationReq.summary(this.options.account).toString());
+  }
+
+  /**
+   * A connection opened again after a loss: asks at once for what the timers would ask next,
+   * so the positions move again without waiting for a whole period.
+   */
+  private catchUp(): void {
+    if (this.stateValue === 'Probing' || this.stateValue === 'Streaming') this.sendSummary();
+    if (this.stateValue === 'Streaming') this.sendLocation();
+  }
+
+  private sendLocation(): void {
+    this.socket.send(LocationReq.location(this.options.account).toString());
   }
 
   private handleMessage(text: string): void {
@@ -233,6 +243,8 @@ export class HiSocket {
     }
     if (frame.script) scripts.push(frame.script);
     // An answer without positions still tells that the stream is alive.
-    if (scripts.length > 0 || frame.records) listener.onFrame({ scripts, records: frame.records });
+    if (scripts.length > 0 || frame.count !== undefined) {
+      listener.onFrame({ scripts, count: frame.count });
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { jsonArray, jsonBool, jsonInt, jsonReal, jsonText, toScriptSafe } from './json-text';
+import { jsonArray, jsonBool, jsonInt, jsonReal, jsonText, scriptLiteralText } from './json-text';
 
 /** Runs `script` with `capture` as its only global and returns what it was called with. */
 function evaluate(script: string): unknown[] {
@@ -99,9 +99,11 @@ test('arrays are compact', () => {
   expect(jsonArray([1, 2.5], jsonReal)).toBe('[1.0,2.5]');
 });
 
-test('toScriptSafe escapes what JSON.stringify leaves raw and keeps the value', () => {
-  const value = { name: '</script>\u2028\u2029<' };
-  const safe = toScriptSafe(JSON.stringify(value));
-  expect(safe).not.toMatch(/[<\u2028\u2029]/);
-  expect(JSON.parse(safe)).toEqual(value);
+describe('scriptLiteralText', () => {
+  test.each(TRICKY_TEXTS)('the JSON of %j stands in a literal as it was, in ASCII', (text) => {
+    const json = jsonArray([text, text], jsonText);
+    const literal = scriptLiteralText(json);
+    expect(literal).toMatch(/^[\x20-\x7e]*$/);
+    expect(evaluate(`capture('${literal}')`)).toEqual([json]);
+  });
 });

@@ -8,22 +8,16 @@
 const NEEDS_ESCAPE = /["\\\u0000-\u001f<\u2028\u2029\ud800-\udfff]/;
 // JSON.stringify leaves these as they are; each would end a literal or the script around it.
 const SCRIPT_UNSAFE = /[<\u2028\u2029]/g;
-const SCRIPT_UNSAFE_ANY = /[<\u2028\u2029]/;
 
 function unicodeEscape(ch: string): string {
   return '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0');
-}
-
-/** Whether JSON.stringify writes the text as `jsonText` does. */
-export function isScriptSafe(value: string | null): boolean {
-  return value === null || !SCRIPT_UNSAFE_ANY.test(value);
 }
 
 /**
  * JSON text made by JSON.stringify, with the characters it leaves raw escaped. They can only
  * stand inside strings, so the escapes keep the value.
  */
-export function toScriptSafe(json: string): string {
+function toScriptSafe(json: string): string {
   return json.replace(SCRIPT_UNSAFE, unicodeEscape);
 }
 
@@ -61,4 +55,21 @@ export function jsonArray<T>(items: readonly T[], write: (item: T) => string): s
     out += write(items[i]);
   }
   return out + ']';
+}
+
+// A JSON text from the writers above holds no line breaks; these are all it needs escaped to
+// stand in a single-quoted script literal, plus every non-ASCII character: a script of ASCII
+// only is read faster by the page's engine and crosses the native bridge unchanged.
+const LITERAL_UNSAFE = /[\\'\u0080-\uffff]/g;
+
+function literalEscape(ch: string): string {
+  return ch === '\\' || ch === "'" ? '\\' + ch : unicodeEscape(ch);
+}
+
+/**
+ * A JSON text as it stands between the quotes of a single-quoted script literal: the literal
+ * decodes to the text, byte for byte.
+ */
+export function scriptLiteralText(json: string): string {
+  return json.replace(LITERAL_UNSAFE, literalEscape);
 }

@@ -79,10 +79,22 @@ describe('answers that stop before their positions', () => {
     ['data of another type', JSON.stringify({ requestMethod: 'summary', data: [] }), undefined],
     ['a position of another type', answer('summary', [position('E1'), 'E2']), undefined],
     ['a text latitude', answer('summary', [{ ...position('E1'), lat: '30' }]), undefined],
-    ['no positions', answer('summary', undefined), []],
-    ['an empty position list', answer('summary', []), []],
-  ])('%s: the request method counts, nothing goes to the page', (_case, text, records) => {
-    expect(enrichFrame(text, sources)).toEqual({ requestMethod: 'summary', records });
+    ['a numeric serial', answer('summary', [{ ...position('E1'), sn: 1234 }]), undefined],
+    ['a numeric floor', answer('summary', [{ ...position('E1'), floorNo: 1 }]), undefined],
+    ['a position that is null', answer('summary', [position('E1'), null]), undefined],
+    ['positions that are an object', answer('summary', { 0: position('E1') }), undefined],
+    ['a fractional code', answer('summary', [position('E1')], 0.5), undefined],
+    ['a text code', answer('summary', [position('E1')], '0'), undefined],
+    ['a numeric direction', answer('summary', []).replace('"sTob"', '7'), undefined],
+    [
+      'a position with a text latitude after good ones',
+      answer('summary', [position('E1'), { ...position('V1'), lat: '1' }]),
+      undefined,
+    ],
+    ['no positions', answer('summary', undefined), 0],
+    ['an empty position list', answer('summary', []), 0],
+  ])('%s: the request method counts, nothing goes to the page', (_case, text, count) => {
+    expect(enrichFrame(text, sources)).toEqual({ requestMethod: 'summary', count });
   });
 });
 
@@ -93,11 +105,11 @@ describe('joining positions', () => {
       alarmSns: new Set(['E1']),
     });
     expect(frame?.script).toBe(
-      'xxx("location",[{"floorNo":"F1","lat":30.0,"lng":120.5,"sn":"E1","type":1,"deptId":12,' +
-        '"jobId":2,"name":"张三","icon":"person.png","iconAlarm":"person_alarm.png",' +
-        '"isAlarm":true,"isRealTrack":false,"isShow":false}])',
+      'xxx("location",JSON.parse(\'[{"floorNo":"F1","lat":30.0,"lng":120.5,"sn":"E1","type":1,' +
+        '"deptId":12,"jobId":2,"name":"\\u5f20\\u4e09","icon":"person.png",' +
+        '"iconAlarm":"person_alarm.png","isAlarm":true,"isRealTrack":false,"isShow":false}]\'))',
     );
-    expect(frame?.records).toHaveLength(1);
+    expect(frame?.count).toBe(1);
   });
 
   test('labelled positions in their order; unknown serials left out; icons by first match', () => {
@@ -173,4 +185,146 @@ test('garbage of every shape is dropped without a throw', () => {
   ];
   for (const text of shapes) expect(() => enrichFrame(text, sources)).not.toThrow();
   expect(pageRecords(shapes[6])).toEqual(['location', []]);
+});
+
+describe('the text the page decodes', () => {
+  /** The string the script hands to JSON.parse, and the method name. */
+  function decodedArgument(script: string): [string, string] {
+    let call: [string, string] | undefined;
+    const json = { parse: (text: string) => text };
+    new Function('xxx', 'JSON', script)(
+      (method: string, text: string) => (call = [method, text]),
+      json,
+    );
+    return call!;
+  }
+
+  // The writer used before, as the reference: the built-in JSON of records built in the page's
+  // key order, whole reals patched to keep ".0", the characters that end a script escaped.
+  function referenceJson(positions: Position[], s: EnrichmentSources): string {
+    const records = positions.flatMap((p) => {
+      const label = s.labelMap!.get(p.sn);
+      if (!label || (s.realTrackSn !== undefined && s.trackingMode && s.realTrackSn !== label.sn)) {
+        return [];
+      }
+      const icon = s.icons!.find(label.iconId);
+      return [
+        {
+          floorNo: p.floorNo,
+          lat: p.lat,
+          lng: p.lng,
+          sn: p.sn,
+          type: label.bindType ?? null,
+          deptId: label.departId ?? null,
+          jobId: label.jobId ?? null,
+          name: label.binderName ?? null,
+          icon: icon?.iconName ?? null,
+          iconAlarm: icon?.warningName ?? null,
+          isAlarm: s.alarmSns !== undefined && label.sn !== undefined && s.alarmSns.has(label.sn),
+          isRealTrack: s.realTrackSn !== undefined && s.realTrackSn === label.sn,
+          isShow: false,
+        },
+      ];
+    });
+    return JSON.stringify(records)
+      .replace(/("l(?:at|ng)":-?\d+)(?=[,}])/g, '$1.0')
+      .replace(/[<\u2028\u2029]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'));
+  }
+
+  interface Position {
+    floorNo: string | null;
+    lat: number;
+    lng: number;
+    sn: string;
+  }
+
+  const TEXTS = [
+    'A01',
+    '张三',
+    'say "hi"',
+    'back\\slash',
+    "it's",
+    'line\nbreak\r',
+    'nul\u0000',
+    'para\u2028graph\u2029',
+    '</script>',
+    '😀',
+    'lone \ud800',
+    '"lat":5,',
+  ];
+  const NUMBERS = [
+    0, -0, 30, -7, 412, 412.5, 30.125, 1e-7, 1e-6, 123456789012345, 1e20, 1e21, 2e22,
+  ];
+
+  // A small linear congruential generator: the same frames on every run.
+  function random(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+  }
+
+  test.each([1, 2, 3, 4, 5, 6])('generated frame %i matches the writer used before', (seed) => {
+    const next = random(seed);
+    const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
+    const number = () => (next() < 0.5 ? pick(NUMBERS) : Math.round(next() * 1e6) / 100);
+    const labels: Record<string, object> = {};
+    const positions: Position[] = [];
+    for (let i = 0; i < 200; i += 1) {
+      const sn = next() < 0.1 ? `${pick(TEXTS)}${i}` : `S${i}`;
+      if (next() < 0.9) {
+        labels[sn] = {
+          bindType: Math.floor(next() * 5),
+          binderName: next() < 0.9 ? `${pick(TEXTS)}${i}` : undefined,
+          departId: next() < 0.9 ? Math.floor(next() * 40) : undefined,
+          iconId: Math.floor(next() * 4),
+          jobId: next() < 0.8 ? Math.floor(next() * 12) : undefined,
+          sn: next() < 0.95 ? sn : `other${i}`,
+        };
+      }
+      positions.push({
+        floorNo: next() < 0.1 ? null : pick(TEXTS),
+        lat: number(),
+        lng: number(),
+        sn,
+      });
+    }
+    const s: EnrichmentSources = {
+      labelMap: readMapElementsRes({ code: 0, data: { data: labels } }).data!.data!,
+      icons: new IconDictionary([
+        { id: 0, iconName: 'a.png', warningName: "a'alarm.png" },
+        { id: 1, iconName: '图标.png' },
+        { id: 2, iconName: '</b>', warningName: 'b\\c' },
+      ]),
+      alarmSns: next() < 0.8 ? new Set(Object.keys(labels).filter(() => next() < 0.3)) : undefined,
+      realTrackSn: next() < 0.5 ? 'S3' : undefined,
+      trackingMode: next() < 0.3,
+    };
+    const frame = enrichFrame(location(positions), s)!;
+    const [method, text] = decodedArgument(frame.script!);
+    expect(method).toBe('location');
+    expect(text).toBe(referenceJson(positions, s));
+    expect(frame.count).toBe((JSON.parse(text) as unknown[]).length);
+    // The script is ASCII only, whatever the texts hold.
+    expect(frame.script).toMatch(/^[\x20-\x7e]*$/);
+  });
+
+  const E2 = position('E2');
+  test.each([
+    ['an absent latitude', location([{ floorNo: 'F1', lng: 120, sn: 'E1' }, E2])],
+    ['a null longitude', location([{ floorNo: 'F1', lat: 30, lng: null, sn: 'E1' }, E2])],
+    ['an overflowing latitude', location([position('E1', 31), E2]).replace('31', '1e400')],
+    ['an overflowing longitude', location([position('E1', 31, 7), E2]).replace('7', '-1e400')],
+  ])('a position with %s is left out', (_case, text) => {
+    expect(pageRecords(text)![1].map((r) => r.sn)).toEqual(['E2']);
+  });
+
+  test('a new icon list is used at once, though the label texts are kept between answers', () => {
+    const text = location([position('E1')]);
+    expect(pageRecords(text)![1][0].icon).toBe('person.png');
+    const icons2 = new IconDictionary([{ id: 3, iconName: 'new.png', warningName: 'n.png' }]);
+    expect(pageRecords(text, { icons: icons2 })![1][0].icon).toBe('new.png');
+    expect(pageRecords(text)![1][0].icon).toBe('person.png');
+  });
 });

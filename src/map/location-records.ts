@@ -1,12 +1,14 @@
 import { intOf, objectOf, textOf } from '../utils/json-reader';
-import { isScriptSafe, toScriptSafe } from './json-text';
 
-/** One position of a socket answer, completed by the client with what the page draws. */
+/**
+ * One position as the page receives it: as the socket sent it, completed by the client with
+ * what the page draws. Written in this key order by the enrichment.
+ */
 export interface GisSocketDetail {
   floorNo: string | null;
-  lat: number | null;
-  lng: number | null;
-  sn: string | null;
+  lat: number;
+  lng: number;
+  sn: string;
   type: number | null;
   deptId: number | null;
   jobId: number | null;
@@ -16,123 +18,6 @@ export interface GisSocketDetail {
   isAlarm: boolean;
   isRealTrack: boolean;
   isShow: boolean;
-}
-
-/** A position as received; its members are created in the order the page reads them. */
-export function gisSocketDetail(
-  floorNo: string | null,
-  lat: number | null,
-  lng: number | null,
-  sn: string | null,
-): GisSocketDetail {
-  return {
-    floorNo,
-    lat,
-    lng,
-    sn,
-    type: null,
-    deptId: null,
-    jobId: null,
-    name: null,
-    icon: null,
-    iconAlarm: null,
-    isAlarm: false,
-    isRealTrack: false,
-    isShow: true,
-  };
-}
-
-const isWhole = (value: number | null) => value !== null && Number.isInteger(value);
-
-const hasWholeReal = (d: GisSocketDetail) => isWhole(d.lat) || isWhole(d.lng);
-
-const hasScriptUnsafeText = (d: GisSocketDetail) =>
-  !isScriptSafe(d.floorNo) ||
-  !isScriptSafe(d.sn) ||
-  !isScriptSafe(d.name) ||
-  !isScriptSafe(d.icon) ||
-  !isScriptSafe(d.iconAlarm);
-
-// The built-in writer drops the ".0" of a whole real member. A key with its colon cannot occur
-// inside a written string (whose quotes are all escaped), so this finds the members only.
-const WHOLE_REAL_MEMBER = /("l(?:at|ng)":-?\d+)(?=[,}])/g;
-
-/**
- * The JSON array of position records (as made by `gisSocketDetail`) for the page. The built-in
- * writer is several times faster on a large answer than writing member by member; where its
- * text differs from what the page is owed, it is patched, each fault only when a record has it
- * (a scan of the records costs less than one of the text).
- */
-export function writeGisSocketDetails(records: readonly GisSocketDetail[]): string {
-  let text = JSON.stringify(records);
-  if (records.some(hasWholeReal)) text = text.replace(WHOLE_REAL_MEMBER, '$1.0');
-  return records.some(hasScriptUnsafeText) ? toScriptSafe(text) : text;
-}
-
-export interface GisSocketInfo {
-  /** 0 on success. */
-  code?: number;
-  data?: GisSocketDetail[];
-}
-
-/** One answer of the location socket. */
-export interface GisSocketRes {
-  direction?: string;
-  requestMethod?: string;
-  responseType?: string;
-  data?: GisSocketInfo;
-}
-
-const isText = (value: unknown): value is string | null | undefined =>
-  value == null || typeof value === 'string';
-const isNumber = (value: unknown): value is number | null | undefined =>
-  value == null || typeof value === 'number';
-
-function readGisSocketDetail(json: unknown): GisSocketDetail | undefined {
-  const o = objectOf(json);
-  if (!o) return undefined;
-  const { floorNo, lat, lng, sn } = o;
-  if (!isText(floorNo) || !isNumber(lat) || !isNumber(lng) || !isText(sn)) return undefined;
-  return gisSocketDetail(floorNo ?? null, lat ?? null, lng ?? null, sn ?? null);
-}
-
-function readGisSocketInfo(json: unknown): GisSocketInfo | undefined {
-  const o = objectOf(json);
-  if (!o) return undefined;
-  const { code, data } = o;
-  if (code != null && !Number.isInteger(code)) return undefined;
-  const info: GisSocketInfo = { code: (code as number | null) ?? undefined };
-  if (data == null) return info;
-  if (!Array.isArray(data)) return undefined;
-  const details: GisSocketDetail[] = new Array(data.length);
-  for (let i = 0; i < data.length; i += 1) {
-    const detail = readGisSocketDetail(data[i]);
-    if (!detail) return undefined;
-    details[i] = detail;
-  }
-  info.data = details;
-  return info;
-}
-
-/**
- * Unlike the HTTP records, a socket answer holding a member of another type than listed is
- * refused whole: undefined.
- */
-export function readGisSocketRes(json: unknown): GisSocketRes | undefined {
-  const o = objectOf(json);
-  if (!o) return undefined;
-  const { direction, requestMethod, responseType, data } = o;
-  if (!isText(direction) || !isText(requestMethod) || !isText(responseType)) return undefined;
-  const res: GisSocketRes = {
-    direction: direction ?? undefined,
-    requestMethod: requestMethod ?? undefined,
-    responseType: responseType ?? undefined,
-  };
-  if (data == null) return res;
-  const info = readGisSocketInfo(data);
-  if (!info) return undefined;
-  res.data = info;
-  return res;
 }
 
 /** Label information of one tag: what the tag is bound to. */

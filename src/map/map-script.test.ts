@@ -1,4 +1,4 @@
-import { gisSocketDetail, writeGisSocketDetails } from './location-records';
+import { jsonText, scriptLiteralText } from './json-text';
 import { filterScripts, MapScript } from './map-script';
 
 const PAGE_FUNCTIONS = [
@@ -42,7 +42,7 @@ describe('script texts', () => {
     [MapScript.doFilter(), 'doFilter()'],
     [MapScript.setRealTrackSn('A0012'), 'setRealTrackSn("A0012")'],
     [MapScript.setRealTrackSn(''), 'setRealTrackSn("")'],
-    [MapScript.xxx('location', '[]'), 'xxx("location",[])'],
+    [MapScript.xxx('location', '[]'), 'xxx("location",JSON.parse(\'[]\'))'],
     [
       MapScript.addLineMarkers([
         { floorId: 2, time: 1700000000000, x: 12, y: 30.5 },
@@ -102,11 +102,17 @@ describe('arguments arrive intact in the page', () => {
   });
 
   test('positions with hostile texts reach xxx as they were', () => {
-    const record = gisSocketDetail('F1"\n', 30, 120.5, 'S</script>');
-    record.name = '张"三\\\u2028';
-    record.icon = "icon'.png";
-    const script = MapScript.xxx('summary', writeGisSocketDetails([record]));
-    expect(runInPage(script)).toEqual([['xxx', ['summary', [{ ...record }]]]]);
+    const records = [
+      { floorNo: 'F1"\n', name: '张"三\\\u2028', icon: "icon'.png", sn: 'S</script>' },
+    ];
+    const json =
+      '[{' +
+      Object.entries(records[0])
+        .map(([key, value]) => `${jsonText(key)}:${jsonText(value)}`)
+        .join(',') +
+      '}]';
+    const script = MapScript.xxx('summary', scriptLiteralText(json));
+    expect(runInPage(script)).toEqual([['xxx', ['summary', records]]]);
   });
 
   test('every call of a filter confirmation reaches its function', () => {

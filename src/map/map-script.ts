@@ -55,8 +55,13 @@ export const MapScript = {
   /** An empty serial ends real-time tracking. */
   setRealTrackSn: (sn: string) => `setRealTrackSn(${jsonText(sn)})`,
 
-  /** One socket answer's positions (a JSON array), named by its request method. */
-  xxx: (requestMethod: string, positions: string) => `xxx(${jsonText(requestMethod)},${positions})`,
+  /**
+   * One socket answer's positions, named by its request method. `positions` is the JSON array
+   * as `scriptLiteralText` puts it in a string literal: the page's engine reads a literal and
+   * decodes it with JSON.parse much faster than it compiles the same array as script.
+   */
+  xxx: (requestMethod: string, positions: string) =>
+    `xxx(${jsonText(requestMethod)},JSON.parse('${positions}'))`,
 
   addLineMarkers: (points: readonly LineMarkerPoint[]) =>
     `addLineMarkers(${jsonArray(points, writeLineMarkerPoint)})`,

@@ -80,9 +80,15 @@ describe('"查看详情"', () => {
       { kind: 'page', page: { name: 'PageEmployeeDetail', params: { userId: 7, name: '张三' } } },
     ],
     ['承包商', { kind: 'page', page: { name: 'PageWorkerDetail', params: { id: 7 } } }],
-    ['外来访客', { kind: 'unavailable' }],
-    ['外来车辆', { kind: 'unavailable' }],
-    ['内部车辆', { kind: 'unavailable' }],
+    ['外来访客', { kind: 'page', page: { name: 'PageGuestDetail', params: { id: 7 } } }],
+    [
+      '外来车辆',
+      { kind: 'page', page: { name: 'PageOuterCarDetail', params: { id: 7, pageTitle: '张三' } } },
+    ],
+    [
+      '内部车辆',
+      { kind: 'page', page: { name: 'PageInnerCarDetail', params: { id: 7, name: '张三' } } },
+    ],
     ['员工', { kind: 'none' }],
     ['保安', { kind: 'none' }],
     ['constructor', { kind: 'none' }],

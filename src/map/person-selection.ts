@@ -9,8 +9,6 @@ import {
 } from './search-person-res';
 
 export const NEARBY_LOADING_TIP = '正在查询...';
-/** Shown for a kind of person or vehicle whose detail page the app does not have yet. */
-export const DETAIL_UNAVAILABLE_TEXT = '暂未开放';
 const ABSENT_VALUE = '-';
 /** The category for which the person sheet offers no details. */
 const NO_DETAIL_CATEGORY = '员工';
@@ -26,11 +24,7 @@ export function nearbyListOf(envelope: unknown): SearchPersonDetail[] | undefine
 
 // ---- "查看详情" ----
 
-export type DetailTarget =
-  | { kind: 'page'; page: Page }
-  /** A kind with a detail page that the app does not have yet. */
-  | { kind: 'unavailable' }
-  | { kind: 'none' };
+export type DetailTarget = { kind: 'page'; page: Page } | { kind: 'none' };
 
 type DetailOf = (id?: number, name?: string) => DetailTarget;
 
@@ -41,9 +35,15 @@ const detailTargets = new Map<string, DetailOf>(
       page: { name: 'PageEmployeeDetail', params: { userId: id, name } },
     }),
     承包商: (id) => ({ kind: 'page', page: { name: 'PageWorkerDetail', params: { id } } }),
-    外来访客: () => ({ kind: 'unavailable' }),
-    外来车辆: () => ({ kind: 'unavailable' }),
-    内部车辆: () => ({ kind: 'unavailable' }),
+    外来访客: (id) => ({ kind: 'page', page: { name: 'PageGuestDetail', params: { id } } }),
+    外来车辆: (id, name) => ({
+      kind: 'page',
+      page: { name: 'PageOuterCarDetail', params: { id, pageTitle: name } },
+    }),
+    内部车辆: (id, name) => ({
+      kind: 'page',
+      page: { name: 'PageInnerCarDetail', params: { id, name } },
+    }),
   } satisfies Record<SearchPersonCategory, DetailOf>),
 );
 

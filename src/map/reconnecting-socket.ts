@@ -25,6 +25,8 @@ export interface ReconnectDelays {
 
 export interface ReconnectingSocketEvents {
   onText(text: string): void;
+  /** A connection opened after an earlier one was lost (not the first one). */
+  onReopen(): void;
   /** True from a lost connection or an error until the next frame arrives. */
   onDownChange(down: boolean): void;
 }
@@ -48,6 +50,7 @@ export class ReconnectingSocket {
   private nextDelay: number;
   private closed = false;
   private downValue = false;
+  private lost = false;
 
   constructor(
     private readonly url: string,
@@ -98,6 +101,7 @@ export class ReconnectingSocket {
     this.socket = socket;
     socket.onopen = () => {
       this.nextDelay = this.delays.first;
+      if (this.lost) this.events.onReopen();
     };
     socket.onmessage = (event) => {
       if (typeof event.data !== 'string') return;
@@ -108,6 +112,7 @@ export class ReconnectingSocket {
     socket.onclose = () => {
       this.detach(socket);
       this.socket = undefined;
+      this.lost = true;
       this.setDown(true);
       this.scheduleRetry();
     };

@@ -8,7 +8,6 @@ import { useScreenRequests } from '../net/use-screen-requests';
 import type { ScriptRunner } from '../platform/web-view-types';
 import { ToastUtil } from '../utils/toast-util';
 import {
-  DETAIL_UNAVAILABLE_TEXT,
   detailTargetOf,
   eyePressed,
   initialSelectionState,
@@ -79,7 +78,6 @@ export function usePersonSelection({
   const jumpToDetail = (category: string | undefined, id?: number, name?: string) => {
     const detail = detailTargetOf(category, id, name);
     if (detail.kind === 'page') NavigatorUtil.push(context, detail.page);
-    else if (detail.kind === 'unavailable') ToastUtil.showToast(DETAIL_UNAVAILABLE_TEXT);
   };
 
   return {

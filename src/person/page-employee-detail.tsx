@@ -18,6 +18,7 @@ export function PageEmployeeDetail({ userId, name }: PageEmployeeDetailProps) {
       testID="PageEmployeeDetail"
       title={name ?? ''}
       request={request}
+      photo={(info) => info.image}
       rows={employeeDetailRows}
     />
   );

@@ -16,6 +16,7 @@ export function PageWorkerDetail({ id }: PageWorkerDetailProps) {
       testID="PageWorkerDetail"
       title="承包商"
       request={request}
+      photo={(info) => info.image}
       rows={workerDetailRows}
     />
   );

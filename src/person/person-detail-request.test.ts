@@ -1,6 +1,6 @@
 import { Plant } from '../../server/src/plant/plant';
-import { login, startServer, type TestServer } from '../../server/src/testing';
-import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { testContext as context, withClientOnServer } from '../../jest/client-on-server';
+import { DioHttpClient } from '../net/dio-http-client';
 import { DEFAULT_ERROR_MESSAGE } from '../net/error-messages';
 import { ScreenRequests } from '../net/screen-requests';
 import {
@@ -14,27 +14,11 @@ import {
 } from './person-detail-request';
 import { photoUrl } from './person-image-info';
 
-let server: TestServer;
 // The same seed as the server's, to know whom to expect.
 const plant = new Plant();
+const server = withClientOnServer('admin', '1001');
 
-const context: RequestContext = {
-  showLoading: () => () => {},
-  restartAtLogin: () => {
-    throw new Error('unexpected return to login');
-  },
-};
-
-beforeAll(async () => {
-  server = await startServer({ testSwitches: true });
-  DioHttpClient.baseUrl = `http://127.0.0.1:${server.port}/`;
-  DioHttpClient.headers = { authToken: await login(server, 'admin', '1001') };
-  DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
-});
-
-afterEach(() => server.call('DELETE', '__test/faults'));
-
-afterAll(() => server.close());
+afterEach(() => server().call('DELETE', '__test/faults'));
 
 const send = <T>(requests: ScreenRequests, request: DetailRequest<T>) =>
   requests.send((cancelToken) =>
@@ -47,7 +31,7 @@ async function outcomeOf<T>(request: DetailRequest<T>): Promise<DetailOutcome<T>
 }
 
 const fault = (path: string, rawBody: string) =>
-  server.call('POST', '__test/faults', { json: { path, rawBody } });
+  server().call('POST', '__test/faults', { json: { path, rawBody } });
 
 test("an employee's record arrives with the photo address on the server in use", async () => {
   const employee = plant.records.employees[2];
@@ -58,7 +42,7 @@ test("an employee's record arrives with the photo address on the server in use",
   });
   const { detailInfo } = outcome as { detailInfo: { image?: { downloadUrl?: string } } };
   const url = photoUrl(DioHttpClient.baseUrl, detailInfo.image);
-  expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${server.port}/image/view\\?id=\\d+$`));
+  expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${server().port}/image/view\\?id=\\d+$`));
   const picture = await fetch(url, { headers: DioHttpClient.headers });
   expect(picture.status).toBe(200);
   expect(await picture.text()).toMatch(/^<svg /);
@@ -98,7 +82,7 @@ test.each<[string, () => DetailRequest<unknown>]>([
   expect(await outcomeOf(request())).toEqual({ errorText: DECODE_FAILED_TEXT });
   expect(log).toHaveBeenCalledWith(`${path}: "realName" is not a text`);
 
-  await server.call('DELETE', '__test/faults');
+  await server().call('DELETE', '__test/faults');
   await fault(path, JSON.stringify({ code: 0, msg: '操作成功', data: null }));
   expect(await outcomeOf(request())).toEqual({ errorText: NO_DATA_TEXT });
 });

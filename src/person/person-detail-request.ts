@@ -50,13 +50,17 @@ export function detailOutcome<T>(request: DetailRequest<T>, body: unknown): Deta
   return detailInfo === undefined ? { errorText: NO_DATA_TEXT } : { detailInfo };
 }
 
-/** What a detail page shows for the GET's outcome; nothing for `login` and `none`. */
+/**
+ * What a detail page shows for the GET's outcome: nothing after the login ended (the page is
+ * gone); an answer without content says so instead of loading for ever.
+ */
 export function detailOutcomeOf<T>(
   request: DetailRequest<T>,
   outcome: RequestOutcome,
 ): DetailOutcome<T> | undefined {
   if (outcome.kind === 'success') return detailOutcome(request, outcome.response.data);
-  if (outcome.kind !== 'error') return undefined;
+  if (outcome.kind === 'login') return undefined;
+  if (outcome.kind === 'none') return { errorText: NO_DATA_TEXT };
   const { msg } = outcome.error;
   return { errorText: StringUtil.isNotEmpty(msg) ? msg : REQUEST_FAILED_TEXT };
 }

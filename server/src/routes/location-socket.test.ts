@@ -8,6 +8,9 @@ const sockets: WebSocket[] = [];
 beforeEach(async () => {
   server = await startServer({ testSwitches: true });
   await freeze();
+  // The stream answers only accounts that are logged in.
+  await login(server, 'admin');
+  await login(server, 'operator');
 });
 
 afterEach(async () => {
@@ -125,6 +128,7 @@ describe('answers', () => {
   test('10,000 tags are streamed whole', async () => {
     const big = await startServer({ tagCount: 10_000 });
     try {
+      await login(big, 'admin');
       const stream = await open('1001', big);
       const list = records(await stream.ask(request('location')));
       expect(list).toHaveLength(await onSiteCount('1001', big));
@@ -146,7 +150,7 @@ describe('requests that cannot be served', () => {
     ['a binary frame', Buffer.from(request('summary')), 'error', 400],
     ['data that is not a text', '{"requestMethod":"summary","data":[]}', 'summary', 400],
     ['no username', '{"requestMethod":"location","data":"[{\\"key\\":\\"x\\"}]"}', 'location', 400],
-    ['an unknown account', request('summary', 'nobody'), 'summary', 403],
+    ['an account without a login', request('summary', 'nobody'), 'summary', 401],
     ['an account without the building', request('summary', 'operator'), 'summary', 403],
   ])('%s gets an error answer and the socket goes on', async (_, frame, method, code) => {
     const stream = await open('1002');
@@ -176,6 +180,39 @@ describe('requests that cannot be served', () => {
     );
     socket.terminate();
     expect(status).toBe(404);
+  });
+});
+
+describe('the account named in a request', () => {
+  test('is answered only while it holds a login', async () => {
+    const fresh = await startServer();
+    try {
+      const stream = await open('1001', fresh);
+      const code = async () => JSON.parse(await stream.ask(request('location'))).data.code;
+      expect(await code()).toBe(401);
+      const token = await login(fresh, 'admin');
+      const second = await login(fresh, 'admin');
+      expect(await code()).toBe(0);
+      await fresh.post('app/identity/logout', token);
+      // Another login of the same account still stands.
+      expect(await code()).toBe(0);
+      await fresh.post('app/identity/logout', second);
+      expect(await code()).toBe(401);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('answers within one tick of the clock', () => {
+  test('are built once and follow a change of who is on site at once', async () => {
+    const [a, b] = await Promise.all([open('1002'), open('1002')]);
+    const first = await a.ask(request('location'));
+    expect(await b.ask(request('location'))).toBe(first);
+    await server.call('POST', '__test/plant', {
+      json: { buildId: '1002', onSite: { inSideStuffNum: 1 } },
+    });
+    expect(records(await b.ask(request('location'))).length).not.toBe(records(first).length);
   });
 });
 

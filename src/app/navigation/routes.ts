@@ -9,6 +9,10 @@ import type { SearchPersonDetail } from '../../map/search-person-detail';
 import type { PageEmployeeDetailProps } from '../../person/page-employee-detail';
 import type { PageWorkerDetailProps } from '../../person/page-worker-detail';
 import type { PageTraceRecordProps } from '../../trace/page-trace-record';
+import type { PageTabAreaInfoProps } from '../../home/area/page-tab-area-info';
+import type { PageGuestDetailProps } from '../../person/page-guest-detail';
+import type { PageInnerCarDetailProps } from '../../vehicle/page-inner-car-detail';
+import type { PageOuterCarDetailProps } from '../../vehicle/page-outer-car-detail';
 
 /** Every screen of the root stack with the record it is handed. */
 export type RootStackParamList = {
@@ -29,6 +33,10 @@ export type RootStackParamList = {
   PageAlarmAreaPersonLackDetail: PageAlarmAreaPersonLackDetailProps;
   PageAlarmJobDetail: PageAlarmJobDetailProps;
   PageAlarmVehicleDetail: PageAlarmVehicleDetailProps;
+  PageTabAreaInfo: PageTabAreaInfoProps;
+  PageGuestDetail: PageGuestDetailProps;
+  PageInnerCarDetail: PageInnerCarDetailProps;
+  PageOuterCarDetail: PageOuterCarDetailProps;
 };
 
 /** A screen to open, as `NavigatorUtil.push` takes it. */

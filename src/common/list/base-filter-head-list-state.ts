@@ -22,6 +22,8 @@ export interface ListPage<T> {
   items: T[];
   /** True: no further page is to be loaded; absent: as before. */
   noMoreData?: boolean;
+  /** Option tables built from the answer, installed header by header. */
+  menus?: BaseFilterOption[][];
 }
 
 /** What a concrete list supplies; read once, when its state is made. */
@@ -202,6 +204,7 @@ export class BaseFilterHeadListViewState<T> implements FilterItemClickListener {
       return;
     }
     if (result.noMoreData !== undefined) this.noMoreData = result.noMoreData;
+    result.menus?.forEach((options, index) => this.initDropMenuView(index, options));
     this.update({
       isLoading: false,
       errorMsg: '',

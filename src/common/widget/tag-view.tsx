@@ -12,6 +12,8 @@ export interface TagViewProps {
   textColor: string;
   radius?: number;
   onPress?: () => void;
+  /** Names a pressable tag for screen readers when its text alone is not enough. */
+  accessibilityLabel?: string;
 }
 
 export function TagView({
@@ -24,6 +26,7 @@ export function TagView({
   textColor,
   radius = 15,
   onPress,
+  accessibilityLabel,
 }: TagViewProps) {
   const boxStyle = [
     styles.box,
@@ -31,7 +34,12 @@ export function TagView({
   ];
   const label = <Text style={[styles.text, { color: textColor }]}>{text}</Text>;
   return onPress ? (
-    <Pressable onPress={onPress} accessibilityRole="button" style={boxStyle}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={boxStyle}
+    >
       {label}
     </Pressable>
   ) : (

@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NavigatorUtil } from '../../app/navigation/navigator-util';
+import type { PageContext } from '../../app/page-context';
+import { images } from '../../common/images';
+import { colors, fontSizes, spacing } from '../../common/theme';
+import { TagView } from '../../common/widget';
+import type { SearchPersonDetail } from '../../map/search-person-detail';
+import { DioHttpClient } from '../../net/dio-http-client';
+import { AvatarView } from '../../person/avatar-view';
+import type { AreaCarObj, AreaPersonObj } from './area-records';
+import {
+  areaPersonPhotoUrl,
+  carDetailPage,
+  carTarget,
+  personDetailPage,
+  personTrackTarget,
+  personTraceTarget,
+} from './area-targets';
+
+const INFO_HEIGHT = 120;
+const TEXT_WIDTH = 200;
+const PLATE_WIDTH = 120;
+const PLATE_HEIGHT = 100;
+const PLATE_TEXT_SIZE = 20;
+
+/** "实时跟踪" and "查询轨迹" of a card. */
+function TrackButtons({
+  context,
+  track,
+  trace,
+  who,
+}: {
+  context: PageContext;
+  track: SearchPersonDetail;
+  trace: SearchPersonDetail;
+  who: string;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <TagView
+        text="实时跟踪"
+        borderColor={colors.primary}
+        textColor={colors.primary}
+        accessibilityLabel={`实时跟踪${who}`}
+        onPress={() => NavigatorUtil.jumpToLocationPageWithTarget(context, track)}
+      />
+      <TagView
+        text="查询轨迹"
+        borderColor={colors.primary}
+        textColor={colors.primary}
+        accessibilityLabel={`查询${who}的轨迹`}
+        onPress={() =>
+          NavigatorUtil.push(context, { name: 'PagePersonTrace', params: { target: trace } })
+        }
+      />
+    </View>
+  );
+}
+
+function Card({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.card}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function CellAreaPersonInfo({ row, context }: { row: AreaPersonObj; context: PageContext }) {
+  const open = () => {
+    const page = personDetailPage(row);
+    if (page) NavigatorUtil.push(context, page);
+  };
+  return (
+    <Card label={`查看${row.name}的详情`} onPress={open}>
+      <AvatarView url={areaPersonPhotoUrl(DioHttpClient.baseUrl, row)} />
+      <View style={styles.info}>
+        <Text style={styles.title}>{row.name}</Text>
+        <Text style={styles.line} numberOfLines={1}>{`部门：${row.departName}`}</Text>
+        <Text style={styles.line} numberOfLines={1}>{`岗位：${row.jobName}`}</Text>
+        <TrackButtons
+          context={context}
+          track={personTrackTarget(row)}
+          trace={personTraceTarget(row)}
+          who={row.name}
+        />
+      </View>
+    </Card>
+  );
+}
+
+export function CellAreaCarInfo({ row, context }: { row: AreaCarObj; context: PageContext }) {
+  const open = () => {
+    const page = carDetailPage(row);
+    if (page) NavigatorUtil.push(context, page);
+  };
+  const target = carTarget(row);
+  return (
+    <Card label={`查看${row.carNum}的详情`} onPress={open}>
+      <ImageBackground
+        source={images['images/bg_colorful_button.png'].source}
+        resizeMode="stretch"
+        style={styles.plate}
+        imageStyle={styles.plateImage}
+      >
+        <Text style={styles.plateText} numberOfLines={1}>
+          {row.carNum}
+        </Text>
+      </ImageBackground>
+      <View style={styles.info}>
+        <Text style={styles.title}>{`${row.carNum}(${row.type})`}</Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {`驾驶员：${row.driverName} 速度：${row.speed}km/h`}
+        </Text>
+        <TrackButtons context={context} track={target} trace={target} who={row.carNum} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.s,
+    marginHorizontal: spacing.s,
+    marginTop: spacing.s,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+  },
+  info: {
+    height: INFO_HEIGHT,
+    flex: 1,
+    marginLeft: spacing.s,
+    justifyContent: 'space-around',
+  },
+  title: { fontSize: fontSizes.large, color: colors.black },
+  line: { maxWidth: TEXT_WIDTH, fontSize: fontSizes.body, color: colors.grey },
+  buttons: { flexDirection: 'row', gap: spacing.s },
+  plate: {
+    width: PLATE_WIDTH,
+    height: PLATE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Sized explicitly: on the web the picture otherwise keeps its own size.
+  plateImage: { borderRadius: 5, width: '100%', height: '100%' },
+  plateText: { color: colors.white, fontSize: PLATE_TEXT_SIZE },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePageContext } from '../app/page-context';
+import { colors } from '../common/theme';
+import { CommonAppBar, NoResultWidget, NormItem } from '../common/widget';
+import { DioHttpClient } from '../net/dio-http-client';
+import { useScreenRequests } from '../net/use-screen-requests';
+import type { DetailRow } from './person-detail-rows';
+import { detailOutcomeOf, type DetailOutcome, type DetailRequest } from './person-detail-request';
+
+export interface DetailPageProps<T> {
+  testID: string;
+  title: string;
+  /** Sent once when the page opens; keep it the same object for the page's life. */
+  request?: DetailRequest<T>;
+  /** Shown at once, without a request, when there is no `request`. */
+  given?: T;
+  children: (detailInfo: T) => ReactNode;
+}
+
+/**
+ * A read-only detail page: a progress indicator until its record is in, then the content, or
+ * the no-result view with why there is none (no data, a failed request, an unreadable record).
+ */
+export function DetailPage<T>({ testID, title, request, given, children }: DetailPageProps<T>) {
+  const context = usePageContext();
+  const requests = useScreenRequests();
+  const [outcome, setOutcome] = useState<DetailOutcome<T> | undefined>(() =>
+    request === undefined && given !== undefined ? { detailInfo: given } : undefined,
+  );
+
+  useEffect(() => {
+    if (request === undefined) return;
+    void requests
+      .send((cancelToken) =>
+        DioHttpClient.get(context, request.path, request.query, { cancelToken }),
+      )
+      .then((answer) => {
+        const shown = answer && detailOutcomeOf(request, answer);
+        if (shown) setOutcome(shown);
+      });
+  }, [context, requests, request]);
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <CommonAppBar title={title} hiddenBack={false} />
+      {outcome === undefined ? (
+        <View style={styles.center}>
+          <ActivityIndicator testID="detail-loading" size="large" color={colors.primary} />
+        </View>
+      ) : 'detailInfo' in outcome ? (
+        <ScrollView>{children(outcome.detailInfo)}</ScrollView>
+      ) : (
+        <View style={styles.center}>
+          <NoResultWidget text={outcome.errorText} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The label/value rows of a detail page, values in grey. */
+export function DetailRows({ rows }: { rows: DetailRow[] }) {
+  return rows.map((row) => (
+    <NormItem key={row.label} label={row.label} value={row.value} valueColor={colors.textValue} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
