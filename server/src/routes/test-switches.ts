@@ -121,7 +121,10 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
 
   app.addHook('preHandler', async (request) => {
     const entry = logged.get(request);
-    if (entry) entry.body = loggedValue(request.body ?? null, secrets);
+    if (!entry) return;
+    // As the route read them: a query's schema may have turned texts into numbers.
+    entry.query = loggedValue(request.query, secrets);
+    entry.body = loggedValue(request.body ?? null, secrets);
   });
 
   app.post<{ Body: Fault }>(
