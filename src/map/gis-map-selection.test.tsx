@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { setUpLocalSocketServer } from '../../jest/local-socket-server';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
+import { shownSheet } from '../../jest/sheet';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
@@ -125,7 +126,7 @@ describe('on the map tab', () => {
     const webView = await renderMap();
     await click(webView);
 
-    await screen.findByTestId('nearby-sheet');
+    await shownSheet('nearby-sheet');
     expect(nearbyRequests()).toHaveLength(1);
     expect(nearbyRequests()[0].method).toBe('POST');
     expect(JSON.parse(nearbyRequests()[0].body!)).toEqual({
@@ -183,7 +184,7 @@ describe('on the map tab', () => {
     await click(webView);
     await fireEvent.press(await screen.findByRole('button', { name: '李四' }));
 
-    const person = sheet('person-sheet');
+    const person = await shownSheet('person-sheet');
     expect(person.getByText('李四')).toBeOnTheScreen();
     expect(person.getByText('内部员工')).toBeOnTheScreen();
     expect(person.getByText('E2')).toBeOnTheScreen();
@@ -196,7 +197,7 @@ describe('on the map tab', () => {
     await fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
     expect(screen.queryByTestId('person-sheet')).toBeNull();
     await fireEvent.press(sheet('nearby-sheet').getByRole('button', { name: '王五' }));
-    await fireEvent.press(sheet('person-sheet').getByText('查看详情'));
+    await fireEvent.press((await shownSheet('person-sheet')).getByText('查看详情'));
     expect(toasts).toHaveBeenCalledWith('暂未开放');
   });
 
@@ -204,7 +205,7 @@ describe('on the map tab', () => {
     const webView = await renderMap();
     await click(webView);
     await fireEvent.press(await screen.findByRole('button', { name: '张三' }));
-    await fireEvent.press(sheet('person-sheet').getByText('查询轨迹'));
+    await fireEvent.press((await shownSheet('person-sheet')).getByText('查询轨迹'));
 
     expect(await screen.findByText('trace E1')).toBeOnTheScreen();
   });
@@ -213,6 +214,7 @@ describe('on the map tab', () => {
     const webView = await renderMap();
     await click(webView);
     await fireEvent.press(await screen.findByRole('button', { name: '李四' }));
+    await shownSheet('person-sheet');
     const before = scripts().length;
     await fireEvent.press(sheet('person-sheet').getByText('实时跟踪'));
 
@@ -232,7 +234,7 @@ describe('on the map tab', () => {
     expect(nearbyRequests()).toHaveLength(1);
     // The eye shows the target without actions.
     await fireEvent.press(screen.getByRole('button', { name: '跟踪对象' }));
-    expect(sheet('person-sheet').getByText('李四')).toBeOnTheScreen();
+    expect((await shownSheet('person-sheet')).getByText('李四')).toBeOnTheScreen();
     expect(sheet('person-sheet').queryByText('实时跟踪')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
 
@@ -244,6 +246,7 @@ describe('on the map tab', () => {
     expect(screen.queryByRole('button', { name: '跟踪对象' })).toBeNull();
     await click(webView);
     await waitFor(() => expect(nearbyRequests()).toHaveLength(2));
+    await shownSheet('nearby-sheet');
   });
 });
 
