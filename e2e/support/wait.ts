@@ -40,8 +40,10 @@ export async function stoppedMoving(target: Locator, timeoutMs = 5000): Promise<
   const frame = await element.ownerFrame();
   // Each wait keeps the box it saw last on the element under its own name.
   const key = `__box${Math.random().toString(36).slice(2)}`;
+  // Plain code only in here: it runs in the page, without the test's compiled helpers.
   const rest = await frame!.waitForFunction(
-    ([el, name]) => {
+    (arg) => {
+      const el = arg.element;
       const moving = (animations: Animation[]) =>
         animations.some(
           (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
@@ -50,14 +52,14 @@ export async function stoppedMoving(target: Locator, timeoutMs = 5000): Promise<
       for (let node = el.parentElement; node; node = node.parentElement) {
         if (moving(node.getAnimations())) return false;
       }
-      const { x, y, width, height } = el.getBoundingClientRect();
-      const box = { x, y, width, height };
+      const rect = el.getBoundingClientRect();
+      const box = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
       const seen = el as unknown as Record<string, string>;
-      const last = seen[name];
-      seen[name] = JSON.stringify(box);
-      return last === seen[name] && box;
+      const last = seen[arg.key];
+      seen[arg.key] = JSON.stringify(box);
+      return last === seen[arg.key] && box;
     },
-    [element, key] as const,
+    { element, key },
     { polling: 'raf', timeout: timeoutMs },
   );
   return (await rest.jsonValue()) as Box;
