@@ -11,6 +11,9 @@ import type { AppContext } from './context';
 import { installCors } from './cors';
 import { badRequest, fail } from './envelope';
 import { Plant } from './plant/plant';
+import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
+import { alarmRoutes } from './routes/alarms';
+import { areaRoutes } from './routes/areas';
 import { departRoutes } from './routes/depart';
 import { gisRoutes } from './routes/gis';
 import { homeRoutes } from './routes/home';
@@ -38,13 +41,18 @@ export interface AppOptions {
   accounts?: readonly DemoAccount[];
   /** Tagged persons and vehicles of the plant (5 to 10,000); the seeded 157 by default. */
   tagCount?: number;
+  /** Alarms of each kind in each building filed before the start (0 to 10,000); 20 by default. */
+  alarmHistory?: number;
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const ctx: AppContext = {
     accounts: options.accounts ?? demoAccounts,
     sessions: new SessionStore(),
-    plant: new Plant(options.seed, { tagCount: options.tagCount }),
+    plant: new Plant(options.seed, {
+      tagCount: options.tagCount,
+      alarmHistory: options.alarmHistory,
+    }),
     usageReports: [],
   };
   const app = Fastify({
@@ -58,6 +66,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (options.testSwitches) {
     registerTestSwitches(app, ctx);
     registerMapTestSwitches(app, ctx);
+    registerAlarmTestSwitches(app, ctx);
   }
   await app.register(fastifyFormbody);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
@@ -87,6 +96,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     locationSocketRoutes(api, ctx);
     mapLayerRoutes(api, ctx);
     userPathRoutes(api, ctx);
+    alarmRoutes(api, ctx);
+    areaRoutes(api, ctx);
   });
   await mapPageRoutes(app, ctx);
 

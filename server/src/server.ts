@@ -1,12 +1,14 @@
 // Starts the simulated positioning server: PORT (default 8080, 0 = any free port),
 // --host <addr> (default 127.0.0.1; 0.0.0.0 for phones on the LAN), --static <web build dir>,
-// --test-switches, --seed <integer>, --tags <tagged persons and vehicles, 5 to 10000>.
+// --test-switches, --seed <integer>, --tags <tagged persons and vehicles, 5 to 10000>,
+// --alarms <alarms of each kind in each building filed before the start, 0 to 10000>.
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { printAccounts } from './accounts';
 import { buildApp } from './app';
+import { MAX_HISTORY } from './plant/alarms';
 import { MAX_TAG_COUNT, MIN_TAG_COUNT } from './plant/generate';
 
 function integerSetting(name: string, text: string, min: number, max: number): number {
@@ -32,6 +34,7 @@ async function main(): Promise<void> {
       'test-switches': { type: 'boolean', default: false },
       seed: { type: 'string' },
       tags: { type: 'string' },
+      alarms: { type: 'string' },
     },
   });
   const port = integerSetting('PORT', process.env.PORT ?? '8080', 0, 65535);
@@ -41,11 +44,16 @@ async function main(): Promise<void> {
     values.tags === undefined
       ? undefined
       : integerSetting('--tags', values.tags, MIN_TAG_COUNT, MAX_TAG_COUNT);
+  const alarmHistory =
+    values.alarms === undefined
+      ? undefined
+      : integerSetting('--alarms', values.alarms, 0, MAX_HISTORY);
   const app = await buildApp({
     staticDir: values.static,
     testSwitches: values['test-switches'],
     seed,
     tagCount,
+    alarmHistory,
   });
   await app.listen({ host: values.host, port });
 

@@ -120,6 +120,12 @@ export function generatePlant(
     companyName: random.pick(seed.haulierCompanies),
   }));
 
+  // A visit registers a visitor with the vehicle they came in: outside vehicle n is driven by
+  // visitor n, when there is one.
+  for (const vehicle of outsideVehicles) {
+    vehicle.driverName = visitors[vehicle.id - 1]?.name ?? vehicle.driverName;
+  }
+
   const records: PlantRecords = {
     site: { ...seed.site },
     buildings: seed.buildings.map((b) => ({ ...b })),

@@ -36,7 +36,7 @@ describe('movement', () => {
     other.clock.step(300_000);
 
     expect(everywhere(b.plant)).toEqual(everywhere(a.plant));
-    expect(b.plant.movement.alarmSerials()).toEqual(a.plant.movement.alarmSerials());
+    expect(b.plant.movement.drainAlarmLegs()).toEqual(a.plant.movement.drainAlarmLegs());
     expect(everywhere(other.plant)).not.toEqual(everywhere(a.plant));
   });
 
@@ -112,19 +112,19 @@ describe('movement', () => {
     expect(alarmedStill).toBeGreaterThan(0);
   });
 
-  test('alarm serials are the tags in alarm, per building or site-wide', () => {
+  test('alarm legs cover the tags in alarm, in order of start, each drained once', () => {
     const { clock, plant } = frozenPlant();
     clock.step(600_000);
-    const perBuilding = buildIds.map((b) => plant.movement.alarmSerials(b));
-    expect(plant.movement.alarmSerials()).toEqual(perBuilding.flat());
-    expect(perBuilding.flat()).toEqual(
-      everywhere(plant)
-        .filter((p) => p.alarm)
-        .map((p) => p.sn),
-    );
-    for (const [i, serials] of perBuilding.entries()) {
-      for (const sn of serials) expect(plant.presenceOf(sn)?.buildId).toBe(buildIds[i]);
-    }
+    const legs = plant.movement.drainAlarmLegs();
+    const now = plant.movement.now();
+    const open = legs.filter((l) => l.start <= now && now < l.end).map((l) => l.sn);
+    const inAlarm = everywhere(plant).filter((p) => p.alarm);
+    expect(inAlarm.length).toBeGreaterThan(0);
+    expect(open.sort()).toEqual(inAlarm.map((p) => p.sn).sort());
+    const starts = legs.map((l) => l.start);
+    expect([...starts].sort((x, y) => x - y)).toEqual(starts);
+    for (const leg of legs) expect(plant.presenceOf(leg.sn)).toBeDefined();
+    expect(plant.movement.drainAlarmLegs()).toEqual([]);
   });
 
   test('the history keeps the latest waypoints only, in time order, up to now', () => {

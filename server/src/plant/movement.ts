@@ -18,6 +18,16 @@ export interface TagPosition {
 }
 
 /** Where a tag was when one leg of its way began: a turn, a stop or a change of floor. */
+/** A tag standing in alarm where it is, from `start` to `end`, as the engine reported it. */
+export interface AlarmLeg {
+  sn: string;
+  start: number;
+  end: number;
+  floorId: number;
+  x: number;
+  y: number;
+}
+
 export interface PathPoint {
   time: number;
   floorId: number;
@@ -47,6 +57,8 @@ export class Movement {
   private readonly histories = new Map<string, PathRing>();
   /** Presence at the start: those tags start moving at the origin, whenever first asked for. */
   private readonly initial = new Map<string, string>();
+  /** Alarm legs begun since the last `drainAlarmLegs`. */
+  private alarmLegs: AlarmLeg[] = [];
   readonly origin: number;
 
   constructor(private readonly plant: Plant) {
@@ -74,17 +86,15 @@ export class Movement {
     return tag && this.plant.presenceOf(sn) ? this.at(tag, this.now()) : undefined;
   }
 
-  /** Serials of the tags in alarm now, in one building or on the whole site. */
-  alarmSerials(buildId?: string): string[] {
-    const buildIds =
-      buildId === undefined ? this.plant.records.buildings.map((b) => b.buildId) : [buildId];
-    const time = this.now();
-    return buildIds.flatMap((id) =>
-      this.plant
-        .onSite(id)
-        .filter((tag) => this.moverOf(tag, time).alarm)
-        .map((tag) => tag.sn),
-    );
+  /**
+   * The alarm legs begun since the last call, once every tag on site has been brought up to now;
+   * ordered by start and serial, so that the order never depends on who asked for what before.
+   */
+  drainAlarmLegs(): AlarmLeg[] {
+    for (const building of this.plant.records.buildings) this.positions(building.buildId);
+    const legs = this.alarmLegs.sort((a, b) => a.start - b.start || (a.sn < b.sn ? -1 : 1));
+    this.alarmLegs = [];
+    return legs;
   }
 
   /** The tag's last waypoints, oldest first (up to `HISTORY_LIMIT`). */
@@ -137,7 +147,8 @@ export class Movement {
       this.histories.set(tag.sn, history);
     }
     const random = new Random(hash(`${this.plant.seed}:${tag.sn}:${key}`));
-    return new Mover(key, graph, random, vehicle, start, history);
+    const onAlarm = (leg: Omit<AlarmLeg, 'sn'>) => this.alarmLegs.push({ sn: tag.sn, ...leg });
+    return new Mover(key, graph, random, vehicle, start, history, onAlarm);
   }
 }
 
@@ -163,6 +174,7 @@ class Mover {
     private readonly vehicle: boolean,
     start: number,
     private readonly history: PathRing,
+    private readonly onAlarm: (leg: Omit<AlarmLeg, 'sn'>) => void,
   ) {
     // Metres per second: walking, or driving at 15-30 km/h on the plant's roads.
     this.speed = vehicle ? 4 + random.next() * 4.5 : 0.9 + random.next() * 0.6;
@@ -205,6 +217,9 @@ class Mover {
     this.leg(start, start + ms, this.x1, this.y1, this.x1, this.y1, alarm);
     this.floorId = this.graph.nodes[this.node].floorId;
     this.moving = false;
+    if (alarm) {
+      this.onAlarm({ start, end: start + ms, floorId: this.floorId, x: this.x1, y: this.y1 });
+    }
   }
 
   private moveTo(start: number, next: number): void {
@@ -268,7 +283,7 @@ class PathRing {
 }
 
 /** FNV-1a: a well-spread 32-bit seed from a text. */
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

@@ -1,3 +1,4 @@
+import { AlarmBook } from './alarms';
 import {
   allTagged,
   generatePlant,
@@ -23,6 +24,8 @@ export const defaultSeed = 20240501;
 export interface PlantOptions {
   /** Tagged persons and vehicles in all; the seeded population by default. */
   tagCount?: number;
+  /** Alarms of each kind per building filed before the start (0 to 10,000); 20 by default. */
+  alarmHistory?: number;
   clock?: SimClock;
 }
 
@@ -39,6 +42,8 @@ export class Plant {
   private random!: Random;
   private bySn!: Map<string, Tagged>;
   private moving!: Movement;
+  private book!: AlarmBook;
+  private readonly alarmHistory: number | undefined;
 
   constructor(
     readonly seed: number = defaultSeed,
@@ -46,6 +51,7 @@ export class Plant {
   ) {
     this.population = options.tagCount === undefined ? undefined : populationOf(options.tagCount);
     this.clock = options.clock ?? new SimClock();
+    this.alarmHistory = options.alarmHistory;
     this.generate();
   }
 
@@ -60,6 +66,7 @@ export class Plant {
     this.generated = generatePlant(this.random, this.population);
     this.bySn = new Map(allTagged(this.records).map((t) => [t.sn, t]));
     this.moving = new Movement(this);
+    this.book = new AlarmBook(this, this.alarmHistory);
   }
 
   get records(): PlantRecords {
@@ -69,6 +76,11 @@ export class Plant {
   /** Where the tags on site are; started anew by `reset`. */
   get movement(): Movement {
     return this.moving;
+  }
+
+  /** The alarms raised so far; started anew by `reset`. */
+  get alarms(): AlarmBook {
+    return this.book;
   }
 
   building(buildId: string): Building | undefined {
@@ -107,7 +119,9 @@ export class Plant {
         throw new RangeError(`${category} count must be 0..${total}`);
       }
     }
-    for (const [category, count] of changes) this.placeCount(buildId, category, count);
+    this.book.changingPresence(() => {
+      for (const [category, count] of changes) this.placeCount(buildId, category, count);
+    });
   }
 
   private placeCount(buildId: string, category: Category, count: number): void {

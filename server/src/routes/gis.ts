@@ -115,8 +115,8 @@ export function gisRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  // The session's building, or the whole site before one is chosen.
+  // Tags with an unhandled alarm, in the session's building or the whole site before one is chosen.
   api.get('/pod/alarm/getAlarmSn', async (request) =>
-    ok(ctx.plant.movement.alarmSerials(sessionOf(request).buildId ?? undefined)),
+    ok(ctx.plant.alarms.activeSerials(sessionOf(request).buildId)),
   );
 }

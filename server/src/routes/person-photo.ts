@@ -1,18 +1,21 @@
-import {
-  personProfile,
-  photoSubject,
-  profiledPerson,
-  type ProfiledPerson,
-} from '../plant/person-profile';
+import { personProfile, photoSubject, profiledPerson } from '../plant/person-profile';
 import type { Plant } from '../plant/plant';
 import { Random } from '../plant/prng';
+import type { Gender, Visitor } from '../plant/types';
 
 /** Path of a photo relative to the server address, as records carry it. */
 export const photoDownloadUrl = (photoId: number) => `/image/view?id=${photoId}`;
 
+/** Visitors are photographed at the gate: each visit has one, past the master data's ids. */
+const VISITOR_PHOTO_BASE = 500_000;
+
+export const visitorPhotoId = (visitor: Visitor) => VISITOR_PHOTO_BASE + visitor.id;
+
 /** The SVG portrait filed under a picture id, or undefined when no photo has that id. */
 export function personPhoto(plant: Plant, id: string): string | undefined {
   if (!/^\d{1,9}$/.test(id)) return undefined;
+  const visitor = plant.records.visitors.find((v) => visitorPhotoId(v) === Number(id));
+  if (visitor) return portrait(visitor, new Random((plant.seed ^ Number(id)) >>> 0));
   const subject = photoSubject(Number(id));
   if (!subject) return undefined;
   const person = profiledPerson(plant.records, subject.category, subject.id);
@@ -27,7 +30,7 @@ const uniforms = ['#1565C0', '#1E88E5', '#37474F'];
 const vests = ['#FF8F00', '#F57C00'];
 
 /** A 200 x 200 head-and-shoulders picture; contractors' workers wear a vest and a helmet. */
-function portrait(person: ProfiledPerson, random: Random): string {
+function portrait(person: { category: string; gender: Gender }, random: Random): string {
   const contractor = person.category === 'contractor';
   const skin = random.pick(skins);
   const hair = random.pick(hairs);

@@ -144,14 +144,15 @@ export function workerRecord(plant: Plant, worker: Contractor): PersonRecord {
   };
 }
 
-/** A query of one whole positive number named `key`. */
-const idQuery = (key: string) => ({
-  querystring: {
-    type: 'object',
-    required: [key],
-    properties: { [key]: { type: 'string', pattern: '^[1-9]\\d{0,8}$' } },
-  },
+/** An object of one whole positive number named `key`, as a query or form carries it. */
+export const idSchema = (key: string) => ({
+  type: 'object',
+  required: [key],
+  properties: { [key]: { type: 'string', pattern: '^[1-9]\\d{0,8}$' } },
 });
+
+/** A query of one whole positive number named `key`. */
+const idQuery = (key: string) => ({ querystring: idSchema(key) });
 
 export function personRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get<{ Querystring: { userId: string } }>(

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { badRequest, FAILED, fail, ok } from '../envelope';
 import type { PathPoint } from '../plant/movement';
 import type { Plant } from '../plant/plant';
+import { SITE_UTC_OFFSET_MS } from '../plant/site-time';
 
 /** `UserPathPoint`: where the tag was, keys in the client's order. */
 export interface UserPathPointRecord {
@@ -36,11 +37,9 @@ export interface UserPathInfo {
   areas: UserPathAreaRecord[];
 }
 
-/** The site keeps China Standard Time (UTC+8, no daylight saving); clients send its wall time. */
-const SITE_UTC_OFFSET_MS = 8 * 3600 * 1000;
 const SITE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** "yyyy-MM-dd HH:mm:ss" in site time as milliseconds since the epoch; undefined if not one. */
+/** Site time "yyyy-MM-dd HH:mm:ss", as clients send it, in ms since the epoch; or undefined. */
 export function parseSiteTime(text: unknown): number | undefined {
   const match = typeof text === 'string' ? SITE_TIME.exec(text) : null;
   if (!match) return undefined;

@@ -1,0 +1,242 @@
+// Alarm records on the wire, shared by the app and the simulated server (types only).
+
+/** Kind of an alarm: the work desk's tab index and the alarm view's page. */
+export type AlarmKind = 0 | 1 | 2;
+
+/** Count of unhandled alarms of one type. */
+export interface AlarmTypeNum {
+  alarmType: number;
+  alarmTypeName: string;
+  num: number;
+}
+
+/** One unhandled alarm of the work desk's panel. */
+export interface ObjAlarmInfo {
+  alarmInfo: string;
+  alarmTime: string;
+  alarmType: number;
+  alarmTypeName: string;
+  id: number;
+  status: string;
+  personName?: string;
+  /** Work-permit number. */
+  jobNumber?: string;
+  jobStartTime?: string;
+  jobEndTime?: string;
+  personSn?: string;
+  vehicleSn?: string;
+}
+
+/** `data` of "/app/alarm/areaAlarming", "/app/alarm/vehicleAlarming", "/app/alarm/jobAlarming". */
+export interface HomeAlarmInfoDetail {
+  alarmAllCount: number;
+  /** Counts per type of the requested kind. */
+  alarmTypeNum?: AlarmTypeNum[];
+  areaAlarmAllCount: number;
+  jobAlarmAllCount: number;
+  /** The unhandled alarms of the requested kind. */
+  list?: ObjAlarmInfo[];
+  vehicleAlarmAllCount: number;
+}
+
+/** Whole body of the three "…Alarming" answers. */
+export interface ResHomeAlarmInfo {
+  code: number;
+  errMsg: string;
+  length: number;
+  msg: string;
+  data?: HomeAlarmInfoDetail;
+}
+
+/** Body of "app/alarm/{area,vehicle,job}/getPage"; filter codes are texts, "" for all. */
+export interface AlarmPageQuery {
+  page: number;
+  size: number;
+  pageSize: number;
+  alarmType?: string;
+  /** "1" active, "0" handled. */
+  status?: string;
+}
+
+/** Answer of the three "getPage" endpoints: the envelope plus the total matching the filters. */
+export interface AlarmPage<T> {
+  code: number;
+  msg: string;
+  /** Records matching the filters, over all pages. */
+  length: number;
+  data?: T[];
+}
+
+/** Item of "app/alarm/area/getPage". */
+export interface AlarmAreaItem {
+  alarmInfo: string;
+  alarmLocation: string;
+  alarmTime: string;
+  alarmType: number;
+  alarmTypeName: string;
+  bindType: number;
+  departName: string;
+  floorNo: string;
+  handleTime: string;
+  id: number;
+  lat: number;
+  lng: number;
+  openAreaId: string;
+  /** The person concerned, or the area for head-count alarms. */
+  personNameOrAreaName: string;
+  sn: string;
+  /** "报警中" while active. */
+  status: string;
+  /** Person category, e.g. "内部员工". */
+  typeName: string;
+}
+
+/** Item of "app/alarm/vehicle/getPage". */
+export interface AlarmVehicleItem {
+  alarmInfo: string;
+  alarmLocation: string;
+  alarmTime: string;
+  alarmType: string;
+  alarmTypeName: string;
+  areaId: number;
+  carNumber: string;
+  /** e.g. "内部车辆". */
+  carType: string;
+  departName: string;
+  floorNo: string;
+  handleInfo: string;
+  handleTime: string;
+  id: number;
+  lat: number;
+  lng: number;
+  status: string;
+  vehicleSn: string;
+  x: number;
+  y: number;
+}
+
+export interface PointObj {
+  lat: number;
+  lng: number;
+}
+
+/** A work permit's fence. */
+export interface Rail {
+  floorNo: string;
+  pointsList?: PointObj[];
+  railId: string;
+  railName: string;
+}
+
+/** Item of "app/alarm/job/getPage". */
+export interface AlarmJobDetailInfo {
+  alarmInfo: string;
+  alarmTime: string;
+  alarmType: string;
+  alarmTypeName: string;
+  areaId: number;
+  bindType: number;
+  floorNo: string;
+  handleInfo: string;
+  handleTime: string;
+  iconId: number;
+  id: number;
+  jobEndTime: string;
+  jobId: number;
+  jobNumber: string;
+  jobStartTime: string;
+  jobType: string;
+  lat: number;
+  lng: number;
+  location: string;
+  personId: number;
+  personName: string;
+  personSn: string;
+  rail?: Rail;
+  status: string;
+  workShop: string;
+}
+
+/** Form body of the seven detail endpoints. */
+export interface AlarmDetailQuery {
+  id: string;
+}
+
+/** `data` of the one-key, boundary, stay and standstill detail endpoints. */
+export interface ObjOneKeyDetail {
+  areaId: number;
+  areaName: string;
+  departChiefName: string;
+  departName: string;
+  iconId: number;
+  name: string;
+  personId: number;
+  sn: string;
+}
+
+export interface ObjPersonInfo {
+  bindedType: number;
+  floorNo: string;
+  iconId: number;
+  id: number;
+  lat: number;
+  lng: number;
+  name: string;
+  sn: string;
+}
+
+export interface ObjInfoDetail {
+  bindedType: number;
+  id: number;
+  /** Entry time, milliseconds since the epoch. */
+  inTime: number;
+  personName: string;
+  sn: string;
+}
+
+/** `data` of "pod/areaAlarm/lackNumDetail/get" and "pod/areaAlarm/overNumDetail/get". */
+export interface ObjLackNumDetail {
+  areaId: number;
+  areaName: string;
+  currentNum: number;
+  currentPersons?: ObjPersonInfo[];
+  historyPersons?: ObjPersonInfo[];
+  lackNum: number;
+  overNum: number;
+  settingNum: number;
+  /** Persons in the area when the alarm was raised. */
+  inDetails?: ObjInfoDetail[];
+}
+
+/** `data` of "pod/vehicle/alarmEvent/vehicleAlarmDetail/get". */
+export interface ObjAlarmVehicle {
+  carBindType: number;
+  driverBindType: number;
+  driverDepartName: string;
+  driverId: number;
+  driverName: string;
+  driverSn: string;
+  iconId: number;
+  waybillNumber: string;
+}
+
+/** Body of the simulated server's test switch POST /__test/alarms. */
+export interface RaiseAlarmBody {
+  kind: AlarmKind;
+  /** A type code of the kind, as the alarm lists filter them. */
+  type: number;
+  /** The person's or vehicle's tag. */
+  sn?: string;
+  /** A leaf area, for the head-count types 3 and 4. */
+  areaId?: number;
+}
+
+/** Answer of POST /__test/alarms. */
+export interface RaisedAlarm {
+  id: number;
+  kind: AlarmKind;
+  type: number;
+  typeName: string;
+  sn: string;
+  areaId: number;
+}

@@ -1,0 +1,412 @@
+import type { FastifyInstance } from 'fastify';
+
+import type {
+  AlarmAreaItem,
+  AlarmDetailQuery,
+  AlarmJobDetailInfo,
+  AlarmKind,
+  AlarmPage,
+  AlarmPageQuery,
+  AlarmTypeNum,
+  AlarmVehicleItem,
+  HomeAlarmInfoDetail,
+  ObjAlarmInfo,
+  ObjAlarmVehicle,
+  ObjInfoDetail,
+  ObjLackNumDetail,
+  ObjOneKeyDetail,
+  ObjPersonInfo,
+  ResHomeAlarmInfo,
+} from '../../../contract/alarm';
+import { sessionOf } from '../auth';
+import type { AppContext } from '../context';
+import { FAILED, fail, ok } from '../envelope';
+import {
+  ALARM_KINDS,
+  isPerson,
+  alarmTypes,
+  LACK_NUM_TYPE,
+  OVER_NUM_TYPE,
+  type Alarm,
+  type AlarmBook,
+} from '../plant/alarms';
+import type { Plant } from '../plant/plant';
+import { siteLayout } from '../plant/site-layout';
+import { formatSiteTime } from '../plant/site-time';
+import type { Tagged } from '../plant/types';
+import { labelMap, type GisSnInfo } from './gis';
+import { idSchema } from './person';
+import { answerCategories } from './person-search';
+
+const alarmingPaths: Record<AlarmKind, string> = {
+  0: '/app/alarm/areaAlarming',
+  1: '/app/alarm/vehicleAlarming',
+  2: '/app/alarm/jobAlarming',
+};
+
+const pagePaths: Record<AlarmKind, string> = {
+  0: '/app/alarm/area/getPage',
+  1: '/app/alarm/vehicle/getPage',
+  2: '/app/alarm/job/getPage',
+};
+
+/** Detail endpoints and the alarm types each one answers for. */
+const detailPaths: { path: string; kind: AlarmKind; types: number[] }[] = [
+  { path: '/pod/areaAlarm/oneKeyDetail/get', kind: 0, types: [0] },
+  { path: '/pod/areaAlarm/overBoundaryDetail/get', kind: 0, types: [1] },
+  { path: '/pod/areaAlarm/stayTimeoutDetail/get', kind: 0, types: [2] },
+  { path: '/pod/areaAlarm/staticTimeoutDetail/get', kind: 0, types: [5] },
+  { path: '/pod/areaAlarm/lackNumDetail/get', kind: 0, types: [LACK_NUM_TYPE] },
+  { path: '/pod/areaAlarm/overNumDetail/get', kind: 0, types: [OVER_NUM_TYPE] },
+  { path: '/pod/vehicle/alarmEvent/vehicleAlarmDetail/get', kind: 1, types: [1, 2, 8] },
+];
+
+const emptyBodySchema = { type: 'object' } as const;
+
+const pageQuerySchema = {
+  type: 'object',
+  required: ['page'],
+  additionalProperties: false,
+  properties: {
+    page: { type: 'integer', minimum: 1 },
+    size: { type: 'integer', minimum: 1, maximum: 1000 },
+    pageSize: { type: 'integer', minimum: 1, maximum: 1000 },
+    alarmType: { type: 'string', pattern: '^\\d*$' },
+    status: { type: 'string', enum: ['', '0', '1'] },
+  },
+} as const;
+
+export const DEFAULT_PAGE_SIZE = 15;
+
+/** What the records of one answer look things up in. */
+class Lookup {
+  readonly labels: Record<string, GisSnInfo>;
+  private readonly floorNos = new Map<number, string>();
+
+  constructor(
+    readonly plant: Plant,
+    readonly book: AlarmBook,
+  ) {
+    this.labels = labelMap(plant);
+    for (const floor of siteLayout(plant.records).floors)
+      this.floorNos.set(floor.id, floor.floorNo);
+  }
+
+  tag(alarm: Alarm): Tagged | undefined {
+    return alarm.sn === '' ? undefined : this.plant.tagged(alarm.sn);
+  }
+
+  label(alarm: Alarm): GisSnInfo | undefined {
+    return this.labels[alarm.sn];
+  }
+
+  floorNo(alarm: Alarm): string {
+    return this.floorNos.get(alarm.floorId) ?? '';
+  }
+
+  areaName(alarm: Alarm): string {
+    return this.book.area(alarm.areaId)?.name ?? '';
+  }
+
+  location(alarm: Alarm): string {
+    const building = this.plant.building(alarm.buildId)?.buildName ?? '';
+    return `${building}${this.areaName(alarm)}`;
+  }
+
+  handleTime(alarm: Alarm): string {
+    return this.book.isActive(alarm) ? '' : formatSiteTime(alarm.handledAt!);
+  }
+
+  handleInfo(alarm: Alarm): string {
+    return this.book.isActive(alarm) ? '' : alarm.handleInfo;
+  }
+}
+
+/** Metres of the frame as the map's lat (north) and lng (east), to the centimetre. */
+const coordinate = (metres: number) => Math.round(metres * 100) / 100;
+
+function homeRecord(l: Lookup, a: Alarm): ObjAlarmInfo {
+  const tag = l.tag(a);
+  return {
+    alarmInfo: a.info,
+    alarmTime: formatSiteTime(a.time),
+    alarmType: a.type,
+    alarmTypeName: a.typeName,
+    id: a.id,
+    status: l.book.status(a),
+    personName: tag && a.kind !== 1 ? tag.name : '',
+    jobNumber: a.permit?.number ?? '',
+    jobStartTime: a.permit?.start ?? '',
+    jobEndTime: a.permit?.end ?? '',
+    personSn: a.kind !== 1 ? a.sn : '',
+    vehicleSn: a.kind === 1 ? a.sn : '',
+  };
+}
+
+function areaRecord(l: Lookup, a: Alarm): AlarmAreaItem {
+  const tag = l.tag(a);
+  const label = l.label(a);
+  return {
+    alarmInfo: a.info,
+    alarmLocation: l.location(a),
+    alarmTime: formatSiteTime(a.time),
+    alarmType: a.type,
+    alarmTypeName: a.typeName,
+    bindType: label?.bindType ?? 0,
+    departName: label?.departName ?? '',
+    floorNo: l.floorNo(a),
+    handleTime: l.handleTime(a),
+    id: a.id,
+    lat: coordinate(a.y),
+    lng: coordinate(a.x),
+    openAreaId: String(a.areaId),
+    personNameOrAreaName: tag ? tag.name : l.areaName(a),
+    sn: a.sn,
+    status: l.book.status(a),
+    typeName: tag ? answerCategories[tag.category] : '',
+  };
+}
+
+function vehicleRecord(l: Lookup, a: Alarm): AlarmVehicleItem {
+  const tag = l.tag(a);
+  return {
+    alarmInfo: a.info,
+    alarmLocation: l.location(a),
+    alarmTime: formatSiteTime(a.time),
+    alarmType: String(a.type),
+    alarmTypeName: a.typeName,
+    areaId: a.areaId,
+    carNumber: tag?.name ?? '',
+    carType: tag ? answerCategories[tag.category] : '',
+    departName: l.label(a)?.departName ?? '',
+    floorNo: l.floorNo(a),
+    handleInfo: l.handleInfo(a),
+    handleTime: l.handleTime(a),
+    id: a.id,
+    lat: coordinate(a.y),
+    lng: coordinate(a.x),
+    status: l.book.status(a),
+    vehicleSn: a.sn,
+    x: coordinate(a.x),
+    y: coordinate(a.y),
+  };
+}
+
+function jobRecord(l: Lookup, a: Alarm): AlarmJobDetailInfo {
+  const tag = l.tag(a);
+  const label = l.label(a);
+  const rect = siteLayout(l.plant.records).areas.find((p) => p.areaId === a.areaId)?.rect;
+  const permit = a.permit;
+  const record: AlarmJobDetailInfo = {
+    alarmInfo: a.info,
+    alarmTime: formatSiteTime(a.time),
+    alarmType: String(a.type),
+    alarmTypeName: a.typeName,
+    areaId: a.areaId,
+    bindType: label?.bindType ?? 0,
+    floorNo: l.floorNo(a),
+    handleInfo: l.handleInfo(a),
+    handleTime: l.handleTime(a),
+    iconId: label?.iconId ?? 0,
+    id: a.id,
+    jobEndTime: permit?.end ?? '',
+    jobId: permit?.id ?? 0,
+    jobNumber: permit?.number ?? '',
+    jobStartTime: permit?.start ?? '',
+    jobType: permit?.type ?? '',
+    lat: coordinate(a.y),
+    lng: coordinate(a.x),
+    location: l.location(a),
+    personId: tag?.id ?? 0,
+    personName: tag?.name ?? '',
+    personSn: a.sn,
+    status: l.book.status(a),
+    workShop: l.areaName(a),
+  };
+  if (rect && permit) {
+    record.rail = {
+      floorNo: l.floorNo(a),
+      pointsList: [
+        [rect.x0, rect.y0],
+        [rect.x1, rect.y0],
+        [rect.x1, rect.y1],
+        [rect.x0, rect.y1],
+      ].map(([x, y]) => ({ lat: y, lng: x })),
+      railId: `rail-${permit.id}`,
+      railName: `${permit.number}作业区域`,
+    };
+  }
+  return record;
+}
+
+const pageRecords: Record<AlarmKind, (l: Lookup, a: Alarm) => object> = {
+  0: areaRecord,
+  1: vehicleRecord,
+  2: jobRecord,
+};
+
+/** The unhandled alarms of the building for the work desk, counts of every kind. */
+export function alarmingAnswer(
+  plant: Plant,
+  buildId: string | null,
+  kind: AlarmKind,
+): ResHomeAlarmInfo {
+  const book = plant.alarms;
+  const active = book.list({ buildId, active: true });
+  const count = (k: AlarmKind) => active.filter((a) => a.kind === k).length;
+  const mine = active.filter((a) => a.kind === kind);
+  // Most frequent first: the desk scales every bar against the first one.
+  const typeNums: AlarmTypeNum[] = alarmTypes[kind]
+    .map((t) => ({
+      alarmType: t.code,
+      alarmTypeName: t.name,
+      num: mine.filter((a) => a.type === t.code).length,
+    }))
+    .filter((t) => t.num > 0)
+    .sort((a, b) => b.num - a.num);
+  const lookup = new Lookup(plant, book);
+  const data: HomeAlarmInfoDetail = {
+    alarmAllCount: active.length,
+    alarmTypeNum: typeNums,
+    areaAlarmAllCount: count(0),
+    jobAlarmAllCount: count(2),
+    list: mine.map((a) => homeRecord(lookup, a)),
+    vehicleAlarmAllCount: count(1),
+  };
+  return { code: 0, errMsg: '', length: mine.length, msg: '操作成功', data };
+}
+
+/** One page of a kind's alarms, newest first, with the number matching the filters. */
+export function alarmPage(
+  plant: Plant,
+  buildId: string | null,
+  kind: AlarmKind,
+  query: AlarmPageQuery,
+): AlarmPage<object> {
+  const type = query.alarmType ? Number(query.alarmType) : undefined;
+  const active = query.status ? query.status === '1' : undefined;
+  const matching = plant.alarms.list({ buildId, kind, type, active });
+  const size = query.pageSize ?? query.size ?? DEFAULT_PAGE_SIZE;
+  const start = (query.page - 1) * size;
+  const lookup = new Lookup(plant, plant.alarms);
+  const data = matching.slice(start, start + size).map((a) => pageRecords[kind](lookup, a));
+  return { code: 0, msg: '操作成功', length: matching.length, data };
+}
+
+function personDetail(l: Lookup, a: Alarm): ObjOneKeyDetail {
+  const tag = l.tag(a);
+  const label = l.label(a);
+  const chief = tag
+    ? l.plant.records.employees.find((e) => e.departId === tag.departId && e.jobId === 1)
+    : undefined;
+  return {
+    areaId: a.areaId,
+    areaName: l.areaName(a),
+    departChiefName: chief?.name ?? '',
+    departName: label?.departName ?? '',
+    iconId: label?.iconId ?? 0,
+    name: tag?.name ?? '',
+    personId: tag?.id ?? 0,
+    sn: a.sn,
+  };
+}
+
+function headCountDetail(l: Lookup, a: Alarm): ObjLackNumDetail {
+  const { plant } = l;
+  const head = a.headCount ?? { settingNum: 0, persons: [] };
+  const person = (sn: string): ObjPersonInfo | undefined => {
+    const tag = plant.tagged(sn);
+    const position = plant.movement.position(sn);
+    if (!tag) return undefined;
+    return {
+      bindedType: l.labels[sn].bindType,
+      floorNo: position?.floorNo ?? '',
+      iconId: l.labels[sn].iconId,
+      id: tag.id,
+      lat: coordinate(position?.y ?? a.y),
+      lng: coordinate(position?.x ?? a.x),
+      name: tag.name,
+      sn,
+    };
+  };
+  const current = plant
+    .onSite(a.buildId)
+    .filter((t) => isPerson(t) && plant.presenceOf(t.sn)?.areaId === a.areaId)
+    .flatMap((t) => person(t.sn) ?? []);
+  const inDetails: ObjInfoDetail[] = head.persons.flatMap(({ sn, inTime }) => {
+    const tag = plant.tagged(sn);
+    return tag
+      ? [{ bindedType: l.labels[sn].bindType, id: tag.id, inTime, personName: tag.name, sn }]
+      : [];
+  });
+  const countThen = head.persons.length;
+  return {
+    areaId: a.areaId,
+    areaName: l.areaName(a),
+    currentNum: current.length,
+    currentPersons: current,
+    historyPersons: head.persons.flatMap(({ sn }) => person(sn) ?? []),
+    lackNum: a.type === LACK_NUM_TYPE ? Math.max(0, head.settingNum - countThen) : 0,
+    overNum: a.type === OVER_NUM_TYPE ? Math.max(0, countThen - head.settingNum) : 0,
+    settingNum: head.settingNum,
+    inDetails,
+  };
+}
+
+function vehicleDetail(l: Lookup, a: Alarm): ObjAlarmVehicle {
+  const tag = l.tag(a);
+  const { records } = l.plant;
+  // Internal vehicles are driven by the plant's own drivers; hauliers' drivers carry no tag.
+  const driver =
+    tag?.category === 'internalVehicle'
+      ? records.employees.find(
+          (e) => 'driverName' in tag && e.name === tag.driverName && e.departId === tag.departId,
+        )
+      : undefined;
+  const driverName = tag && 'driverName' in tag ? tag.driverName : '';
+  const company = tag && 'companyName' in tag ? tag.companyName : '';
+  return {
+    carBindType: l.label(a)?.bindType ?? 0,
+    driverBindType: driver ? l.labels[driver.sn].bindType : 0,
+    driverDepartName: driver ? l.labels[driver.sn].departName : company,
+    driverId: driver?.id ?? 0,
+    driverName,
+    driverSn: driver?.sn ?? '',
+    iconId: l.label(a)?.iconId ?? 0,
+    waybillNumber: tag ? `YD${String(a.id).padStart(8, '0')}` : '',
+  };
+}
+
+function detailOf(l: Lookup, a: Alarm): object {
+  if (a.kind === 1) return vehicleDetail(l, a);
+  return a.type === LACK_NUM_TYPE || a.type === OVER_NUM_TYPE
+    ? headCountDetail(l, a)
+    : personDetail(l, a);
+}
+
+export function alarmRoutes(api: FastifyInstance, ctx: AppContext): void {
+  for (const kind of ALARM_KINDS) {
+    api.post(alarmingPaths[kind], { schema: { body: emptyBodySchema } }, async (request) =>
+      alarmingAnswer(ctx.plant, sessionOf(request).buildId, kind),
+    );
+    api.post<{ Body: AlarmPageQuery }>(
+      pagePaths[kind],
+      { schema: { body: pageQuerySchema } },
+      async (request) => alarmPage(ctx.plant, sessionOf(request).buildId, kind, request.body),
+    );
+  }
+
+  for (const { path, kind, types } of detailPaths) {
+    api.post<{ Body: AlarmDetailQuery }>(
+      path,
+      { schema: { body: { ...idSchema('id'), additionalProperties: false } } },
+      async (request) => {
+        const alarm = ctx.plant.alarms.find(Number(request.body.id));
+        if (!alarm || alarm.kind !== kind || !types.includes(alarm.type)) {
+          return fail(FAILED, '报警记录不存在');
+        }
+        return ok(detailOf(new Lookup(ctx.plant, ctx.plant.alarms), alarm));
+      },
+    );
+  }
+}
