@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Fault } from '../../../contract/test-switches';
+import type { Fault, LoggedRequest } from '../../../contract/test-switches';
 
 import type { AppContext } from '../context';
 import type { Category } from '../plant/types';
@@ -11,15 +11,6 @@ import { personSummary, summaryCategories } from './home';
  * the requests received, plant changes and a full reset. Routes under /__test/ are never faulted
  * nor logged, and neither are CORS preflights.
  */
-
-interface LoggedRequest {
-  path: string;
-  method: string;
-  at: number;
-  query: unknown;
-  /** Null when the request was answered before its body was read (fault, 401). */
-  body: unknown;
-}
 
 const LOG_LIMIT = 5000;
 
@@ -92,6 +83,7 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
       at: Date.now(),
       query: request.query,
       body: null,
+      held: false,
     };
     log.push(entry);
     if (log.length > LOG_LIMIT) log.shift();
@@ -100,7 +92,11 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
     const fault = faults.get(path);
     if (!fault) return;
     if (fault.times !== undefined && --fault.times === 0) faults.delete(path);
-    if (fault.latencyMs) await delay(fault.latencyMs);
+    if (fault.latencyMs) {
+      entry.held = true;
+      await delay(fault.latencyMs);
+      entry.held = false;
+    }
     if (fault.status !== undefined) {
       const raw = fault.rawBody !== undefined;
       return reply
