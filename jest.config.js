@@ -15,9 +15,6 @@ const node = {
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
-  // A screen's first render loads navigation and gesture modules; on a loaded machine that alone
-  // can pass the default 5 s.
-  testTimeout: 20000,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup-app.ts'],

@@ -12,3 +12,15 @@ export interface Fault {
   /** Requests left to hit; absent = unlimited. */
   times?: number;
 }
+
+/** One request in the simulated server's log. */
+export interface LoggedRequest {
+  path: string;
+  method: string;
+  at: number;
+  query: unknown;
+  /** Null when the request was answered before its body was read (fault, 401). */
+  body: unknown;
+  /** True while a fault's latency holds it. */
+  held: boolean;
+}

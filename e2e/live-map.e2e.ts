@@ -23,7 +23,7 @@ import {
   resetServer,
   waitForOpenSockets,
 } from './support/server';
-import { sleep, waitUntil } from './support/wait';
+import { waitUntil } from './support/wait';
 
 const STREAM_DOWN = '实时位置连接中断，正在重新连接…';
 // The account with one building: the login needs no pick from the sheet.
@@ -174,17 +174,25 @@ test('leaving the map tab closes its stream for good, and coming back opens a ne
   const frame = await openMap();
   await waitForMap(frame, (look) => (look.drawnCount > 0 ? undefined : 'no tag drawn'));
   await waitForOpenSockets(1);
+  // Location streams the app opens from here on; the page's clock steps its pauses.
+  const opened: string[] = [];
+  page.on('websocket', (socket) => {
+    if (socket.url().includes(ApiPaths.webSocket)) opened.push(socket.url());
+  });
+  await page.clock.install();
 
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByTestId('GisMapPage').waitFor({ state: 'detached' });
   await waitForOpenSockets(0);
-  // Longer than the first pause before connecting again: an ended page must not reconnect.
-  await sleep(2500);
+  // Past the first pause before connecting again: an ended page must not reconnect.
+  await page.clock.runFor(2500);
   expect(await openSockets()).toBe(0);
 
   await page.getByRole('tab', { name: '定位' }).click();
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
   await waitForOpenSockets(1);
+  // Only the page opened on coming back connected: the ended one never tried again.
+  expect(opened).toHaveLength(1);
 });
 
 interface FloorConfig {

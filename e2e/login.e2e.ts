@@ -11,6 +11,7 @@ import {
   resetServer,
   waitForRequests,
 } from './support/server';
+import { stoppedMoving, waitUntil } from './support/wait';
 
 const ADDRESS_HINT = '请输入企业域名/ip端口地址';
 
@@ -99,7 +100,7 @@ test('an account with several buildings picks one from the sheet and lands on th
     '取消',
   ]);
   // Let the sheet finish rising before the picture.
-  await page.waitForTimeout(600);
+  await stoppedMoving(sheet);
   await screenshot(page, 'building-sheet');
   await expect(largeTextScreenshot(page, 'building-sheet')).resolves.toEqual([]);
 
@@ -147,7 +148,7 @@ test('a login that times out shows "请求超时" and the screen can log in agai
 
   await typeLogin(page, 'operator', 'operator123');
   await showsText(page, '登录中...');
-  const [held] = await waitForRequests(ApiPaths.doLogin);
+  await waitForRequests(ApiPaths.doLogin);
   await page.clock.fastForward('01:01');
 
   await showsText(page, '请求超时');
@@ -156,5 +157,8 @@ test('a login that times out shows "请求超时" and the screen can log in agai
   await page.getByText('登 录', { exact: true }).click();
   await showsText(page, '首页');
   // The server still holds the abandoned request: let it end so the run can close the server.
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, held.at + HELD_MS - Date.now())));
+  await waitUntil(
+    () => requestsTo(ApiPaths.doLogin),
+    ([abandoned]) => (abandoned.held ? 'the server still holds the abandoned login' : undefined),
+  );
 });

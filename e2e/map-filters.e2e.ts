@@ -9,7 +9,7 @@ import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { mapFrame } from './support/map-page';
 import { resetServer } from './support/server';
-import { sleep, waitUntil } from './support/wait';
+import { waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -111,14 +111,14 @@ test('an offline person cannot be picked from the map', async () => {
   await openMap();
   await searchFromMap(part, person.sn);
 
+  // A pick would close the page at once: its way back is still there after the click, the map
+  // gets no person and nothing is remembered.
   await page.getByText(person.sn, { exact: true }).click();
-  await sleep(500);
   await page.getByTestId('PageSearchPerson').waitFor({ state: 'visible' });
-  expect(await storedHistory()).toEqual([]);
-
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByTestId('PageSearchPerson').waitFor({ state: 'detached' });
   await expectText(searchBar(), MAP_SEARCH_HINT);
+  expect(await storedHistory()).toEqual([]);
 });
 
 // ---- The layer drawer ----

@@ -10,7 +10,7 @@ import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { mapFrame, waitForMap } from './support/map-page';
 import { baseUrl, clearRequests, moveClock, requestsTo, resetServer } from './support/server';
-import { sleep, waitUntil } from './support/wait';
+import { stoppedMoving, waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -258,7 +258,7 @@ test('a tap beside tags lists them, employees first; an employee opens its sheet
         ? undefined
         : `shows ${shown}`,
   );
-  await sleep(600); // the sheet slides in
+  await stoppedMoving(nearbySheet());
   await screenshot(page, 'nearby-sheet');
   await expect(largeTextScreenshot(page, 'nearby-sheet')).resolves.toEqual([]);
   await dragNearbySheet();
@@ -270,7 +270,7 @@ test('a tap beside tags lists them, employees first; an employee opens its sheet
   await nearbyEntries().nth(index).click();
   await personSheet().waitFor({ state: 'visible' });
   await expectPersonSheet(employee, '内部员工');
-  await sleep(600);
+  await stoppedMoving(personSheet());
   await screenshot(page, 'person-sheet');
   await expect(largeTextScreenshot(page, 'person-sheet')).resolves.toEqual([]);
 
@@ -333,12 +333,11 @@ test('real-time tracking highlights the tag, hides the search bar and the layer 
   );
   await screenshot(page, 'tracking');
 
-  // A tap on the map asks nothing while a tag is followed.
+  // A tap on the map asks nothing while a tag is followed (checked once a later tap, after the
+  // tracking, has been answered: the page's clicks reach the app in order).
   await clearRequests();
   const { tags } = await readTags(frame);
   await tap(tags.find((t) => t.sn === hitSn)!);
-  await sleep(1000);
-  expect(await requestsTo(ApiPaths.nearby)).toEqual([]);
 
   // The eye shows the target without actions.
   await eyeButton().click();
@@ -357,6 +356,10 @@ test('real-time tracking highlights the tag, hides the search bar and the layer 
     ({ trackSn, tags: now }) =>
       trackSn === '' && now.every((t) => !t.isRealTrack) ? undefined : `still follows ${trackSn}`,
   );
+  const { tags: after } = await readTags(frame);
+  await tap(after.find((t) => t.sn === hitSn)!);
+  await nearbySheet().waitFor({ state: 'visible' });
+  expect(await requestsTo(ApiPaths.nearby)).toHaveLength(1);
 });
 
 // Nothing in the app opens the map on a target yet (the alarm pages that do are still to come):

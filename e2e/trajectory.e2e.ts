@@ -1,4 +1,4 @@
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
 import { Plant } from '../server/src/plant/plant';
@@ -8,7 +8,7 @@ import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { coveredControls } from './support/map-page';
 import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
-import { sleep } from './support/wait';
+import { stoppedMoving } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -108,19 +108,6 @@ function drawnLines(frame: Frame): Promise<number[][][]> {
   });
 }
 
-/** Waits until the element has stopped moving (a sheet sliding in, a map zooming). */
-async function waitForStill(target: Locator): Promise<void> {
-  const deadline = Date.now() + 5000;
-  let last = '';
-  for (;;) {
-    const box = JSON.stringify(await target.boundingBox());
-    if (box === last && box !== 'null') return;
-    if (Date.now() > deadline) throw new Error(`still moving: ${box}`);
-    last = box;
-    await sleep(200);
-  }
-}
-
 const inSheet = (text: string) =>
   page.getByTestId('trace-result-sheet').getByText(text, { exact: true });
 
@@ -172,8 +159,8 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   for (const text of [person.name, person.sn, sent.startTime, sent.endTime]) {
     await inSheet(text).waitFor();
   }
-  await waitForStill(page.getByTestId('trace-result-sheet'));
-  await waitForStill(frame.locator('.path-end.start'));
+  await stoppedMoving(page.getByTestId('trace-result-sheet'));
+  await stoppedMoving(frame.locator('.path-end.start'));
   await screenshot(page, 'trajectory');
   await expect(largeTextScreenshot(page, 'trajectory')).resolves.toEqual([]);
 

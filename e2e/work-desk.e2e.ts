@@ -4,7 +4,7 @@ import { demoAccounts } from '../server/src/accounts';
 import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { baseUrl, plant, requestsTo, waitForRequests } from './support/server';
-import { sleep } from './support/wait';
+import { stoppedMoving, waitUntil } from './support/wait';
 
 const SUMMARY_PATH = 'app/home/summary';
 const BUILD_ID = '1001';
@@ -54,33 +54,24 @@ async function readShown(): Promise<Record<string, string>> {
 }
 
 async function waitForShown(summary: Summary, timeoutMs: number): Promise<void> {
-  const wanted = shown(summary);
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const now = await readShown();
-    if (JSON.stringify(now) === JSON.stringify(wanted)) return;
-    if (Date.now() > deadline) {
-      throw new Error(`expected ${JSON.stringify(wanted)}, shown ${JSON.stringify(now)}`);
-    }
-    await sleep(100);
-  }
+  const wanted = JSON.stringify(shown(summary));
+  await waitUntil(
+    readShown,
+    (now) =>
+      JSON.stringify(now) === wanted
+        ? undefined
+        : `expected ${wanted}, shown ${JSON.stringify(now)}`,
+    timeoutMs,
+  );
 }
 
 const menuButton = () => page.getByRole('button', { name: '打开导航菜单' });
 
 /** Waits until the element has stopped moving, fully inside the window or fully left of it. */
 async function waitForSlide(target: Locator, inside: boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  let last = NaN;
-  for (;;) {
-    const box = await target.boundingBox();
-    const x = box ? box.x : NaN;
-    const settled = x === last && (inside ? x >= 0 : box !== null && x + box.width <= 0);
-    if (settled) return;
-    if (Date.now() > deadline) throw new Error(`drawer did not ${inside ? 'open' : 'close'}`);
-    last = x;
-    await sleep(150);
-  }
+  const { x, width } = await stoppedMoving(target);
+  if (inside ? x < 0 : x + width > 0)
+    throw new Error(`drawer did not ${inside ? 'open' : 'close'}`);
 }
 
 /**

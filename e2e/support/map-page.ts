@@ -3,6 +3,8 @@
 // its map keeps the Leaflet map, and the tag layer on it tells what it holds and drew last.
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
+import { waitUntil } from './wait';
+
 /** One tag the page holds, with the picture its layer draws for it. */
 export interface MapTag {
   sn: string;
@@ -105,14 +107,12 @@ export async function waitForMap(
   check: (look: MapLook) => string | undefined,
   timeoutMs = 15_000,
 ): Promise<MapLook> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const look = await readMap(frame);
-    const complaint = look ? check(look) : 'the map page has no tag layer yet';
-    if (look && complaint === undefined) return look;
-    if (Date.now() > deadline) throw new Error(`map after ${timeoutMs} ms: ${complaint}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  const look = await waitUntil(
+    () => readMap(frame),
+    (now) => (now ? check(now) : 'the map page has no tag layer yet'),
+    timeoutMs,
+  );
+  return look!;
 }
 
 interface Box {

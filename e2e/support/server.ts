@@ -1,6 +1,7 @@
 // Address of the simulated server started by global-setup.ts, and its test switches.
 
-import type { Fault } from '../../contract/test-switches';
+import type { Fault, LoggedRequest } from '../../contract/test-switches';
+import { waitUntil } from './wait';
 
 // Set by global-setup.ts; ends with "/", like the addresses the app stores.
 export function baseUrl(): string {
@@ -9,13 +10,7 @@ export function baseUrl(): string {
   return url;
 }
 
-export interface RecordedRequest {
-  path: string;
-  method: string;
-  at: number;
-  query: Record<string, unknown>;
-  body: unknown;
-}
+export type RecordedRequest = LoggedRequest;
 
 async function call(method: string, route: string, body?: unknown): Promise<unknown> {
   const res = await fetch(new URL(route, baseUrl()), {
@@ -63,17 +58,14 @@ export async function waitForRequests(
   count = 1,
   timeoutMs = 10_000,
 ): Promise<RecordedRequest[]> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const requests = await requestsTo(path);
-    if (requests.length >= count) return requests;
-    if (Date.now() > deadline) {
-      throw new Error(
-        `expected ${count} request(s) to ${path} within ${timeoutMs} ms, got ${requests.length}`,
-      );
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  return waitUntil(
+    () => requestsTo(path),
+    (requests) =>
+      requests.length >= count
+        ? undefined
+        : `expected ${count} request(s) to ${path}, got ${requests.length}`,
+    timeoutMs,
+  );
 }
 
 export interface ClockChange {
@@ -100,13 +92,9 @@ export async function openSockets(): Promise<number> {
 
 /** Waits until exactly `count` location streams are open. */
 export async function waitForOpenSockets(count: number, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const open = await openSockets();
-    if (open === count) return;
-    if (Date.now() > deadline) {
-      throw new Error(`expected ${count} open stream(s) within ${timeoutMs} ms, got ${open}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitUntil(
+    openSockets,
+    (open) => (open === count ? undefined : `expected ${count} open stream(s), got ${open}`),
+    timeoutMs,
+  );
 }

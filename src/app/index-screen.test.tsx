@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setUpLocalSocketServer } from '../../jest/local-socket-server';
+import { DioHttpClient } from '../net/dio-http-client';
 import { TraceModuleUtil } from '../utils/trace-module-util';
 import { UserInfo } from '../user/user-info';
 import { ChemicalMonitorApp } from './chemical-monitor-app';
@@ -10,6 +12,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 const report = jest.spyOn(TraceModuleUtil.prototype, 'requestTrace').mockResolvedValue();
 
 const Stack = createNativeStackNavigator();
+// The location tab opens its socket while it is mounted.
+const { port } = setUpLocalSocketServer();
 
 function renderIndex() {
   return render(
@@ -28,6 +32,7 @@ function mountedPages(): string[] {
 }
 
 beforeEach(() => {
+  DioHttpClient.baseUrl = `http://127.0.0.1:${port()}/`;
   report.mockClear();
   UserInfo.mLoginRes = undefined;
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { setUpLocalSocketServer } from '../../jest/local-socket-server';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
+import { shownSheet } from '../../jest/sheet';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
@@ -128,7 +129,7 @@ describe('on the map tab', () => {
     const webView = await renderMap();
     await click(webView);
 
-    await screen.findByTestId('nearby-sheet');
+    await shownSheet('nearby-sheet');
     expect(nearbyRequests()).toHaveLength(1);
     expect(nearbyRequests()[0].method).toBe('POST');
     expect(JSON.parse(nearbyRequests()[0].body!)).toEqual({
@@ -186,7 +187,7 @@ describe('on the map tab', () => {
     await click(webView);
     await fireEvent.press(await screen.findByRole('button', { name: '李四' }));
 
-    const person = sheet('person-sheet');
+    const person = await shownSheet('person-sheet');
     expect(person.getByText('李四')).toBeOnTheScreen();
     expect(person.getByText('内部员工')).toBeOnTheScreen();
     expect(person.getByText('E2')).toBeOnTheScreen();
@@ -199,7 +200,7 @@ describe('on the map tab', () => {
     await fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
     expect(screen.queryByTestId('person-sheet')).toBeNull();
     await fireEvent.press(sheet('nearby-sheet').getByRole('button', { name: '王五' }));
-    await fireEvent.press(sheet('person-sheet').getByText('查看详情'));
+    await fireEvent.press((await shownSheet('person-sheet')).getByText('查看详情'));
     expect(await screen.findByText('visitor {"id":5}')).toBeOnTheScreen();
   });
 
@@ -207,7 +208,7 @@ describe('on the map tab', () => {
     const webView = await renderMap();
     await click(webView);
     await fireEvent.press(await screen.findByRole('button', { name: '张三' }));
-    await fireEvent.press(sheet('person-sheet').getByText('查询轨迹'));
+    await fireEvent.press((await shownSheet('person-sheet')).getByText('查询轨迹'));
 
     expect(await screen.findByText('trace E1')).toBeOnTheScreen();
   });
@@ -216,6 +217,7 @@ describe('on the map tab', () => {
     const webView = await renderMap();
     await click(webView);
     await fireEvent.press(await screen.findByRole('button', { name: '李四' }));
+    await shownSheet('person-sheet');
     const before = scripts().length;
     await fireEvent.press(sheet('person-sheet').getByText('实时跟踪'));
 
@@ -235,7 +237,7 @@ describe('on the map tab', () => {
     expect(nearbyRequests()).toHaveLength(1);
     // The eye shows the target without actions.
     await fireEvent.press(screen.getByRole('button', { name: '跟踪对象' }));
-    expect(sheet('person-sheet').getByText('李四')).toBeOnTheScreen();
+    expect((await shownSheet('person-sheet')).getByText('李四')).toBeOnTheScreen();
     expect(sheet('person-sheet').queryByText('实时跟踪')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
 
@@ -247,6 +249,7 @@ describe('on the map tab', () => {
     expect(screen.queryByRole('button', { name: '跟踪对象' })).toBeNull();
     await click(webView);
     await waitFor(() => expect(nearbyRequests()).toHaveLength(2));
+    await shownSheet('nearby-sheet');
   });
 });
 

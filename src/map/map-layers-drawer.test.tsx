@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import type { RootStackParamList } from '../app/navigation/routes';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
+import { setUpLocalSocketServer } from '../../jest/local-socket-server';
+import { shownSheet } from '../../jest/sheet';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { DeptInfoTreePage } from './dept-info-tree-page';
@@ -72,24 +73,11 @@ const PERSONS = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-let socketServer: WebSocketServer;
+const { port } = setUpLocalSocketServer();
 let fetches: FakeFetch;
-const originalWebSocket = global.WebSocket;
-
-beforeAll(async () => {
-  socketServer = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-  await new Promise((resolve) => socketServer.once('listening', resolve));
-  global.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
-});
-
-afterAll(async () => {
-  global.WebSocket = originalWebSocket;
-  await new Promise((resolve) => socketServer.close(resolve));
-});
 
 beforeEach(async () => {
-  const { port } = socketServer.address() as { port: number };
-  DioHttpClient.baseUrl = `http://127.0.0.1:${port}/`;
+  DioHttpClient.baseUrl = `http://127.0.0.1:${port()}/`;
   DioHttpClient.platform = { isConnected: async () => true, showToast: () => {} };
   await AsyncStorage.multiSet([
     ['KEY_BUILD_ID', '1001'],
@@ -302,6 +290,7 @@ describe('search bar', () => {
     );
     await fireEvent.press(await screen.findByText(name));
     await screen.findByTestId('map-search-bar');
+    await shownSheet('person-sheet');
   }
 
   test('shows the picked name with a clear button; clearing brings the hint back', async () => {

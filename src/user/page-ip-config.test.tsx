@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  StackActions,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -34,6 +35,7 @@ async function openScreen(check: FakeRoute = { body: okBody() }) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginPage">{() => <Text>login screen</Text>}</Stack.Screen>
         <Stack.Screen name="PageIpConfig" component={PageIpConfig} />
+        <Stack.Screen name="Home">{() => <Text>main screen</Text>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -138,6 +140,23 @@ describe('pressing "确认"', () => {
       ],
     ]);
     expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test('left while the server is checked: its answer still adopts the address, and nothing navigates', async () => {
+    let answer = () => {};
+    await openScreen(() => new Promise((resolve) => (answer = () => resolve({ body: okBody() }))));
+    await confirm('10.0.0.5:8080');
+    await waitFor(() => expect(server.to(ApiPaths.check)).toHaveLength(1));
+    // The screen ends under a page it could otherwise go back from.
+    await act(async () => ref.dispatch(StackActions.replace('Home')));
+    const errors = jest.spyOn(console, 'error');
+
+    await act(async () => answer());
+
+    await waitFor(() => expect(savedAddressKeys()).toHaveLength(1));
+    expect(DioHttpClient.baseUrl).toBe('http://10.0.0.5:8080/');
+    expect(routeNames(ref.getRootState())).toEqual(['LoginPage', 'Home']);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   test.each([

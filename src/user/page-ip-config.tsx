@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePageContext } from '../app/page-context';
 import { colors, fontSizes, spacing } from '../common/theme';
 import { ColorfulButton, CommonAppBar } from '../common/widget';
+import { useScreenRequests } from '../net/use-screen-requests';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { ToastUtil } from '../utils/toast-util';
 import {
@@ -26,23 +27,23 @@ export function PageIpConfig() {
   const [address, setAddress] = useState('');
   // The stored base address, shown so the user sees which server is in use.
   const [inUse, setInUse] = useState('');
-  const alive = useRef(true);
+  // The settings read and the server check end with the screen, as its requests do.
+  const requests = useScreenRequests();
 
   useEffect(() => {
-    alive.current = true;
     (async () => {
-      const storedProtocol = await SharedPreferenceHelp.read(SettingsKey.KEY_IP_PROTOCOL);
-      const storedAddress = await SharedPreferenceHelp.read(SettingsKey.KEY_IP_ADDRESS);
-      if (!alive.current) return;
-      const restored = restoreIpConfig(storedProtocol, storedAddress);
+      const restored = await requests.send(async () =>
+        restoreIpConfig(
+          await SharedPreferenceHelp.read(SettingsKey.KEY_IP_PROTOCOL),
+          await SharedPreferenceHelp.read(SettingsKey.KEY_IP_ADDRESS),
+        ),
+      );
+      if (!restored) return;
       setProtocol(restored.protocol);
       setAddress(restored.address);
       setInUse(restored.address === '' ? '' : restored.protocol + restored.address);
     })().catch((error: unknown) => console.log('settings read failed', error));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [requests]);
 
   const edit = (text: string) => {
     const typed = splitTypedScheme(text);
@@ -50,7 +51,7 @@ export function PageIpConfig() {
     setAddress(typed.address);
   };
 
-  const confirm = () => {
+  const confirm = async () => {
     const check = checkAddress(protocol, address);
     if (check.kind === 'empty') {
       ToastUtil.showToast('请填写ip地址');
@@ -61,20 +62,26 @@ export function PageIpConfig() {
       ToastUtil.showToast('请填写格式正确的ip地址或域名');
       return;
     }
-    void testConnection(
-      context,
-      check.url,
-      () => {
-        const stored = withTrailingSlash(check.cleaned);
-        setAddress(stored);
-        void SharedPreferenceHelp.save({
-          [SettingsKey.KEY_IP_PROTOCOL]: protocol,
-          [SettingsKey.KEY_IP_ADDRESS]: stored,
-        });
-        if (alive.current && context.navigation.canGoBack()) context.navigation.goBack();
-      },
-      () => ToastUtil.showToast('验证失败,请填写正确的ip地址或域名'),
-    );
+    let passed = false;
+    // The address is kept even when the screen ended meanwhile; only the way back is dropped.
+    const goBack = await requests.send(async () => {
+      await testConnection(
+        context,
+        check.url,
+        () => {
+          passed = true;
+          const stored = withTrailingSlash(check.cleaned);
+          setAddress(stored);
+          void SharedPreferenceHelp.save({
+            [SettingsKey.KEY_IP_PROTOCOL]: protocol,
+            [SettingsKey.KEY_IP_ADDRESS]: stored,
+          });
+        },
+        () => ToastUtil.showToast('验证失败,请填写正确的ip地址或域名'),
+      );
+      return passed;
+    });
+    if (goBack && context.navigation.canGoBack()) context.navigation.goBack();
   };
 
   return (
@@ -102,7 +109,7 @@ export function PageIpConfig() {
         </Text>
         {inUse !== '' && <Text style={styles.inUse}>{`当前使用：${inUse}`}</Text>}
       </View>
-      <ColorfulButton text="确认" onTap={confirm} />
+      <ColorfulButton text="确认" onTap={() => void confirm()} />
     </View>
   );
 }

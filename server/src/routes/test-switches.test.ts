@@ -64,12 +64,21 @@ describe('faults', () => {
     expect((await server.post('/app/alarm/areaAlarming')).json().code).toBe(0);
   });
 
-  test('latency alone delays the normal answer', async () => {
+  test('latency alone delays the normal answer; the log shows the request held meanwhile', async () => {
     await addFault({ path: '/app/home/check', latencyMs: 300 });
+    const held = async () =>
+      (await server.call('GET', '__test/requests'))
+        .json()
+        .requests.map((r: { held: boolean }) => r.held);
     const started = Date.now();
-    const res = await check();
+    const answer = check();
+    let during: boolean[] = [];
+    while (during.length === 0) during = await held();
+    expect(during).toEqual([true]);
+    const res = await answer;
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(res.json()).toMatchObject({ code: 0 });
+    expect(await held()).toEqual([false]);
   });
 
   test('times limits how many requests it hits', async () => {
@@ -126,6 +135,7 @@ describe('request log', () => {
       at: expect.any(Number),
       query: { buildId: '1002' },
       body: { a: 1 },
+      held: false,
     });
     expect(all[2].body).toEqual({ userName: 'd', module: '定位' });
     expect(all[4].at).toBeGreaterThanOrEqual(all[3].at);

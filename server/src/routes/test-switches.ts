@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Fault } from '../../../contract/test-switches';
+import type { Fault, LoggedRequest } from '../../../contract/test-switches';
 
 import type { AppContext } from '../context';
 import type { Category } from '../plant/types';
@@ -13,15 +13,6 @@ import { loggedValue, scrubText, secretFormsOf } from './logged-value';
  * nor logged, and neither are CORS preflights. The log hides passwords and cuts deep nesting, so
  * that reading it neither leaks a login nor fails on a hostile body.
  */
-
-interface LoggedRequest {
-  path: string;
-  method: string;
-  at: number;
-  query: unknown;
-  /** Null when the request was answered before its body was read (fault, 401). */
-  body: unknown;
-}
 
 const LOG_LIMIT = 5000;
 
@@ -95,6 +86,7 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
       at: Date.now(),
       query: loggedValue(request.query, secrets),
       body: null,
+      held: false,
     };
     log.push(entry);
     if (log.length > LOG_LIMIT) log.shift();
@@ -103,7 +95,11 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
     const fault = faults.get(path);
     if (!fault) return;
     if (fault.times !== undefined && --fault.times === 0) faults.delete(path);
-    if (fault.latencyMs) await delay(fault.latencyMs);
+    if (fault.latencyMs) {
+      entry.held = true;
+      await delay(fault.latencyMs);
+      entry.held = false;
+    }
     if (fault.status !== undefined) {
       const raw = fault.rawBody !== undefined;
       return reply
