@@ -2,9 +2,10 @@
 // with the built-in JSON (JSON.parse of the frame plus JSON.stringify of the enriched records),
 // at 1,000, 10,000 and 20,000 tags with 0 %, 10 % and 100 % whole coordinates.
 //   npx tsx scripts/bench/enrichment.ts [rounds]
-// Both texts are read once when made (one character), as the page bridge would: an engine may
-// hand out a text of linked pieces and copy them only then, which belongs to the cost.
-// Goal: at most 0.8 times the floor in each of the nine cases. Prints figures only.
+// "with flatten": both texts are read once when made (one character), as the page bridge would:
+// an engine may hand out a text of linked pieces and copy them only then, which belongs to the
+// cost. "as before": neither is read, as this bench measured earlier.
+// Goal: at most 0.8 times the floor in each of the nine cases, with flatten. Prints figures only.
 import { enrichFrame, type EnrichmentSources } from '../../src/map/location-enrichment';
 import { IconDictionary, readMapElementsRes } from '../../src/map/location-records';
 
@@ -99,6 +100,7 @@ function compare(floor: () => unknown, enrich: () => unknown): [number, number] 
 }
 
 const ratios: number[] = [];
+const unreadRatios: number[] = [];
 for (const tags of TAG_COUNTS) {
   const source = sources(tags);
   for (const wholeShare of WHOLE_SHARES) {
@@ -108,17 +110,24 @@ for (const tags of TAG_COUNTS) {
       () => [JSON.parse(text), read(JSON.stringify(records))],
       () => read(enrichFrame(text, source)!.script!),
     );
+    const [unreadFloor, unreadEnrich] = compare(
+      () => [JSON.parse(text), JSON.stringify(records)],
+      () => enrichFrame(text, source),
+    );
     ratios.push(enrich / floor);
+    unreadRatios.push(unreadEnrich / unreadFloor);
     console.log(
       `${String(tags).padStart(5)} tags, ${String(wholeShare * 100).padStart(3)}% whole ` +
         `coordinates, frame ${(text.length / 1024).toFixed(0).padStart(4)} KiB: ` +
-        `enrichment ${enrich.toFixed(2).padStart(6)} ms, floor ${floor.toFixed(2).padStart(6)} ms, ` +
-        `ratio ${(enrich / floor).toFixed(2)}x`,
+        `with flatten: enrichment ${enrich.toFixed(2).padStart(6)} ms, ` +
+        `floor ${floor.toFixed(2).padStart(6)} ms, ratio ${(enrich / floor).toFixed(2)}x; ` +
+        `as before: ${unreadEnrich.toFixed(2).padStart(6)} ms, ` +
+        `${unreadFloor.toFixed(2).padStart(6)} ms, ratio ${(unreadEnrich / unreadFloor).toFixed(2)}x`,
     );
   }
 }
 const worst = Math.max(...ratios);
 console.log(
-  `Goal: every ratio at most ${GOAL}x: ${worst <= GOAL ? 'met' : 'NOT met'} ` +
-    `(worst ${worst.toFixed(2)}x)`,
+  `Goal: every ratio with flatten at most ${GOAL}x: ${worst <= GOAL ? 'met' : 'NOT met'} ` +
+    `(worst ${worst.toFixed(2)}x; as before, worst ${Math.max(...unreadRatios).toFixed(2)}x)`,
 );

@@ -1,7 +1,8 @@
-import { jsonInt, jsonText, scriptLiteralText } from './json-text';
+import { scanFrame } from './frame-scanner';
 import type { LocationRequestMethod } from './location-req';
-import type { GisSnInfo, IconDictionary, LabelMap } from './location-records';
+import type { IconDictionary, LabelMap } from './location-records';
 import { MapScript } from './map-script';
+import { PositionsLiteral, realText } from './positions-literal';
 
 /**
  * Frames beyond this many characters are dropped unread. An answer for ten thousand tags is
@@ -29,96 +30,20 @@ export interface EnrichedFrame {
   script?: string;
 }
 
-/** A label's part of a position record, written once per label map and icon list. */
-interface LabelText {
-  /** The label's own serial, which the alarm list and the tracking target name. */
-  sn: string | undefined;
-  /**
-   * From `,"sn":` to the record's end as it stands inside the script's string literal, by the
-   * two flags that change from answer to answer: plain, in alarm, tracked, both.
-   */
-  texts: readonly [string, string, string, string];
-}
-
-interface LabelTexts {
-  icons: IconDictionary;
-  bySn: Map<string, LabelText>;
-}
-
-// Per label map; a new icon list starts afresh. Held weakly: it goes with the label map.
-const labelTextCache = new WeakMap<LabelMap, LabelTexts>();
-
-function labelTextsFor(labelMap: LabelMap, icons: IconDictionary): Map<string, LabelText> {
-  let texts = labelTextCache.get(labelMap);
-  if (texts?.icons !== icons) {
-    texts = { icons, bySn: new Map() };
-    labelTextCache.set(labelMap, texts);
-  }
-  return texts.bySn;
-}
-
-function labelText(sn: string, label: GisSnInfo, icons: IconDictionary): LabelText {
-  const icon = icons.find(label.iconId);
-  const head = scriptLiteralText(
-    ',"sn":' +
-      jsonText(sn) +
-      ',"type":' +
-      jsonInt(label.bindType) +
-      ',"deptId":' +
-      jsonInt(label.departId) +
-      ',"jobId":' +
-      jsonInt(label.jobId) +
-      ',"name":' +
-      jsonText(label.binderName) +
-      ',"icon":' +
-      jsonText(icon?.iconName) +
-      ',"iconAlarm":' +
-      jsonText(icon?.warningName),
-  );
-  const end = (alarm: boolean, tracked: boolean) =>
-    `${head},"isAlarm":${alarm},"isRealTrack":${tracked},"isShow":false}`;
-  return {
-    sn: label.sn,
-    texts: [end(false, false), end(true, false), end(false, true), end(true, true)],
-  };
-}
-
-// Beyond this, a number is written in exponent form, where appending ".0" would be wrong.
-const PLAIN_INTEGER_LIMIT = 1e21;
-
-/** A finite coordinate as a real: a whole value keeps ".0". */
-function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < PLAIN_INTEGER_LIMIT
-    ? value + '.0'
-    : '' + value;
-}
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string | null | undefined =>
   value == null || typeof value === 'string';
 
 /**
- * The positions of one answer, joined with their labels, written straight into the text of the
- * script's string literal. Undefined when a position has a member of another type than listed:
- * the answer is refused whole. A position without finite coordinates is left out, since the
- * page would draw it at the map's origin.
+ * The positions of a decoded answer, in the page's JSON array. Undefined when a position has a
+ * member of another type than listed: the answer is refused whole. A position without finite
+ * coordinates is left out, since the page would draw it at the map's origin.
  */
 function writePositions(
   positions: readonly unknown[],
-  sources: EnrichmentSources,
-  labelMap: LabelMap,
-  icons: IconDictionary,
-): { literal: string; count: number } | undefined {
-  const { alarmSns, realTrackSn, trackingMode } = sources;
-  const tracking = realTrackSn !== undefined;
-  const texts = labelTextsFor(labelMap, icons);
-  // The start of a record up to its latitude, by floor: for the first record, for later ones.
-  const floors = new Map<string | null | undefined, readonly [string, string]>();
-  // Appended piece by piece, as few pieces as can be: the engine links them and copies them
-  // once, when the text is first read.
-  let literal = '[';
-  let count = 0;
+  out: PositionsLiteral,
+): PositionsLiteral | undefined {
   for (let i = 0; i < positions.length; i += 1) {
     const position = positions[i];
     if (!isObject(position)) return undefined;
@@ -127,32 +52,13 @@ function writePositions(
     if (lat != null && typeof lat !== 'number') return undefined;
     if (lng != null && typeof lng !== 'number') return undefined;
     if (typeof sn !== 'string') continue;
-    let label = texts.get(sn);
-    if (label === undefined) {
-      const info = labelMap.get(sn);
-      if (!info) continue;
-      label = labelText(sn, info, icons);
-      texts.set(sn, label);
-    }
-    if (tracking && trackingMode && realTrackSn !== label.sn) continue;
+    const end = out.labelEnd(sn);
+    if (end === undefined) continue;
     if (typeof lat !== 'number' || !Number.isFinite(lat)) continue;
     if (typeof lng !== 'number' || !Number.isFinite(lng)) continue;
-    let floor = floors.get(floorNo);
-    if (floor === undefined) {
-      const start = scriptLiteralText('{"floorNo":' + jsonText(floorNo)) + ',"lat":';
-      floor = [start, ',' + start];
-      floors.set(floorNo, floor);
-    }
-    const alarm = alarmSns !== undefined && label.sn !== undefined && alarmSns.has(label.sn);
-    const tracked = tracking && realTrackSn === label.sn;
-    literal += floor[count === 0 ? 0 : 1];
-    literal += realText(lat);
-    literal += ',"lng":';
-    literal += realText(lng);
-    literal += label.texts[(alarm ? 1 : 0) + (tracked ? 2 : 0)];
-    count += 1;
+    out.add(floorNo, realText(lat), realText(lng), end);
   }
-  return { literal: literal + ']', count };
+  return out;
 }
 
 /**
@@ -164,6 +70,19 @@ export function enrichFrame(text: string, sources: EnrichmentSources): EnrichedF
   const { labelMap, icons } = sources;
   if (!labelMap || labelMap.size === 0 || !icons || icons.size === 0) return undefined;
   if (text.length > MAX_FRAME_LENGTH) return undefined;
+  const out = new PositionsLiteral(sources, labelMap, icons);
+  const scanned = scanFrame(text, out);
+  if (!scanned) return enrichDecodedFrame(text, new PositionsLiteral(sources, labelMap, icons));
+  const { requestMethod } = scanned;
+  if (!scanned.written) return { requestMethod, count: 0 };
+  return { requestMethod, count: out.count, script: MapScript.xxx(requestMethod, out.end()) };
+}
+
+/**
+ * The same as `enrichFrame`, from the frame decoded by JSON.parse: for the answers the frame
+ * scanner leaves to it (refused, dropped or unusual ones).
+ */
+export function enrichDecodedFrame(text: string, out: PositionsLiteral): EnrichedFrame | undefined {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -183,11 +102,11 @@ export function enrichFrame(text: string, sources: EnrichmentSources): EnrichedF
   if (positions == null) return { requestMethod, count: 0 };
   if (!Array.isArray(positions)) return { requestMethod };
   if (positions.length === 0) return { requestMethod, count: 0 };
-  const written = writePositions(positions, sources, labelMap, icons);
+  const written = writePositions(positions, out);
   if (!written) return { requestMethod };
   return {
     requestMethod,
     count: written.count,
-    script: MapScript.xxx(requestMethod, written.literal),
+    script: MapScript.xxx(requestMethod, written.end()),
   };
 }

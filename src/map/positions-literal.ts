@@ -1,0 +1,138 @@
+import { jsonInt, jsonText, scriptLiteralText } from './json-text';
+import type { EnrichmentSources } from './location-enrichment';
+import type { GisSnInfo, IconDictionary, LabelMap } from './location-records';
+
+/** A label's part of a position record, written once per label map and icon list. */
+interface LabelText {
+  /** The label's own serial, which the alarm list and the tracking target name. */
+  sn: string | undefined;
+  /**
+   * From `,"sn":` to the record's end as it stands inside the script's string literal, by the
+   * two flags that change from answer to answer: plain, in alarm, tracked, both.
+   */
+  texts: readonly [string, string, string, string];
+}
+
+interface LabelTexts {
+  icons: IconDictionary;
+  bySn: Map<string, LabelText>;
+}
+
+// Per label map; a new icon list starts afresh. Held weakly: it goes with the label map.
+const labelTextCache = new WeakMap<LabelMap, LabelTexts>();
+
+function labelTextsFor(labelMap: LabelMap, icons: IconDictionary): Map<string, LabelText> {
+  let texts = labelTextCache.get(labelMap);
+  if (texts?.icons !== icons) {
+    texts = { icons, bySn: new Map() };
+    labelTextCache.set(labelMap, texts);
+  }
+  return texts.bySn;
+}
+
+function labelText(sn: string, label: GisSnInfo, icons: IconDictionary): LabelText {
+  const icon = icons.find(label.iconId);
+  const head = scriptLiteralText(
+    ',"sn":' +
+      jsonText(sn) +
+      ',"type":' +
+      jsonInt(label.bindType) +
+      ',"deptId":' +
+      jsonInt(label.departId) +
+      ',"jobId":' +
+      jsonInt(label.jobId) +
+      ',"name":' +
+      jsonText(label.binderName) +
+      ',"icon":' +
+      jsonText(icon?.iconName) +
+      ',"iconAlarm":' +
+      jsonText(icon?.warningName),
+  );
+  const end = (alarm: boolean, tracked: boolean) =>
+    `${head},"isAlarm":${alarm},"isRealTrack":${tracked},"isShow":false}`;
+  return {
+    sn: label.sn,
+    texts: [end(false, false), end(true, false), end(false, true), end(true, true)],
+  };
+}
+
+// Beyond this, a number is written in exponent form, where appending ".0" would be wrong.
+const PLAIN_INTEGER_LIMIT = 1e21;
+
+/** A finite coordinate as a real: a whole value keeps ".0". */
+export function realText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < PLAIN_INTEGER_LIMIT
+    ? value + '.0'
+    : '' + value;
+}
+
+/**
+ * The positions of one answer, joined with their labels, written straight into the text of the
+ * script's string literal: the JSON array the page decodes.
+ */
+export class PositionsLiteral {
+  /**
+   * Appended piece by piece, as few pieces as can be: the engine links them and copies them
+   * once, when the text is first read. Closed with `]` by `end`.
+   */
+  text = '[';
+  /** Records written. */
+  count = 0;
+  private readonly labels: Map<string, LabelText>;
+  // The start of a record up to its latitude, by floor: for the first record, for later ones.
+  private readonly floors = new Map<string | null | undefined, readonly [string, string]>();
+  private readonly tracking: boolean;
+
+  constructor(
+    private readonly sources: EnrichmentSources,
+    private readonly labelMap: LabelMap,
+    private readonly icons: IconDictionary,
+  ) {
+    this.labels = labelTextsFor(labelMap, icons);
+    this.tracking = sources.realTrackSn !== undefined;
+  }
+
+  /**
+   * The record's text from `,"sn":` to its end, for a position with this serial; undefined when
+   * the position is not sent: no label, or not the target in tracking mode.
+   */
+  labelEnd(sn: string): string | undefined {
+    let label = this.labels.get(sn);
+    if (label === undefined) {
+      const info = this.labelMap.get(sn);
+      if (!info) return undefined;
+      label = labelText(sn, info, this.icons);
+      this.labels.set(sn, label);
+    }
+    const { alarmSns, realTrackSn, trackingMode } = this.sources;
+    if (this.tracking && trackingMode && realTrackSn !== label.sn) return undefined;
+    const alarm = alarmSns !== undefined && label.sn !== undefined && alarmSns.has(label.sn);
+    const tracked = this.tracking && realTrackSn === label.sn;
+    return label.texts[(alarm ? 1 : 0) + (tracked ? 2 : 0)];
+  }
+
+  /** The next record's text up to its latitude, with the comma before it if one is due. */
+  floorStart(floorNo: string | null | undefined): string {
+    let floor = this.floors.get(floorNo);
+    if (floor === undefined) {
+      const start = scriptLiteralText('{"floorNo":' + jsonText(floorNo)) + ',"lat":';
+      floor = [start, ',' + start];
+      this.floors.set(floorNo, floor);
+    }
+    return floor[this.count === 0 ? 0 : 1];
+  }
+
+  /** A record from its parts, for a position whose label end `labelEnd` gave. */
+  add(floorNo: string | null | undefined, lat: string, lng: string, end: string): void {
+    this.text += this.floorStart(floorNo);
+    this.text += lat;
+    this.text += ',"lng":';
+    this.text += lng;
+    this.text += end;
+    this.count += 1;
+  }
+
+  end(): string {
+    return this.text + ']';
+  }
+}
