@@ -248,6 +248,24 @@ const FLOOR = 1;
 const LAT = 2;
 const LNG = 4;
 const SN = 8;
+// The length of each member's key with its quotes, by bit.
+const KEY_LENGTHS = [0, 9, 5, 0, 5, 0, 0, 0, 4];
+
+/** The bit of the position member whose key at `p` is written without escapes, else 0. */
+function knownKey(text: string, p: number): number {
+  if (text.charCodeAt(p) !== QUOTE) return 0;
+  const c = text.charCodeAt(p + 1);
+  if (c === 108) {
+    // "lat" or "lng"
+    if (text.charCodeAt(p + 4) !== QUOTE) return 0;
+    const c2 = text.charCodeAt(p + 2);
+    const c3 = text.charCodeAt(p + 3);
+    if (c2 === 97 && c3 === 116) return LAT;
+    return c2 === 110 && c3 === 103 ? LNG : 0;
+  }
+  if (c === 115) return text.charCodeAt(p + 2) === 110 && text.charCodeAt(p + 3) === QUOTE ? SN : 0;
+  return c === 102 && text.startsWith('floorNo"', p + 1) ? FLOOR : 0;
+}
 
 /** A position member's bit; 0 for the members the page does not get. */
 function positionKey(name: string): number {
@@ -288,7 +306,7 @@ function coordinateText(
 function scanPositions(text: string, p: number, out: PositionsLiteral): number {
   p = skipSpace(text, p + 1);
   if (text.charCodeAt(p) === CLOSE_ARRAY) return p + 1;
-  for (;;) {
+  for (let place = 0; ; place += 1) {
     if (text.charCodeAt(p) !== OPEN_OBJECT) return NOT_HANDLED;
     const start = p;
     let seen = 0;
@@ -309,19 +327,9 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
       p += 1;
     } else {
       for (;;) {
-        let key: number;
-        if (text.startsWith('"lat"', p)) {
-          key = LAT;
-          p += 5;
-        } else if (text.startsWith('"lng"', p)) {
-          key = LNG;
-          p += 5;
-        } else if (text.startsWith('"sn"', p)) {
-          key = SN;
-          p += 4;
-        } else if (text.startsWith('"floorNo"', p)) {
-          key = FLOOR;
-          p += 9;
+        let key = knownKey(text, p);
+        if (key !== 0) {
+          p += KEY_LENGTHS[key];
         } else {
           const name = keyAt(text, p);
           if (name === undefined) return NOT_HANDLED;
@@ -387,8 +395,10 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
     }
 
     if (snKind !== ABSENT) {
-      stringKind = snKind - 1;
-      const end = out.labelEnd(stringValue(text, snStart, snEnd));
+      const end =
+        snKind === ESCAPED + 1
+          ? out.labelEnd(JSON.parse(text.slice(snStart, snEnd)) as string)
+          : out.labelEndIn(text, snStart + 1, snEnd - 1, place);
       if (end !== undefined) {
         const plainStart =
           floorStart === start + FLOOR_KEY_LENGTH &&

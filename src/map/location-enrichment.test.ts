@@ -170,6 +170,31 @@ describe('tracking', () => {
   });
 });
 
+test('each answer finds the label of the tag at each place, whatever the last answer held there', () => {
+  const own = readMapElementsRes({
+    code: 0,
+    data: { data: { A1: { binderName: 'a', sn: 'A1' }, B1: { binderName: 'b', sn: 'B1' } } },
+  }).data!.data!;
+  const names = (text: string) =>
+    pageRecords(text, { labelMap: own })![1].map((r) => [r.sn, r.name]);
+  const a1 = position('A1');
+  const b1 = position('B1');
+  expect(names(location([a1, b1]))).toEqual([
+    ['A1', 'a'],
+    ['B1', 'b'],
+  ]);
+  expect(names(location([b1, a1]))).toEqual([
+    ['B1', 'b'],
+    ['A1', 'a'],
+  ]);
+  expect(names(location([position('B'), position('A1x'), b1]))).toEqual([['B1', 'b']]);
+  const escaped = location([a1, b1]).replace('"sn":"A1"', '"sn":"\\u0042\\u0031"');
+  expect(names(escaped)).toEqual([
+    ['B1', 'b'],
+    ['B1', 'b'],
+  ]);
+});
+
 test('garbage of every shape is dropped without a throw', () => {
   const shapes = [
     '{"requestMethod":"summary","data":{"code":0,"data":[{"sn":{"x":1}}]}}',

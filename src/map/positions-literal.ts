@@ -4,6 +4,8 @@ import type { GisSnInfo, IconDictionary, LabelMap } from './location-records';
 
 /** A label's part of a position record, written once per label map and icon list. */
 interface LabelText {
+  /** The serial the label map keeps it under. */
+  key: string;
   /** The label's own serial, which the alarm list and the tracking target name. */
   sn: string | undefined;
   /**
@@ -11,23 +13,28 @@ interface LabelText {
    * two flags that change from answer to answer: plain, in alarm, tracked, both.
    */
   texts: readonly [string, string, string, string];
+  /** Whether the label is in `alarmsSeen`, which answers come with again and again. */
+  alarm: boolean;
+  alarmsSeen: ReadonlySet<string> | undefined;
 }
 
 interface LabelTexts {
   icons: IconDictionary;
   bySn: Map<string, LabelText>;
+  /** The label found for each place of the last answers: answers list their tags in one order. */
+  byPlace: (LabelText | undefined)[];
 }
 
 // Per label map; a new icon list starts afresh. Held weakly: it goes with the label map.
 const labelTextCache = new WeakMap<LabelMap, LabelTexts>();
 
-function labelTextsFor(labelMap: LabelMap, icons: IconDictionary): Map<string, LabelText> {
+function labelTextsFor(labelMap: LabelMap, icons: IconDictionary): LabelTexts {
   let texts = labelTextCache.get(labelMap);
   if (texts?.icons !== icons) {
-    texts = { icons, bySn: new Map() };
+    texts = { icons, bySn: new Map(), byPlace: [] };
     labelTextCache.set(labelMap, texts);
   }
-  return texts.bySn;
+  return texts;
 }
 
 function labelText(sn: string, label: GisSnInfo, icons: IconDictionary): LabelText {
@@ -51,8 +58,11 @@ function labelText(sn: string, label: GisSnInfo, icons: IconDictionary): LabelTe
   const end = (alarm: boolean, tracked: boolean) =>
     `${head},"isAlarm":${alarm},"isRealTrack":${tracked},"isShow":false}`;
   return {
+    key: sn,
     sn: label.sn,
     texts: [end(false, false), end(true, false), end(false, true), end(true, true)],
+    alarm: false,
+    alarmsSeen: undefined,
   };
 }
 
@@ -78,7 +88,7 @@ export class PositionsLiteral {
   text = '[';
   /** Records written. */
   count = 0;
-  private readonly labels: Map<string, LabelText>;
+  private readonly labels: LabelTexts;
   // The start of a record up to its latitude, by floor: for the first record, for later ones.
   private readonly floors = new Map<string | null | undefined, readonly [string, string]>();
   private readonly tracking: boolean;
@@ -97,18 +107,50 @@ export class PositionsLiteral {
    * the position is not sent: no label, or not the target in tracking mode.
    */
   labelEnd(sn: string): string | undefined {
-    let label = this.labels.get(sn);
+    const label = this.labelOf(sn);
+    return label && this.endOf(label);
+  }
+
+  /**
+   * `labelEnd` for the serial that stands unescaped in `text` from `start` to `end`, at this
+   * place among its answer's positions: read without taking it out of the text when the tag
+   * there is the one of the last answer.
+   */
+  labelEndIn(text: string, start: number, end: number, place: number): string | undefined {
+    const { byPlace } = this.labels;
+    let label = byPlace[place];
+    if (
+      label === undefined ||
+      label.key.length !== end - start ||
+      !text.startsWith(label.key, start)
+    ) {
+      label = this.labelOf(text.slice(start, end));
+      if (label === undefined) return undefined;
+      byPlace[place] = label;
+    }
+    return this.endOf(label);
+  }
+
+  private labelOf(sn: string): LabelText | undefined {
+    let label = this.labels.bySn.get(sn);
     if (label === undefined) {
       const info = this.labelMap.get(sn);
       if (!info) return undefined;
       label = labelText(sn, info, this.icons);
-      this.labels.set(sn, label);
+      this.labels.bySn.set(sn, label);
     }
+    return label;
+  }
+
+  private endOf(label: LabelText): string | undefined {
     const { alarmSns, realTrackSn, trackingMode } = this.sources;
     if (this.tracking && trackingMode && realTrackSn !== label.sn) return undefined;
-    const alarm = alarmSns !== undefined && label.sn !== undefined && alarmSns.has(label.sn);
+    if (label.alarmsSeen !== alarmSns) {
+      label.alarm = alarmSns !== undefined && label.sn !== undefined && alarmSns.has(label.sn);
+      label.alarmsSeen = alarmSns;
+    }
     const tracked = this.tracking && realTrackSn === label.sn;
-    return label.texts[(alarm ? 1 : 0) + (tracked ? 2 : 0)];
+    return label.texts[(label.alarm ? 1 : 0) + (tracked ? 2 : 0)];
   }
 
   /** The next record's text up to its latitude, with the comma before it if one is due. */
