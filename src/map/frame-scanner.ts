@@ -309,6 +309,8 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
   for (let place = 0; ; place += 1) {
     if (text.charCodeAt(p) !== OPEN_OBJECT) return NOT_HANDLED;
     const start = p;
+    // Members met, as bits; where each value stands and what it is (for the two texts: ABSENT
+    // when null or absent, else the string's kind plus one).
     let seen = 0;
     let floorKind = ABSENT;
     let floorStart = 0;
