@@ -4,7 +4,7 @@ import { HISTORY_LIMIT, type AreaEntry, type TagPosition } from './movement';
 import { Plant } from './plant';
 import { SimClock } from './sim-clock';
 import { GROUND_FLOOR_ID, siteLayout, type Point, type Rect } from './site-layout';
-import { categories } from './types';
+import { categories, type Presence } from './types';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 const buildIds = ['1001', '1002', '1003'];
@@ -21,7 +21,7 @@ const placements = (plant: Plant) =>
   new Map(
     allTagged(plant.records).flatMap((t) => {
       const presence = plant.presenceOf(t.sn);
-      return presence ? [[t.sn, { ...presence }] as const] : [];
+      return presence ? [[t.sn, { ...presence }] as [string, Presence]] : [];
     }),
   );
 
