@@ -185,7 +185,6 @@ export class Movement {
     const vehicle = tag.category === 'internalVehicle' || tag.category === 'outsideVehicle';
     const roads = this.layout.roadNets.get(placed.buildId)!;
     const ways: Ways = {
-      roads,
       walkways: this.layout.walkways,
       areaIds: this.leafIds.get(placed.buildId) ?? [],
     };
@@ -203,9 +202,8 @@ export class Movement {
   }
 }
 
-/** The ways of one building a mover may take. */
+/** The walkways a person may walk over to, in its building. */
 interface Ways {
-  roads: WalkGraph;
   walkways: ReadonlyMap<number, WalkGraph>;
   /** The building's leaf areas. */
   areaIds: readonly number[];
@@ -336,18 +334,8 @@ class Mover {
     this.moving = false;
     if (alarm) {
       const { buildId, areaId } = this.placement;
-      const [floorId, x, y] = [this.floorId, this.x1, this.y1];
-      this.report({
-        kind: 'alarm',
-        sn: this.sn,
-        time: start,
-        end: start + ms,
-        buildId,
-        areaId,
-        floorId,
-        x,
-        y,
-      });
+      const place = { buildId, areaId, floorId: this.floorId, x: this.x1, y: this.y1 };
+      this.report({ kind: 'alarm', sn: this.sn, time: start, end: start + ms, ...place });
     }
   }
 
