@@ -29,10 +29,13 @@ export function MapFreshnessBar({ freshness, locationPeriod }: MapFreshnessBarPr
       }),
     [freshness],
   );
+  // Before the first answer nothing on the line depends on the clock.
+  const answered = state.answeredAt !== undefined;
   useEffect(() => {
+    if (!answered) return;
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [answered]);
 
   const stale = isStale(state, now, locationPeriod);
   const text = streamFreshnessText(state, now);
