@@ -86,7 +86,7 @@ export interface CarOwnerDetailObj {
   vehicleTypeId: number;
 }
 
-/** One specification entry of `vehicleInformation`. */
+/** One vehicle data entry (规格) of `vehicleInformation`. */
 export interface VehicleGuigeInfo {
   fieldName: string;
   fieldValue: string;
