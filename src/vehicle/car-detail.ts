@@ -1,3 +1,4 @@
+import type { VehicleGuigeInfo } from '../../contract/vehicle';
 import type { AreaCarObj } from '../home/area/area-records';
 import type { GuestInfoObj } from '../person/guest-info';
 import type { DetailRow } from '../person/person-detail-rows';
@@ -15,12 +16,6 @@ export interface CarOwnerDetailObj {
 
 export interface ResCarOwnerDetail {
   data?: CarOwnerDetailObj;
-}
-
-/** One free-form vehicle data entry (规格) of an internal vehicle. */
-export interface VehicleGuigeInfo {
-  fieldName: string;
-  fieldValue: string;
 }
 
 const CHECKED_TEXTS = [
