@@ -112,8 +112,9 @@ test('an account with several buildings picks one from the sheet and lands on th
   await page.getByTestId('building-sheet').getByText('二号生产区', { exact: true }).click();
 
   await showsText(page, '首页');
+  // The server accepts only the Base64 form; its request log never shows a password.
   const [login] = await requestsTo(ApiPaths.doLogin);
-  expect(login.body).toEqual({ username: 'admin', password: 'YWRtaW4xMjM=' });
+  expect(login.body).toEqual({ username: 'admin', password: '[hidden]' });
   const chosen = await requestsTo('app/identity/choose/building');
   expect(chosen.map((r) => r.query)).toEqual([{ buildId: '1002' }]);
   expect(await stored(page, 'KEY_BUILD_ID')).toBe('1002');

@@ -13,6 +13,7 @@ jest.mock(
 );
 jest.mock('expo-secure-store', () => require('./secure-store-memory'));
 jest.mock('react-native-webview');
+jest.mock('expo-audio', () => require('./audio-player-mock'));
 
 require('react-native-reanimated').setUpTests();
 

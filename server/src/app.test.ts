@@ -286,23 +286,50 @@ test('usage reports are taken as a form and recorded with the account', async ()
 });
 
 describe('browser access', () => {
-  test('answers the CORS preflight and exposes the token header', async () => {
-    const preflight = await server.call('OPTIONS', 'app/identity/doLogin', {
+  const preflight = (origin: string) =>
+    server.call('OPTIONS', 'app/identity/doLogin', {
       headers: {
-        origin: 'http://127.0.0.1:8081',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'authtoken,content-type',
       },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-headers']).toBe('authtoken,content-type');
 
-    const res = await loginRequest(server, 'admin', base64(accountOf('admin').password));
-    expect(res.headers['access-control-expose-headers']).toBe('authToken');
-    const denied = await server.post('/app/home/summary');
-    expect(denied.headers['access-control-allow-origin']).toBe('*');
-  });
+  test.each(['http://localhost:8081', 'http://127.0.0.1:8081'])(
+    'the dev server at %s may call the API and read the token',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers['access-control-allow-headers']).toBe('authtoken,content-type');
+
+      const res = await server.call('POST', 'app/identity/doLogin', {
+        form: { username: 'admin', password: base64(accountOf('admin').password) },
+        headers: { origin },
+      });
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+      expect(res.headers['access-control-expose-headers']).toBe('authToken');
+      expect(res.headers.vary).toContain('Origin');
+    },
+  );
+
+  test.each(['https://evil.example', 'http://localhost:8080', 'null'])(
+    'another origin %s gets no CORS headers',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.headers['access-control-allow-methods']).toBeUndefined();
+
+      const res = await server.call('POST', 'app/identity/doLogin', {
+        form: { username: 'admin', password: base64(accountOf('admin').password) },
+        headers: { origin },
+      });
+      expect(res.json().code).toBe(0);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.headers['access-control-expose-headers']).toBeUndefined();
+    },
+  );
 
   test('the web build is public while the API stays guarded', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));

@@ -49,6 +49,11 @@ export const colors = {
   alarmActive: '#FF6347B2',
   /** Toast ground: black at alpha 0x72. */
   toastBackground: '#00000072',
+  /** Laid over live data that may be old. */
+  staleMask: '#FFFFFF8C',
+  /** Texts and grounds that warn without alarming: old data, failed refreshes. */
+  warning: '#E65100',
+  warningBackground: '#FFF3E0',
 } as const;
 
 export const fontSizes = {

@@ -3,6 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { AlarmAlertSwitchRow } from './alarm-alert-switch-row';
+import { DeskBuildingRow } from './desk-building-row';
+import { drawerRows } from './drawer-rows';
 
 /** The drawer's width; its logout bar spans it. */
 export const DRAWER_WIDTH = 304;
@@ -16,7 +19,7 @@ interface DeskDrawerProps {
   onLogout: () => void;
 }
 
-/** The work desk's side drawer: who is logged in, where, which version, and logout. */
+/** The work desk's side drawer: who is logged in, where (switchable), which version, and logout. */
 export function DeskDrawer({ accountName, buildName, versionName, onLogout }: DeskDrawerProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -27,13 +30,10 @@ export function DeskDrawer({ accountName, buildName, versionName, onLogout }: De
           {accountName}
         </Text>
       </View>
-      <View style={styles.row}>
-        <Text style={styles.rowText} numberOfLines={1}>
-          {buildName}
-        </Text>
-      </View>
-      <View style={styles.row}>
-        <Text style={styles.rowText}>版本</Text>
+      <DeskBuildingRow buildName={buildName} />
+      <AlarmAlertSwitchRow />
+      <View style={drawerRows.row}>
+        <Text style={drawerRows.label}>版本</Text>
         <Text style={styles.version}>{versionName}</Text>
       </View>
       <View style={styles.rest} />
@@ -57,13 +57,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
   account: { marginTop: spacing.m, color: colors.white, fontSize: fontSizes.large },
-  row: {
-    minHeight: sizes.buttonHeight + spacing.xs,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  rowText: { flex: 1, fontSize: fontSizes.label, color: colors.textDark },
   version: { fontSize: fontSizes.body, color: colors.textValue },
   rest: { flex: 1 },
   logoutBar: {

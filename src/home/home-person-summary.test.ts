@@ -133,7 +133,7 @@ describe('the summary request against the simulated server', () => {
     const summary = await getSummaryInfo(context);
 
     expect(summary).toEqual({ ...onSite, factoryPersonNum: 15 });
-    expect(shown(summary)).toEqual(['10', '2', '3', '4/1', '15']);
+    expect(shown(summary ?? undefined)).toEqual(['10', '2', '3', '4/1', '15']);
     const log = (await server.call('GET', '__test/requests?path=app/home/summary')).json();
     expect(log.requests).toEqual([expect.objectContaining({ method: 'POST', body: {} })]);
   });
@@ -144,9 +144,9 @@ describe('the summary request against the simulated server', () => {
     ['a body that is not JSON', { rawBody: '<html>busy</html>' }],
     ['a failure code', { code: 1, msg: '请先选择建筑' }],
     ['HTTP 500', { status: 500 }],
-  ])('%s hands nothing on', async (_case, fault) => {
+  ])('%s is a failed refresh', async (_case, fault) => {
     await control('__test/faults', { path: 'app/home/summary', ...fault });
 
-    expect(await getSummaryInfo(context)).toBeUndefined();
+    expect(await getSummaryInfo(context)).toBeNull();
   });
 });

@@ -112,15 +112,15 @@ export function getConcreteSummary(
 }
 
 /**
- * Posts the summary request. Resolves to the summary only for an answer that carries `data`; a
- * failure or an answer without it leaves the numbers on screen as they are.
+ * Posts the summary request. Resolves to the summary only for an answer that carries `data`;
+ * a failure or an answer without it resolves to null and leaves the numbers on screen as they are.
  */
 export async function getSummaryInfo(
   context: RequestContext,
   cancelToken?: CancelToken,
-): Promise<HomePersonSummaryInfo | undefined> {
+): Promise<HomePersonSummaryInfo | null> {
   const outcome = await DioHttpClient.post(context, ApiPaths.homeSummary, {}, { cancelToken });
-  return outcome.kind === 'success'
-    ? resHomePersonSummaryFromJson(outcome.response.data).data
-    : undefined;
+  return (
+    (outcome.kind === 'success' && resHomePersonSummaryFromJson(outcome.response.data).data) || null
+  );
 }

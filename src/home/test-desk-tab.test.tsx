@@ -111,17 +111,25 @@ test.each<[string, FakeAnswer]>([
   ['that is not an envelope', { body: '<html>busy</html>' }],
   ['with a failure code', { body: { code: 1, msg: '请先选择建筑', data: null } }],
   ['of HTTP 500', { status: 500 }],
-])('an answer %s leaves the numbers as they were', async (_case, answer) => {
+])('an answer %s keeps the numbers and tells how old they are', async (_case, answer) => {
+  jest.setSystemTime(new Date(2026, 11, 20, 9, 0, 0));
+  const freshness = () => screen.getByTestId('desk-freshness').props.children;
   await renderDesk();
   await settle();
   expect(shownValues()).toEqual(['10', '2', '3', '4/1', '15']);
+  expect(freshness()).toBe('更新于 09:00:00');
 
   summaryAnswer = answer;
   await tick();
 
   expect(sentTo(SUMMARY)).toBe(2);
   expect(shownValues()).toEqual(['10', '2', '3', '4/1', '15']);
+  expect(freshness()).toBe('数据更新失败，显示的是 09:00:00 的数据');
   expect(toast).not.toHaveBeenCalled();
+
+  summaryAnswer = { body: okBody(FULL_SUMMARY) };
+  await tick();
+  expect(freshness()).toBe('更新于 09:00:10');
 });
 
 describe('the 5-second refresh', () => {
@@ -239,6 +247,7 @@ describe('the drawer', () => {
 
   test('"取消" closes only the dialog; "确定" logs out to a login page with no way back', async () => {
     const loading = jest.spyOn(loadingDialog, 'openLoadingDialog');
+    DioHttpClient.headers = { authToken: 'token-1', buildId: '1002', 'user-agent': 'agent' };
     await renderDesk();
     await settle();
     await openDrawer();
@@ -262,6 +271,8 @@ describe('the drawer', () => {
     expect(await SharedPreferenceHelp.read(SettingsKey.KEY_PASSWORD)).toBeUndefined();
     expect(await SharedPreferenceHelp.read(SettingsKey.KEY_ACCOUNT)).toBe('admin');
     expect(await SharedPreferenceHelp.read(SettingsKey.KEY_BUILD_NAME)).toBe('一号生产区');
+    // Nothing sent later names the ended login.
+    expect(DioHttpClient.headers).toEqual({ 'user-agent': 'agent' });
 
     const sent = sentTo(SUMMARY);
     await tick();

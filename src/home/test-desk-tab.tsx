@@ -14,7 +14,9 @@ import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-he
 import { StringUtil } from '../utils/string-util';
 import { ToastUtil } from '../utils/toast-util';
 import { appVersionName } from '../platform/app-version';
+import { forgetLoginHeaders } from '../user/login';
 import { DeskDrawer, DRAWER_WIDTH } from './desk-drawer';
+import { DeskFreshnessLine } from './desk-freshness-line';
 import { getConcreteSummary, TOTAL_LABEL, type HomePersonSummaryInfo } from './home-person-summary';
 import { CountCard } from './count-card';
 import { HomeTabAlarmWidget } from './home-tab-alarm-widget';
@@ -66,7 +68,7 @@ export function TestDeskTab() {
     };
   }, []);
 
-  const { handleRefresh, cancelTimer } = useDeskRefresh(context, setSummaryInfo);
+  const { handleRefresh, cancelTimer, freshness } = useDeskRefresh(context, setSummaryInfo);
 
   const onPullToRefresh = async () => {
     setRefreshing(true);
@@ -83,6 +85,7 @@ export function TestDeskTab() {
     );
     if (outcome.kind === 'success') {
       cancelTimer();
+      forgetLoginHeaders();
       void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
       NavigatorUtil.restartAtLogin(context);
     } else if (outcome.kind === 'error' && StringUtil.isNotEmpty(outcome.error.msg)) {
@@ -115,6 +118,7 @@ export function TestDeskTab() {
           contentContainerStyle={styles.column}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
         >
+          <DeskFreshnessLine freshness={freshness} />
           <SummaryCard value={getConcreteSummary(summaryInfo, TOTAL_LABEL)} />
           <View style={styles.grid}>
             {TILE_ROWS.map((row) => (

@@ -1,8 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { RequestContext } from '../net/dio-http-client';
 import { ScreenRequests } from '../net/screen-requests';
+import {
+  deskRefreshFailed,
+  deskUpdated,
+  initialDeskFreshness,
+  type DeskFreshness,
+} from './desk-freshness';
 import { DeskRefresh } from './desk-refresh';
 import { getSummaryInfo, type HomePersonSummaryInfo } from './home-person-summary';
 import { alarmInfoKey, areaInfoKey } from './panel-key';
@@ -12,6 +18,8 @@ export interface DeskRefreshHandle {
   handleRefresh(): Promise<boolean>;
   /** Stops the 5-second timer (after a logout). */
   cancelTimer(): void;
+  /** When the numbers were last fetched, and whether the latest refresh failed. */
+  freshness: DeskFreshness;
 }
 
 /**
@@ -24,6 +32,7 @@ export function useDeskRefresh(
   onSummary: (summaryInfo: HomePersonSummaryInfo) => void,
 ): DeskRefreshHandle {
   const current = useRef<DeskRefresh | null>(null);
+  const [freshness, setFreshness] = useState(initialDeskFreshness);
 
   useEffect(() => {
     const requests = new ScreenRequests();
@@ -31,7 +40,16 @@ export function useDeskRefresh(
       () =>
         void requests
           .send((cancelToken) => getSummaryInfo(context, cancelToken))
-          .then((summaryInfo) => summaryInfo && onSummary(summaryInfo)),
+          .then((summaryInfo) => {
+            // Undefined: no longer wanted; null: the refresh brought no numbers.
+            if (summaryInfo === undefined) return;
+            if (summaryInfo === null) {
+              setFreshness(deskRefreshFailed);
+              return;
+            }
+            onSummary(summaryInfo);
+            setFreshness(deskUpdated(Date.now()));
+          }),
       [areaInfoKey, alarmInfoKey],
     );
     const subscription = AppState.addEventListener('change', (state) =>
@@ -53,5 +71,5 @@ export function useDeskRefresh(
     [],
   );
   const cancelTimer = useCallback(() => current.current?.cancelTimer(), []);
-  return { handleRefresh, cancelTimer };
+  return { handleRefresh, cancelTimer, freshness };
 }

@@ -10,6 +10,9 @@ import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { GisMapPage } from './gis-map-page';
 
+// The freshness line redraws itself on every answer, by design; here only the screen counts.
+jest.mock('./map-freshness-bar', () => ({ MapFreshnessBar: () => null }));
+
 const { webViewRef } =
   jest.requireMock<typeof import('../../__mocks__/react-native-webview')>('react-native-webview');
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { reportAlarmSerials } from '../alarm/alarm-alert-center';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
@@ -12,7 +13,7 @@ import { useScreenRequests } from '../net/use-screen-requests';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { openDeptInfoTree } from './dept-info-tree-page';
 import { personTypesOfAnswer, type GisPersonTypeInfo } from './gis-person-type';
-import { HiSocket } from './hi-socket';
+import { DEFAULT_PERIODS, HiSocket } from './hi-socket';
 import {
   chooseDept,
   confirmMapFilter,
@@ -26,6 +27,7 @@ import {
 } from './map-filter';
 import { LAYERS_DRAWER_WIDTH, MapLayersDrawer } from './map-layers-drawer';
 import type { MapTypeTitle } from './map-menus';
+import { MapFreshnessBar } from './map-freshness-bar';
 import { MapPageCover, MapPageError, MapPageWebView, useMapPage } from './map-page-view';
 import { MapScript } from './map-script';
 import { MapSearchBar } from './map-search-bar';
@@ -35,6 +37,7 @@ import { showsEndTrackingButton, showsEyeButton, showsSearchAndLayers } from './
 import { PersonSheet } from './person-sheet';
 import { riskZoneBundles } from './risk-zone';
 import type { SearchPersonDetail } from './search-person-detail';
+import { StreamFreshness } from './stream-freshness';
 import { TrackingButtons } from './tracking-buttons';
 import { usePersonSelection } from './use-person-selection';
 
@@ -86,6 +89,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   // Kept for drawing the zones; nothing reads them yet.
   const riskZoneText = useRef('');
   const foreground = useRef(true);
+  const [freshness] = useState(() => new StreamFreshness());
   const mapPage = useMapPage('map', {
     onClick: (params) => void selection._getNearbyPoi(params),
     onMapLoadCompleted: () => {
@@ -131,14 +135,21 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       trackingMode: target !== undefined,
       realTrackSn: () => trackingSn.current,
       listener: {
-        onFrame: ({ scripts }) => scripts.forEach((script) => runner.current?.run(script)),
-        onStreamStateChange: setStreamDown,
+        onFrame: ({ scripts, count }) => {
+          scripts.forEach((script) => runner.current?.run(script));
+          if (count !== undefined) freshness.answered(count);
+        },
+        onStreamStateChange: (down) => {
+          setStreamDown(down);
+          freshness.streamDown(down);
+        },
         onIconDictionaryError: () => onBridgeEvent('iconDictionaryFailed'),
+        onAlarmSns: (serials) => void reportAlarmSerials(context, serials),
       },
     });
     socket.start();
     return () => socket.dispose();
-  }, [context, onBridgeEvent, runner, settings, target]);
+  }, [context, freshness, onBridgeEvent, runner, settings, target]);
 
   // Asked for once the settings are read; a failure leaves its part of the drawer empty.
   useEffect(() => {
@@ -255,6 +266,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const map = (
     <View style={styles.page} testID="GisMapPage">
       <MapPageWebView page={mapPage} testID="map-web-view" />
+      <MapFreshnessBar freshness={freshness} locationPeriod={DEFAULT_PERIODS.location} />
       {showsSearchAndLayers(selected) ? (
         <>
           <View style={styles.searchBar}>

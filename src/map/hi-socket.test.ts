@@ -187,6 +187,7 @@ class Harness {
   frames: MapFrame[] = [];
   downChanges: boolean[] = [];
   iconErrors = 0;
+  alarmAnswers: (readonly string[])[] = [];
   foreground = true;
   readonly socket: HiSocket;
 
@@ -203,6 +204,7 @@ class Harness {
         onFrame: (frame) => this.frames.push(frame),
         onStreamStateChange: (down) => this.downChanges.push(down),
         onIconDictionaryError: () => (this.iconErrors += 1),
+        onAlarmSns: (serials) => this.alarmAnswers.push(serials),
       },
       ...overrides,
     });
@@ -388,6 +390,7 @@ describe('alarm serials', () => {
       ['E1', false],
       ['V1', true],
     ]);
+    expect(h.alarmAnswers).toEqual([['V1']]);
   });
 
   test('an answer without a list clears every alarm flag', async () => {
@@ -403,6 +406,8 @@ describe('alarm serials', () => {
     plant.send(answer('location'));
     await until(() => h.frames.length === 1);
     expect(recordsOf(h.frames[0]).map((r) => r.isAlarm)).toEqual([false, false]);
+    // Only answers with a list are reported.
+    expect(h.alarmAnswers).toEqual([['E1']]);
   });
 });
 
@@ -541,8 +546,13 @@ describe('bad frames', () => {
     ];
     for (const text of bad) plant.send(text);
     plant.send(answer('location', ['E1']));
-    await until(() => h.frames.length === 2);
-    expect(recordsOf(h.frames[1]).map((r) => r.sn)).toEqual(['E1']);
+    await until(() => h.frames.length === 3);
+    // Only the answer without positions gets through, as a sign of life with no scripts.
+    expect(h.frames.slice(1).map((f) => [f.scripts, f.count])).toEqual([
+      [[], 0],
+      [[expect.stringContaining('xxx(')], 1],
+    ]);
+    expect(recordsOf(h.frames[2]).map((r) => r.sn)).toEqual(['E1']);
     expect(h.socket.state).toBe('Streaming');
   });
 

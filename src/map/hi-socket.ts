@@ -53,6 +53,8 @@ export interface HiSocketListener {
   onStreamStateChange(down: boolean): void;
   /** The icon list could not be loaded: the map cannot be drawn. */
   onIconDictionaryError(): void;
+  /** Each answer of the alarm serial poll that carried a list. */
+  onAlarmSns?(serials: readonly string[]): void;
 }
 
 export interface HiSocketOptions {
@@ -184,7 +186,9 @@ export class HiSocket {
     const outcome = await DioHttpClient.get(this.options.context, ApiPaths.alarmSn);
     if (outcome.kind !== 'success') return;
     const serials = readResMapAlarmInfo(outcome.response.data).data;
-    if (!this.closed) this.alarmSns = serials && new Set(serials);
+    if (this.closed) return;
+    this.alarmSns = serials && new Set(serials);
+    if (serials) this.options.listener.onAlarmSns?.(serials);
   }
 
   private _runTimer(): void {
@@ -238,6 +242,9 @@ export class HiSocket {
       if (trackingMode) scripts.push(MapScript.setRealTrackSn(realTrackSn() ?? ''));
     }
     if (frame.script) scripts.push(frame.script);
-    if (scripts.length > 0) listener.onFrame({ scripts, count: frame.count });
+    // An answer without positions still tells that the stream is alive.
+    if (scripts.length > 0 || frame.count !== undefined) {
+      listener.onFrame({ scripts, count: frame.count });
+    }
   }
 }

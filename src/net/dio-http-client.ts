@@ -120,6 +120,10 @@ export class DioHttpClient {
     DioHttpClient.headers[name] = value;
   }
 
+  static removeHeader(name: string): void {
+    delete DioHttpClient.headers[name];
+  }
+
   static getErrorMsg(code: number): CommonRes {
     return getErrorMsg(code);
   }

@@ -1,5 +1,6 @@
 // What the login screen does around its requests: restoring the settings, logging in, binding
 // the login to a building and fetching the site's display name.
+import { startAlarmWatch } from '../alarm/alarm-alert-center';
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
 import { ApiPaths } from '../net/api-paths';
@@ -12,6 +13,7 @@ import {
   authTokenOf,
   CHOOSE_LOADING_TIP,
   encodePassword,
+  forgetLoginHeaders,
   LOGIN_LOADING_TIP,
   USER_AGENT,
 } from './login';
@@ -61,6 +63,7 @@ export async function login(
   password: string,
   openBuildingSheet: (buildings: Building[]) => void,
 ): Promise<void> {
+  forgetLoginHeaders();
   const outcome = await DioHttpClient.post(
     context,
     ApiPaths.doLogin,
@@ -92,13 +95,31 @@ export async function login(
   }
 }
 
-/** A building picked from the sheet: later requests name it in their headers. */
-export function pickBuilding(context: PageContext, building: Building): Promise<void> {
+/** Why a building is chosen: at login, or switching the running login to another one. */
+export type ChooseReason = 'login' | 'switch';
+
+/**
+ * A building picked from the sheet: later requests name it in their headers. A refused pick puts
+ * back the header as it was, so requests go on naming the building the server has bound.
+ */
+export async function pickBuilding(
+  context: PageContext,
+  building: Building,
+  reason: ChooseReason = 'login',
+): Promise<void> {
+  const previous = DioHttpClient.headers.buildId;
   DioHttpClient.addHeader('buildId', building.buildId);
-  return chooseBuilding(context, building);
+  if (await chooseBuilding(context, building, reason)) return;
+  if (previous === undefined) DioHttpClient.removeHeader('buildId');
+  else DioHttpClient.addHeader('buildId', previous);
 }
 
-async function chooseBuilding(context: PageContext, building: Building): Promise<void> {
+/** Answers whether the server bound the login to the building. */
+async function chooseBuilding(
+  context: PageContext,
+  building: Building,
+  reason: ChooseReason = 'login',
+): Promise<boolean> {
   const outcome = await DioHttpClient.post(
     context,
     ApiPaths.chooseBuilding(building.buildId),
@@ -108,16 +129,19 @@ async function chooseBuilding(context: PageContext, building: Building): Promise
   if (outcome.kind === 'error') {
     const { msg } = outcome.error;
     ToastUtil.showToast(StringUtil.isEmpty(msg) ? CHOOSE_FAILED_MESSAGE : msg);
-    return;
+    return false;
   }
-  if (outcome.kind !== 'success') return;
+  if (outcome.kind !== 'success') return false;
   void requestShowName(context);
+  startAlarmWatch();
   void SharedPreferenceHelp.save({
     [SettingsKey.KEY_BUILD_ID]: building.buildId,
     [SettingsKey.KEY_BUILD_NAME]: building.buildName,
   });
-  void new TraceModuleUtil('登录').requestTrace(context);
+  // A switch is no new login: only logins are reported.
+  if (reason === 'login') void new TraceModuleUtil('登录').requestTrace(context);
   NavigatorUtil.openHome(context);
+  return true;
 }
 
 // May answer after the login screen has gone; its result is applied all the same.

@@ -246,6 +246,23 @@ describe('logging in', () => {
     expect(screen.queryByTestId('building-sheet')).toBeNull();
   });
 
+  test('names neither the token nor the building of an earlier login', async () => {
+    DioHttpClient.headers = { authToken: 'old-token', buildId: 'E-2', 'user-agent': USER_AGENT };
+    serve({ [ApiPaths.doLogin]: loginAnswer({ accountName: 'operator', buildings: [B1] }) });
+    await renderLogin();
+
+    await typeAndLogin('operator', 'operator123');
+
+    await waitFor(() => expect(routeNames(ref.getRootState())).toEqual(['Home']));
+    const [sent] = server.to(ApiPaths.doLogin);
+    expect(sent.headers).not.toHaveProperty('authToken');
+    expect(sent.headers).not.toHaveProperty('buildId');
+    const [choose] = server.to(ApiPaths.chooseBuilding(''));
+    expect(choose.headers).toMatchObject({ authToken: 'token-1' });
+    expect(choose.headers).not.toHaveProperty('buildId');
+    expect(DioHttpClient.headers).not.toHaveProperty('buildId');
+  });
+
   test.each([
     ['no buildings', { accountName: 'guest', buildings: [] }],
     ['no buildings list', { accountName: 'guest' }],
@@ -345,6 +362,8 @@ describe('the building sheet', () => {
 
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(toast));
     expect(screen.getByTestId('building-sheet')).toBeOnTheScreen();
+    // The refused building is not named by later requests.
+    expect(DioHttpClient.headers).not.toHaveProperty('buildId');
     expect(saves).not.toHaveBeenCalledWith(
       expect.objectContaining({ [SettingsKey.KEY_BUILD_ID]: expect.anything() }),
     );

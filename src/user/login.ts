@@ -1,3 +1,4 @@
+import { DioHttpClient } from '../net/dio-http-client';
 import type { HttpResponse } from '../net/net-listener';
 
 /** Pinned after login as the client's identification. */
@@ -52,6 +53,17 @@ export function base64Encode(bytes: readonly number[]): string {
 /** The password as the login request carries it. */
 export function encodePassword(password: string): string {
   return base64Encode(utf8Bytes(password));
+}
+
+/** Shared request headers that belong to one login: its token and its building. */
+export const LOGIN_HEADERS = ['authToken', 'buildId'] as const;
+
+/**
+ * Drops the headers of the login that ended, so neither the next login request nor the requests
+ * of a login whose building is taken without a pick name the old token or building.
+ */
+export function forgetLoginHeaders(): void {
+  for (const name of LOGIN_HEADERS) DioHttpClient.removeHeader(name);
 }
 
 /** The login token the server sends in its "authToken" response header. */

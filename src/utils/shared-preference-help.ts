@@ -13,6 +13,8 @@ export const SettingsKey = {
   KEY_DEVICE_ID: 'KEY_DEVICE_ID',
   KEY_MAP_MODE: 'KEY_MAP_MODE',
   searchHistory: 'searchHistory',
+  /** "0" when the "报警提醒" switch turned sound and vibration of new alarms off. */
+  KEY_ALARM_ALERT: 'KEY_ALARM_ALERT',
 } as const;
 
 /** Secrets go to the protected store, never to the plain one. */

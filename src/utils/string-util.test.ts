@@ -60,4 +60,14 @@ describe('ParseParamsUtil.parse', () => {
   ])('%j', (url, params) => {
     expect(ParseParamsUtil.parse(url)).toEqual(params);
   });
+
+  test('keeps prototype names as plain keys and inherits nothing', () => {
+    const params = ParseParamsUtil.parse('js://webview?__proto__=1&constructor=2');
+    expect(Object.keys(params)).toEqual(['__proto__', 'constructor']);
+    expect(params['__proto__']).toBe('1');
+    expect(params.constructor).toBe('2');
+    const none = ParseParamsUtil.parse('js://webview?a=1');
+    expect(none.toString).toBeUndefined();
+    expect(none.hasOwnProperty).toBeUndefined();
+  });
 });

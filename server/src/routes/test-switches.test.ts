@@ -1,4 +1,5 @@
-import { login, injectServer, type TestClient } from '../testing';
+import { accountOf, base64, login, injectServer, type TestClient } from '../testing';
+import { HIDDEN, MAX_LOGGED_DEPTH, TOO_DEEP } from './logged-value';
 
 let server: TestClient;
 
@@ -147,6 +148,46 @@ describe('request log', () => {
 
     expect((await server.call('DELETE', '__test/requests')).status).toBe(204);
     expect((await server.call('GET', '__test/requests')).json()).toEqual({ requests: [] });
+  });
+
+  test('never returns a password, in any form it was sent', async () => {
+    const password = accountOf('admin').password;
+    const encoded = base64(password);
+    await login(server, 'admin');
+    await server.post('app/home/check', undefined, {
+      user: { pwd: 'x', note: `typed ${password}` },
+      copy: encoded,
+    });
+    await server.call('POST', `app/home/check?password=${encodeURIComponent(encoded)}&a=1`);
+    await server.call('GET', `app/home/check?q=${encodeURIComponent(encoded)}`);
+
+    const answer = await server.call('GET', '__test/requests');
+    for (const form of [password, encoded, encodeURIComponent(encoded)]) {
+      expect(answer.text).not.toContain(form);
+    }
+    const [logIn, nested, query, value] = answer.json().requests;
+    expect(logIn.body).toEqual({ username: 'admin', password: HIDDEN });
+    expect(nested.body).toEqual({ user: { pwd: HIDDEN, note: `typed ${HIDDEN}` }, copy: HIDDEN });
+    expect(query.query).toEqual({ password: HIDDEN, a: '1' });
+    expect(value.query).toEqual({ q: HIDDEN });
+  });
+
+  test('a body nested thousands deep is logged cut short, and the log stays readable', async () => {
+    const depth = 5000;
+    const deep = '['.repeat(depth) + ']'.repeat(depth);
+    await server.call('POST', 'app/home/check', {
+      headers: { 'content-type': 'application/json' },
+      raw: deep,
+    });
+    await check();
+
+    const answer = await server.call('GET', '__test/requests');
+    expect(answer.status).toBe(200);
+    const [entry, after] = answer.json().requests;
+    let level = entry.body;
+    for (let i = 0; i < MAX_LOGGED_DEPTH; i++) level = level[0];
+    expect(level).toBe(TOO_DEEP);
+    expect(after.path).toBe('/app/home/check');
   });
 
   test('a request refused before its body was read is logged with a null body', async () => {

@@ -5,11 +5,13 @@ import type { Fault, LoggedRequest } from '../../../contract/test-switches';
 import type { AppContext } from '../context';
 import type { Category } from '../plant/types';
 import { personSummary, summaryCategories } from './home';
+import { loggedValue, scrubText, secretFormsOf } from './logged-value';
 
 /**
  * Switches for automated tests, registered only on request: injected faults and latency, a log of
  * the requests received, plant changes and a full reset. Routes under /__test/ are never faulted
- * nor logged, and neither are CORS preflights.
+ * nor logged, and neither are CORS preflights. The log hides passwords and cuts deep nesting, so
+ * that reading it neither leaks a login nor fails on a hostile body.
  */
 
 const LOG_LIMIT = 5000;
@@ -70,6 +72,7 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
   const faults = new Map<string, Fault>();
   const log: LoggedRequest[] = [];
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+  const secrets = secretFormsOf(ctx.accounts);
 
   const observed = (request: FastifyRequest) =>
     request.method !== 'OPTIONS' && !normalizePath(request.url).startsWith('__test/');
@@ -78,10 +81,10 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
     if (!observed(request)) return;
     const path = normalizePath(request.url);
     const entry: LoggedRequest = {
-      path: request.url.split('?')[0],
+      path: scrubText(request.url.split('?')[0], secrets),
       method: request.method,
       at: Date.now(),
-      query: request.query,
+      query: loggedValue(request.query, secrets),
       body: null,
       held: false,
     };
@@ -114,7 +117,10 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
 
   app.addHook('preHandler', async (request) => {
     const entry = logged.get(request);
-    if (entry) entry.body = request.body ?? null;
+    if (!entry) return;
+    // As the route read them: a query's schema may have turned texts into numbers.
+    entry.query = loggedValue(request.query, secrets);
+    entry.body = loggedValue(request.body ?? null, secrets);
   });
 
   app.post<{ Body: Fault }>(

@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePageContext } from '../app/page-context';
+import { colors, fontSizes } from '../common/theme';
+import { BuildingSheet } from '../user/building-sheet';
+import { pickBuilding } from '../user/login-flow';
+import type { Building } from '../user/login-res';
+import { UserInfo } from '../user/user-info';
+import { drawerRows } from './drawer-rows';
+
+const ARROW_SIZE = 20;
+
+/** The buildings the running login may switch between; none when there is no choice. */
+export function switchableBuildings(): readonly Building[] {
+  const buildings = UserInfo.mLoginRes?.data?.buildings ?? [];
+  return buildings.length > 1 ? buildings : [];
+}
+
+/**
+ * The drawer's building row. For an account with several buildings it opens the building sheet;
+ * a pick binds the running login to that building and rebuilds the main screen on it.
+ */
+export function DeskBuildingRow({ buildName }: { buildName: string }) {
+  const context = usePageContext();
+  const [sheetBuildings, setSheetBuildings] = useState<readonly Building[]>();
+  const buildings = switchableBuildings();
+  const name = (
+    <Text style={drawerRows.label} numberOfLines={1}>
+      {buildName}
+    </Text>
+  );
+  if (buildings.length === 0) return <View style={drawerRows.row}>{name}</View>;
+  return (
+    <>
+      <Pressable
+        onPress={() => setSheetBuildings(buildings)}
+        accessibilityRole="button"
+        accessibilityLabel={`切换建筑，当前${buildName}`}
+        style={drawerRows.row}
+        testID="desk-building-row"
+      >
+        {name}
+        <Text style={styles.action}>切换</Text>
+        <MaterialIcons name="keyboard-arrow-right" size={ARROW_SIZE} color={colors.textMuted} />
+      </Pressable>
+      <BuildingSheet
+        buildings={sheetBuildings}
+        onPick={(building) => pickBuilding(context, building, 'switch')}
+        onCancel={() => setSheetBuildings(undefined)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { fontSize: fontSizes.body, color: colors.accentBlue },
+});

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../common/theme';
+import { isStale, STALE_TEXT, streamFreshnessText, type StreamFreshness } from './stream-freshness';
+
+const TICK_MS = 1000;
+const BAR_TOP = 100;
+
+interface MapFreshnessBarProps {
+  freshness: StreamFreshness;
+  /** The location request period: two of them without an answer make the picture stale. */
+  locationPeriod: number;
+}
+
+/**
+ * How many tags the last answer carried and how old it is, over the map; while the picture is
+ * stale the map is dimmed and the line says so. It redraws itself once a second and on each
+ * answer, never the map screen.
+ */
+export function MapFreshnessBar({ freshness, locationPeriod }: MapFreshnessBarProps) {
+  const [state, setState] = useState(freshness.state);
+  const [now, setNow] = useState(Date.now);
+  useEffect(
+    () =>
+      freshness.subscribe((next) => {
+        setState(next);
+        setNow(Date.now());
+      }),
+    [freshness],
+  );
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const stale = isStale(state, now, locationPeriod);
+  const text = streamFreshnessText(state, now);
+  return (
+    <>
+      {stale ? <View style={styles.mask} pointerEvents="none" testID="map-stale-mask" /> : null}
+      <View style={[styles.bar, stale && styles.staleBar]} pointerEvents="none">
+        <Text style={[styles.text, stale && styles.staleText]} testID="map-freshness">
+          {stale ? `${text} · ${STALE_TEXT}` : text}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.staleMask },
+  bar: {
+    position: 'absolute',
+    top: BAR_TOP,
+    left: spacing.l,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
+    borderRadius: spacing.s,
+    backgroundColor: colors.toastBackground,
+  },
+  staleBar: { backgroundColor: colors.warningBackground },
+  text: { fontSize: fontSizes.caption, color: colors.white },
+  staleText: { color: colors.warning },
+});
