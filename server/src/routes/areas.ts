@@ -6,7 +6,12 @@ import type {
   AreaPersonObj,
   HomeTabAreaDetailObj,
 } from '../../../contract/area';
-import type { CarOwnerDetailObj, GuestInfoObj, VehicleGuigeInfo } from '../../../contract/vehicle';
+import type {
+  CarOwnerDetailObj,
+  GuestInfoObj,
+  RecordIdQuery,
+  VehicleGuigeInfo,
+} from '../../../contract/vehicle';
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
@@ -290,7 +295,7 @@ export function areaRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get<{ Querystring: { id: string } }>(
+  api.get<{ Querystring: RecordIdQuery }>(
     '/pod/visit/findOne',
     { schema: { querystring: idSchema('id') } },
     async (request) => {
@@ -299,7 +304,7 @@ export function areaRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get<{ Querystring: { id: string } }>(
+  api.get<{ Querystring: RecordIdQuery }>(
     '/pod/vehicle/findById',
     { schema: { querystring: idSchema('id') } },
     async (request) => {
