@@ -1,11 +1,9 @@
 import { successOutcome } from '../../../jest/outcomes';
-import { CommonRes } from '../../net/common-res';
+import { CommonRes, DECODE_FAILED_TEXT, LOAD_FAILED_TEXT } from '../../net/common-res';
 import type { RequestOutcome } from '../../net/request-outcome';
 import { deptFilterOptions } from './base-filter-option';
 import {
   BaseFilterHeadListViewState,
-  DECODE_FAILED_TEXT,
-  LOAD_FAILED_TEXT,
   type FilterHeadListHooks,
   type ListParams,
 } from './base-filter-head-list-state';
