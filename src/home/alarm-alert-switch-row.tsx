@@ -30,7 +30,6 @@ export function AlarmAlertSwitchRow() {
           setOn(value);
           saveAlarmAlertOn(value);
         }}
-        accessibilityRole="switch"
         accessibilityLabel={LABEL}
         trackColor={{ true: colors.primary, false: colors.grey }}
         thumbColor={colors.white}
