@@ -182,19 +182,20 @@ function drawArea(pen: Pen, layout: SiteLayout, area: AreaPlan, p: Palette): voi
     `fill="${p.area}" stroke="${p.areaEdge}" stroke-width="1" stroke-dasharray="4 2"`,
   );
   const graph = layout.walkways.get(area.areaId);
+  const walkway = `stroke="${p.walkway}" stroke-width="1.6" stroke-linecap="round"`;
   for (const [i, node] of (graph?.nodes ?? []).entries()) {
     if (node.floorId !== layout.floors[0].id) continue;
     for (const j of node.links) {
       if (j < i) continue;
       const other = graph!.nodes[j];
-      pen.line(
-        node.x,
-        node.y,
-        other.x,
-        other.y,
-        `stroke="${p.walkway}" stroke-width="1.6" stroke-linecap="round"`,
-      );
+      pen.line(node.x, node.y, other.x, other.y, walkway);
     }
+  }
+  // The footpath from the door out to the main road, where persons leave for other areas.
+  if (graph?.door) {
+    const { node, road } = graph.door;
+    const door = graph.nodes[node];
+    pen.line(door.x, door.y, road.x, road.y, walkway);
   }
 
   const [north, middle, south] = [area.bands[2], area.bands[1], area.bands[0]];

@@ -1,5 +1,6 @@
 import { ALARM_TYPES } from '../../../contract/alarm';
-import { MAX_HISTORY } from './alarms';
+import { isPerson, MAX_HISTORY } from './alarms';
+import { allTagged } from './generate';
 import { Plant, type PlantOptions } from './plant';
 import { SimClock } from './sim-clock';
 
@@ -65,6 +66,32 @@ describe('alarm book', () => {
     for (const b of plant.records.buildings) plant.setOnSiteCounts(b.buildId, empty);
     expect(plant.alarms.status(plant.alarms.find(over[0].id)!)).toBe('已处理');
     expect(plant.alarms.status(plant.alarms.find(lack[0].id)!)).toBe('报警中');
+  });
+
+  test('head counts follow persons walking between areas, the same however often the book is read', () => {
+    const [plant, seldom] = [plantAt(), plantAt()];
+    for (let i = 0; i < 24; i++) {
+      plant.clock.step(10 * 60_000);
+      plant.alarms.list();
+    }
+    seldom.clock.step(4 * HOUR);
+    expect(book(seldom)).toBe(book(plant));
+
+    const headCounts = plant.alarms.list({ kind: 0 }).filter((a) => a.type === 3 || a.type === 4);
+    // Nobody changed presence: only persons walking in or out end or raise these.
+    const recovered = headCounts.filter((a) => a.time === START && a.handledAt !== undefined);
+    expect(recovered.map((a) => a.handleInfo)).toContain('人数已恢复正常');
+    const raised = headCounts.filter((a) => a.time > START).reverse();
+    expect(raised.length).toBeGreaterThan(0);
+    // Each lists who was in the area then, as the plant stepped straight to that second shows.
+    const replay = plantAt();
+    for (const alarm of raised) {
+      replay.clock.step(Math.ceil(alarm.time / 1000) * 1000 - replay.clock.now());
+      const there = allTagged(replay.records).filter(
+        (t) => isPerson(t) && replay.presenceOf(t.sn)?.areaId === alarm.areaId,
+      );
+      expect(alarm.headCount!.persons.map((p) => p.sn)).toEqual(there.map((t) => t.sn));
+    }
   });
 
   test('the history holds as many alarms of each kind in each building as asked, up to the limit', () => {

@@ -5,7 +5,7 @@ import {
   type RaiseAlarmBody,
 } from '../../../contract/alarm';
 import { allTagged, leaves } from './generate';
-import { hash, type AlarmLeg } from './movement';
+import { hash, type AlarmLeg, type AreaEntry } from './movement';
 import type { Plant } from './plant';
 import { Random } from './prng';
 import { GROUND_FLOOR_ID, siteLayout } from './site-layout';
@@ -100,6 +100,10 @@ export class AlarmBook {
   /** Persons allowed in a leaf area: at least `min`, at most `max`. */
   private readonly limits = new Map<number, { min: number; max: number }>();
   private readonly areas = new Map<number, Area>();
+  /** Persons in each leaf area at the time the book has followed the plant up to. */
+  private readonly occupants = new Map<number, Set<string>>();
+  /** Each tag's place in the plant's order, which head counts list persons in. */
+  private readonly order: Map<string, number>;
   private nextPermit = 1;
 
   constructor(
@@ -114,10 +118,12 @@ export class AlarmBook {
       a.children.forEach(collect);
     };
     plant.records.areas.forEach(collect);
+    this.order = new Map(allTagged(plant.records).map((t, i) => [t.sn, i]));
+    this.countOccupants();
     const random = new Random(hash(`${plant.seed}:alarms`));
     this.setLimits(random);
     this.fileHistory(random, historyCount);
-    // Head counts change only with presence: checked now and on every change.
+    // Head counts change only with presence: checked now and whenever a person changes area.
     this.checkHeadCounts(plant.movement.origin);
   }
 
@@ -218,26 +224,54 @@ export class AlarmBook {
   changingPresence(change: () => void): void {
     this.sync();
     change();
+    this.countOccupants();
     this.checkHeadCounts(this.plant.clock.now());
   }
 
-  /** Files what the tags did since the last call. */
+  /** Files what the tags did since the last call, in the order they did it. */
   private sync(): void {
-    for (const leg of this.plant.movement.drainAlarmLegs()) this.fromLeg(leg);
+    for (const event of this.plant.movement.drainEvents()) {
+      if (event.kind === 'alarm') this.fromLeg(event);
+      else this.entered(event);
+    }
+  }
+
+  private countOccupants(): void {
+    this.occupants.clear();
+    for (const tag of allTagged(this.plant.records)) {
+      const presence = this.plant.presenceOf(tag.sn);
+      if (presence && isPerson(tag)) this.occupantsOf(presence.areaId).add(tag.sn);
+    }
+  }
+
+  private occupantsOf(areaId: number): Set<string> {
+    let here = this.occupants.get(areaId);
+    if (!here) {
+      here = new Set();
+      this.occupants.set(areaId, here);
+    }
+    return here;
+  }
+
+  /** A person walking into another area changes the head count of both, at that time. */
+  private entered(entry: AreaEntry): void {
+    const tag = this.plant.tagged(entry.sn);
+    if (!tag || !isPerson(tag)) return;
+    this.occupants.get(entry.from)?.delete(entry.sn);
+    this.occupantsOf(entry.to).add(entry.sn);
+    this.checkHeadCounts(entry.time, [entry.from, entry.to]);
   }
 
   private fromLeg(leg: AlarmLeg): void {
     const tag = this.plant.tagged(leg.sn);
-    const presence = this.plant.presenceOf(leg.sn);
-    if (!tag || !presence) return;
-    const random = new Random(hash(`${this.plant.seed}:${leg.sn}:${leg.start}`));
+    if (!tag) return;
+    const random = new Random(hash(`${this.plant.seed}:${leg.sn}:${leg.time}`));
     const person = isPerson(tag);
     const kind: AlarmKind = !person ? 1 : tag.category !== 'visitor' && random.chance(0.2) ? 2 : 0;
     const types = ALARM_TYPES[kind].filter(
       (t) => t.code !== OVER_NUM_TYPE && t.code !== LACK_NUM_TYPE,
     );
-    const place = { buildId: presence.buildId, areaId: presence.areaId, ...leg };
-    const alarm = this.tagAlarm(kind, random.pick(types), tag, leg.start, place, random);
+    const alarm = this.tagAlarm(kind, random.pick(types), tag, leg.time, leg, random);
     if (random.chance(HANDLED_CHANCE)) {
       alarm.handledAt = leg.end + random.int(1, 10) * MINUTE;
       alarm.handleInfo = random.pick(handleNotes);
@@ -246,17 +280,11 @@ export class AlarmBook {
   }
 
   /** An area outside its limits gets one alarm until it is back within them. */
-  private checkHeadCounts(time: number): void {
-    const counts = new Map<number, Tagged[]>();
-    for (const tag of allTagged(this.plant.records)) {
-      const presence = this.plant.presenceOf(tag.sn);
-      if (!presence || !isPerson(tag)) continue;
-      const here = counts.get(presence.areaId) ?? [];
-      here.push(tag);
-      counts.set(presence.areaId, here);
-    }
-    for (const [areaId, limit] of this.limits) {
-      const n = counts.get(areaId)?.length ?? 0;
+  private checkHeadCounts(time: number, areaIds: Iterable<number> = this.limits.keys()): void {
+    for (const areaId of areaIds) {
+      const limit = this.limits.get(areaId);
+      if (!limit) continue;
+      const n = this.occupants.get(areaId)?.size ?? 0;
       const area = this.areas.get(areaId)!;
       for (const code of [LACK_NUM_TYPE, OVER_NUM_TYPE]) {
         const key = `${code}:${areaId}`;
@@ -278,10 +306,9 @@ export class AlarmBook {
 
   private headCountAlarm(type: AlarmType, area: Area, time: number, random: Random): Alarm {
     const limit = this.limits.get(area.id) ?? { min: 0, max: Infinity };
-    const persons = this.plant
-      .onSite(area.buildId)
-      .filter((t) => isPerson(t) && this.plant.presenceOf(t.sn)?.areaId === area.id)
-      .map((t) => ({ sn: t.sn, inTime: time - random.int(1, 120) * MINUTE }));
+    const persons = [...(this.occupants.get(area.id) ?? [])]
+      .sort((a, b) => this.order.get(a)! - this.order.get(b)!)
+      .map((sn) => ({ sn, inTime: time - random.int(1, 120) * MINUTE }));
     const lack = type.code === LACK_NUM_TYPE;
     const settingNum = lack
       ? Math.max(limit.min, persons.length + 1)
@@ -381,12 +408,7 @@ export class AlarmBook {
 
   /** Every leaf area has limits; a few start outside them, so the desk has head-count alarms. */
   private setLimits(random: Random): void {
-    const counts = new Map<number, number>();
-    for (const tag of allTagged(this.plant.records)) {
-      const presence = this.plant.presenceOf(tag.sn);
-      if (presence && isPerson(tag))
-        counts.set(presence.areaId, (counts.get(presence.areaId) ?? 0) + 1);
-    }
+    const counts = new Map([...this.occupants].map(([id, here]) => [id, here.size]));
     const leafIds = this.plant.records.areas.flatMap((a) => leaves(a)).map((a) => a.id);
     for (const id of leafIds) this.limits.set(id, { min: 0, max: 50 + random.int(0, 50) });
     const [lacking, crowded] = leafIds.filter((id) => (counts.get(id) ?? 0) > 1);

@@ -1,9 +1,10 @@
-import { MAX_TAG_COUNT, populationOf } from './generate';
-import { HISTORY_LIMIT, type TagPosition } from './movement';
+import { isPerson } from './alarms';
+import { allTagged, MAX_TAG_COUNT, populationOf } from './generate';
+import { HISTORY_LIMIT, type AreaEntry, type TagPosition } from './movement';
 import { Plant } from './plant';
 import { SimClock } from './sim-clock';
 import { GROUND_FLOOR_ID, siteLayout, type Point, type Rect } from './site-layout';
-import { categories } from './types';
+import { categories, type Presence } from './types';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 const buildIds = ['1001', '1002', '1003'];
@@ -15,6 +16,15 @@ function frozenPlant(seed?: number, tagCount?: number) {
 
 const everywhere = (plant: Plant) => buildIds.flatMap((b) => plant.movement.positions(b));
 
+/** Building and area of every tag on site, copied. */
+const placements = (plant: Plant) =>
+  new Map(
+    allTagged(plant.records).flatMap((t) => {
+      const presence = plant.presenceOf(t.sn);
+      return presence ? [[t.sn, { ...presence }] as [string, Presence]] : [];
+    }),
+  );
+
 const inside = (r: Rect, x: number, y: number) => x >= r.x0 && x <= r.x1 && y >= r.y0 && y <= r.y1;
 
 function distanceToSegment(p: Point, a: Point, b: Point): number {
@@ -24,19 +34,24 @@ function distanceToSegment(p: Point, a: Point, b: Point): number {
 }
 
 describe('movement', () => {
-  test('the same seed and times give the same positions, however often they are asked', () => {
+  test('the same seed and times give the same positions and areas, however often they are asked', () => {
     const a = frozenPlant(7);
     const b = frozenPlant(7);
     const other = frozenPlant(8);
-    for (let i = 0; i < 300; i++) {
+    for (let i = 0; i < 1800; i++) {
       a.clock.step(1000);
       everywhere(a.plant);
     }
-    b.clock.step(300_000);
-    other.clock.step(300_000);
+    b.clock.step(1_800_000);
+    other.clock.step(1_800_000);
 
     expect(everywhere(b.plant)).toEqual(everywhere(a.plant));
-    expect(b.plant.movement.drainAlarmLegs()).toEqual(a.plant.movement.drainAlarmLegs());
+    expect(placements(b.plant)).toEqual(placements(a.plant));
+    const events = a.plant.movement.drainEvents();
+    expect(b.plant.movement.drainEvents()).toEqual(events);
+    const entries = events.filter((e) => e.kind === 'area');
+    expect(entries.some((e) => isPerson(a.plant.tagged(e.sn)!))).toBe(true);
+    expect(entries.some((e) => !isPerson(a.plant.tagged(e.sn)!))).toBe(true);
     expect(everywhere(other.plant)).not.toEqual(everywhere(a.plant));
   });
 
@@ -59,19 +74,36 @@ describe('movement', () => {
     expect(everywhere(plant)).toEqual(at);
   });
 
-  test('persons walk inside their area, vehicles drive on their zone’s roads, at plausible speeds', () => {
+  test('persons walk inside their area or over to another of their building, vehicles drive on their zone’s roads, at plausible speeds', () => {
     const { clock, plant } = frozenPlant();
     const layout = siteLayout(plant.records);
     const areas = new Map(layout.areas.map((a) => [a.areaId, a]));
     const zones = new Map(layout.zones.map((z) => [z.buildId, z.rect]));
     const floors = new Map(layout.floors.map((f) => [f.id, f]));
+    const doors = new Map(
+      layout.areas.map((a) => {
+        const { nodes, door } = layout.walkways.get(a.areaId)!;
+        return [a.areaId, { at: nodes[door!.node], road: door!.road }];
+      }),
+    );
+    const verges = [...doors.values()].map((d) => d.road.y);
+    // Between areas: out of a door, along the main road's verges and across, in at another door.
+    const onTheWay = (buildId: string, p: TagPosition) =>
+      inside(zones.get(buildId)!, p.x, p.y) &&
+      ((p.y >= Math.min(...verges) && p.y <= Math.max(...verges)) ||
+        layout.areas.some(({ areaId, buildId: b }) => {
+          const { at, road } = doors.get(areaId)!;
+          const [low, high] = [Math.min(at.y, road.y), Math.max(at.y, road.y)];
+          return b === buildId && p.x === at.x && p.y >= low && p.y <= high;
+        }));
     const upperFloorsSeen = new Set<number>();
-    let alarmedStill = 0;
+    let [alarmedStill, onTheirWay, personsEntering, vehiclesParking] = [0, 0, 0, 0];
     const faults: string[] = [];
     const check = (ok: boolean, what: string, p: TagPosition) => {
       if (!ok && faults.length < 5) faults.push(`${what}: ${JSON.stringify(p)}`);
     };
     let previous = new Map<string, TagPosition>();
+    let areasBefore = placements(plant);
 
     for (let second = 0; second < 1200; second++) {
       clock.step(1000);
@@ -88,12 +120,27 @@ describe('movement', () => {
           check(p.floorId === GROUND_FLOOR_ID && offRoad <= 6, 'off the road', p);
           check(inside(lanes, p.x, p.y), 'outside its zone', p);
         } else if (p.floorId === GROUND_FLOOR_ID) {
-          check(inside(areas.get(presence.areaId)!.rect, p.x, p.y), 'outside its area', p);
+          if (!inside(areas.get(presence.areaId)!.rect, p.x, p.y)) {
+            check(onTheWay(presence.buildId, p), 'off the ways between areas', p);
+            onTheirWay++;
+          }
         } else {
           upperFloorsSeen.add(p.floorId);
           const area = areas.get(presence.areaId)!;
           check(area.building?.upperFloorId === p.floorId, 'on a floor of another area', p);
           check(inside(floors.get(p.floorId)!.bounds, p.x, p.y), 'outside the building', p);
+        }
+        const placedBefore = areasBefore.get(p.sn)!;
+        check(placedBefore.buildId === presence.buildId, 'in another building', p);
+        if (placedBefore.areaId !== presence.areaId) {
+          check(areas.get(presence.areaId)?.buildId === presence.buildId, 'area elsewhere', p);
+          if (vehicle) vehiclesParking++;
+          else {
+            // Counted in the new area from its door on.
+            const { at } = doors.get(presence.areaId)!;
+            check(Math.hypot(p.x - at.x, p.y - at.y) <= 1.55, 'entered away from the door', p);
+            personsEntering++;
+          }
         }
         const before = previous.get(p.sn);
         if (before) {
@@ -106,25 +153,53 @@ describe('movement', () => {
         }
       }
       previous = now;
+      areasBefore = placements(plant);
     }
     expect(faults).toEqual([]);
     expect(upperFloorsSeen.size).toBeGreaterThan(0);
     expect(alarmedStill).toBeGreaterThan(0);
+    expect(Math.min(onTheirWay, personsEntering, vehiclesParking)).toBeGreaterThan(0);
   });
 
   test('alarm legs cover the tags in alarm, in order of start, each drained once', () => {
     const { clock, plant } = frozenPlant();
     clock.step(600_000);
-    const legs = plant.movement.drainAlarmLegs();
+    const legs = plant.movement.drainEvents().filter((e) => e.kind === 'alarm');
     const now = plant.movement.now();
-    const open = legs.filter((l) => l.start <= now && now < l.end).map((l) => l.sn);
+    const open = legs.filter((l) => l.time <= now && now < l.end).map((l) => l.sn);
     const inAlarm = everywhere(plant).filter((p) => p.alarm);
     expect(inAlarm.length).toBeGreaterThan(0);
     expect(open.sort()).toEqual(inAlarm.map((p) => p.sn).sort());
-    const starts = legs.map((l) => l.start);
+    const starts = legs.map((l) => l.time);
     expect([...starts].sort((x, y) => x - y)).toEqual(starts);
     for (const leg of legs) expect(plant.presenceOf(leg.sn)).toBeDefined();
-    expect(plant.movement.drainAlarmLegs()).toEqual([]);
+    expect(plant.movement.drainEvents()).toEqual([]);
+  });
+
+  test('tags change area within their building as the hours pass; their entries replay to the areas now', () => {
+    const { clock, plant } = frozenPlant();
+    const leafBuilding = new Map(siteLayout(plant.records).areas.map((a) => [a.areaId, a.buildId]));
+    const start = placements(plant);
+    const replayed = placements(plant);
+    const entries: AreaEntry[] = [];
+    for (let minute = 0; minute < 180; minute++) {
+      clock.step(60_000);
+      entries.push(...plant.movement.drainEvents().filter((e) => e.kind === 'area'));
+    }
+    const faults = entries.flatMap((entry) => {
+      const placed = replayed.get(entry.sn)!;
+      const wrong =
+        entry.buildId !== placed.buildId ||
+        entry.from !== placed.areaId ||
+        entry.to === entry.from ||
+        leafBuilding.get(entry.to) !== placed.buildId;
+      placed.areaId = entry.to;
+      return wrong ? [entry] : [];
+    });
+    expect(faults).toEqual([]);
+    expect(replayed).toEqual(placements(plant));
+    const moved = [...start].filter(([sn, p]) => replayed.get(sn)!.areaId !== p.areaId);
+    expect(moved.length).toBeGreaterThan(start.size / 5);
   });
 
   test('the history keeps the latest waypoints only, in time order, up to now', () => {

@@ -1,8 +1,14 @@
-import { allTagged } from './generate';
 import type { Plant } from './plant';
 import { Random } from './prng';
-import { GROUND_FLOOR_ID, siteLayout, type SiteLayout, type WalkGraph } from './site-layout';
-import type { Tagged } from './types';
+import {
+  GROUND_FLOOR_ID,
+  siteLayout,
+  type Point,
+  type SiteLayout,
+  type WalkGraph,
+  type WalkNode,
+} from './site-layout';
+import type { Presence, Tagged } from './types';
 
 /** Waypoints kept per tag; older ones are dropped. */
 export const HISTORY_LIMIT = 100;
@@ -17,17 +23,32 @@ export interface TagPosition {
   alarm: boolean;
 }
 
-/** Where a tag was when one leg of its way began: a turn, a stop or a change of floor. */
-/** A tag standing in alarm where it is, from `start` to `end`, as the engine reported it. */
+/** A tag standing in alarm where it is, from `time` to `end`, as the engine reported it. */
 export interface AlarmLeg {
+  kind: 'alarm';
   sn: string;
-  start: number;
+  time: number;
   end: number;
+  buildId: string;
+  areaId: number;
   floorId: number;
   x: number;
   y: number;
 }
 
+/** A tag counted in another leaf area of its building from `time` on. */
+export interface AreaEntry {
+  kind: 'area';
+  sn: string;
+  time: number;
+  buildId: string;
+  from: number;
+  to: number;
+}
+
+export type MovementEvent = AlarmLeg | AreaEntry;
+
+/** Where a tag was when one leg of its way began: a turn, a stop or a change of floor. */
 export interface PathPoint {
   time: number;
   floorId: number;
@@ -42,59 +63,90 @@ const LANE_OFFSET = 3.5;
 const STAIR_CHANCE = 0.15;
 /** Now and then a tag raises an alarm where it stands (a call for help, standing still too long). */
 const ALARM_CHANCE = 0.01;
+/** A person passing the door of the area now and then walks over to another area of the building. */
+const LEAVE_CHANCE = 0.2;
+/** A vehicle stopping this long counts in the area beside the road; shorter stops are traffic. */
+const PARK_MS = 60_000;
 
 /**
  * Where every tag on site is at a time of the plant's clock. Each tag follows its own seeded
  * sequence of legs (walk or drive to the next node of its area's walkways or its zone's roads,
- * stay a while, climb the stairs, stand in alarm), generated lazily when a later time is asked
- * for. A tag's way thus depends only on the seed, its serial, its presence and the time since it
- * started: never on how often or in which order tags are asked for.
+ * stay a while, climb the stairs, stand in alarm, walk out of the door and along the main road to
+ * another area of the building), generated lazily when a later time is asked for. A tag's way
+ * thus depends only on the seed, its serial, its placement and the time since it started: never
+ * on how often or in which order tags are asked for.
+ *
+ * The movement keeps the area of each placement current: a person counts in an area from the
+ * moment it walks in, a vehicle in the area beside the road where it last stopped.
  */
 export class Movement {
   private readonly layout: SiteLayout;
   private readonly floorNos: string[] = [];
+  private readonly leafIds = new Map<string, number[]>();
   private readonly movers = new Map<string, Mover>();
   private readonly histories = new Map<string, PathRing>();
-  /** Presence at the start: those tags start moving at the origin, whenever first asked for. */
-  private readonly initial = new Map<string, string>();
-  /** Alarm legs begun since the last `drainAlarmLegs`. */
-  private alarmLegs: AlarmLeg[] = [];
+  /** Placements at the start: those tags start moving at the origin, whenever first asked for. */
+  private readonly initial: Map<string, Presence>;
+  /** Events since the last `drainEvents`. */
+  private events: MovementEvent[] = [];
+  /** Time every tag on site was last brought up to. */
+  private caughtUp = -1;
   readonly origin: number;
 
-  constructor(private readonly plant: Plant) {
+  constructor(
+    private readonly plant: Plant,
+    /** The plant's placements by serial; the movement keeps their areas current. */
+    private readonly presence: ReadonlyMap<string, Presence>,
+  ) {
     this.layout = siteLayout(plant.records);
     for (const floor of this.layout.floors) this.floorNos[floor.id] = floor.floorNo;
-    this.origin = this.now();
-    for (const tag of allTagged(plant.records)) {
-      const key = this.presenceKey(tag.sn);
-      if (key !== undefined) this.initial.set(tag.sn, key);
+    for (const area of this.layout.areas) {
+      this.leafIds.set(area.buildId, [...(this.leafIds.get(area.buildId) ?? []), area.areaId]);
     }
+    this.origin = this.now();
+    this.initial = new Map(presence);
   }
 
   now(): number {
     return Math.floor(this.plant.clock.now() / SAMPLE_MS) * SAMPLE_MS;
   }
 
+  /**
+   * Brings every tag on site up to now, so that areas read from the placements are current;
+   * does nothing more until the clock moves on or the placements change.
+   */
+  catchUp(): void {
+    const time = this.now();
+    if (time === this.caughtUp) return;
+    this.caughtUp = time;
+    for (const [sn, placed] of this.presence) this.moverOf(sn, placed).advance(time);
+  }
+
+  /** Tags placed anew start moving now. */
+  placementsChanged(): void {
+    this.caughtUp = -1;
+    this.catchUp();
+  }
+
   /** The tags now in the building, in the plant's order. */
   positions(buildId: string): TagPosition[] {
-    const time = this.now();
-    return this.plant.onSite(buildId).map((tag) => this.at(tag, time));
+    return this.plant.onSite(buildId).map((tag) => this.at(tag));
   }
 
   position(sn: string): TagPosition | undefined {
     const tag = this.plant.tagged(sn);
-    return tag && this.plant.presenceOf(sn) ? this.at(tag, this.now()) : undefined;
+    return tag && this.plant.presenceOf(sn) ? this.at(tag) : undefined;
   }
 
   /**
-   * The alarm legs begun since the last call, once every tag on site has been brought up to now;
-   * ordered by start and serial, so that the order never depends on who asked for what before.
+   * What the tags did since the last call, once every tag on site has been brought up to now;
+   * ordered by time and serial, so that the order never depends on who asked for what before.
    */
-  drainAlarmLegs(): AlarmLeg[] {
-    for (const building of this.plant.records.buildings) this.positions(building.buildId);
-    const legs = this.alarmLegs.sort((a, b) => a.start - b.start || (a.sn < b.sn ? -1 : 1));
-    this.alarmLegs = [];
-    return legs;
+  drainEvents(): MovementEvent[] {
+    this.catchUp();
+    const events = this.events.sort((a, b) => a.time - b.time || compare(a.sn, b.sn));
+    this.events = [];
+    return events;
   }
 
   /** The tag's last waypoints, oldest first (up to `HISTORY_LIMIT`). */
@@ -103,8 +155,10 @@ export class Movement {
     return this.histories.get(sn)?.points() ?? [];
   }
 
-  private at(tag: Tagged, time: number): TagPosition {
-    const mover = this.moverOf(tag, time);
+  /** Where a tag on site is; its mover was brought up to now by the caller's presence read. */
+  private at(tag: Tagged): TagPosition {
+    const mover = this.movers.get(tag.sn)!;
+    const time = this.caughtUp;
     const f =
       mover.t1 > mover.t0 ? Math.min(1, Math.max(0, (time - mover.t0) / (mover.t1 - mover.t0))) : 1;
     return {
@@ -117,42 +171,48 @@ export class Movement {
     };
   }
 
-  private presenceKey(sn: string): string | undefined {
-    const presence = this.plant.presenceOf(sn);
-    return presence && `${presence.buildId}:${presence.areaId}`;
+  /** The tag's mover; a tag placed anew (another building, or back on site) starts anew. */
+  private moverOf(sn: string, placed: Presence): Mover {
+    const mover = this.movers.get(sn);
+    if (mover?.placement === placed) return mover;
+    const start = !mover && this.initial.get(sn) === placed ? this.origin : this.caughtUp;
+    const fresh = this.newMover(this.plant.tagged(sn)!, placed, start);
+    this.movers.set(sn, fresh);
+    return fresh;
   }
 
-  /** The tag's mover, advanced to `time`; a tag that changed building or area starts anew. */
-  private moverOf(tag: Tagged, time: number): Mover {
-    const key = this.presenceKey(tag.sn)!;
-    let mover = this.movers.get(tag.sn);
-    if (mover?.presenceKey !== key) {
-      const start = !mover && this.initial.get(tag.sn) === key ? this.origin : time;
-      mover = this.newMover(tag, key, start);
-      this.movers.set(tag.sn, mover);
-    }
-    mover.advance(time);
-    return mover;
-  }
-
-  private newMover(tag: Tagged, key: string, start: number): Mover {
-    const presence = this.plant.presenceOf(tag.sn)!;
+  private newMover(tag: Tagged, placed: Presence, start: number): Mover {
     const vehicle = tag.category === 'internalVehicle' || tag.category === 'outsideVehicle';
-    const graph = vehicle
-      ? this.layout.roadNets.get(presence.buildId)!
-      : (this.layout.walkways.get(presence.areaId) ?? this.layout.roadNets.get(presence.buildId)!);
+    const roads = this.layout.roadNets.get(placed.buildId)!;
+    const ways: Ways = {
+      walkways: this.layout.walkways,
+      areaIds: this.leafIds.get(placed.buildId) ?? [],
+    };
+    const graph = vehicle ? roads : (this.layout.walkways.get(placed.areaId) ?? roads);
     let history = this.histories.get(tag.sn);
     if (!history) {
       history = new PathRing();
       this.histories.set(tag.sn, history);
     }
-    const random = new Random(hash(`${this.plant.seed}:${tag.sn}:${key}`));
-    const onAlarm = (leg: Omit<AlarmLeg, 'sn'>) => this.alarmLegs.push({ sn: tag.sn, ...leg });
-    return new Mover(key, graph, random, vehicle, start, history, onAlarm);
+    const random = new Random(
+      hash(`${this.plant.seed}:${tag.sn}:${placed.buildId}:${placed.areaId}`),
+    );
+    const report = (event: MovementEvent) => this.events.push(event);
+    return new Mover(tag.sn, placed, ways, graph, random, vehicle, start, history, report);
   }
 }
 
-/** One tag's way: the current leg from (x0, y0) at t0 to (x1, y1) at t1 on one floor. */
+/** The walkways a person may walk over to, in its building. */
+interface Ways {
+  walkways: ReadonlyMap<number, WalkGraph>;
+  /** The building's leaf areas. */
+  areaIds: readonly number[];
+}
+
+/**
+ * One tag's way: the current leg from (x0, y0) at t0 to (x1, y1) at t1 on one floor. On its way
+ * to another area it walks a route of points off the walkways, then goes on from that area's door.
+ */
 class Mover {
   t0 = 0;
   t1 = 0;
@@ -166,15 +226,21 @@ class Mover {
   private previous = -1;
   private moving = false;
   private readonly speed: number;
+  private route: Point[] = [];
+  /** The area at the end of the route. */
+  private bound: number | undefined;
 
   constructor(
-    readonly presenceKey: string,
-    private readonly graph: WalkGraph,
+    private readonly sn: string,
+    /** The tag's placement, whose area this mover keeps current. */
+    readonly placement: Presence,
+    private readonly ways: Ways,
+    private graph: WalkGraph,
     private readonly random: Random,
     private readonly vehicle: boolean,
     start: number,
     private readonly history: PathRing,
-    private readonly onAlarm: (leg: Omit<AlarmLeg, 'sn'>) => void,
+    private readonly report: (event: MovementEvent) => void,
   ) {
     // Metres per second: walking, or driving at 15-30 km/h on the plant's roads.
     this.speed = vehicle ? 4 + random.next() * 4.5 : 0.9 + random.next() * 0.6;
@@ -192,24 +258,73 @@ class Mover {
   private nextLeg(): void {
     const r = this.random;
     const start = this.t1;
+    const next = this.route.shift();
+    if (next) return this.walkTo(start, next.x, next.y, GROUND_FLOOR_ID);
+    if (this.bound !== undefined) this.arrive(start, this.bound);
     const here = this.graph.nodes[this.node];
     if (this.moving) {
-      if (r.chance(ALARM_CHANCE)) return this.stay(start, r.int(60, 300) * 1000, true);
+      if (r.chance(ALARM_CHANCE)) return this.stop(here, start, r.int(60, 300) * 1000, true);
       if (here.stair >= 0 && r.chance(STAIR_CHANCE)) {
         this.stay(start, 20_000, false);
         this.node = here.stair;
         this.previous = -1;
         return;
       }
+      if (this.graph.door?.node === this.node && r.chance(LEAVE_CHANCE) && this.leave()) {
+        return this.nextLeg();
+      }
       const stayChance = here.spot ? 0.8 : this.vehicle ? 0.25 : 0.3;
       if (r.chance(stayChance)) {
         const [min, max] = here.spot ? [30, 600] : this.vehicle ? [10, 120] : [5, 90];
-        return this.stay(start, r.int(min, max) * 1000, false);
+        return this.stop(here, start, r.int(min, max) * 1000, false);
       }
     }
     const links = here.links;
     const onward = links.length > 1 ? links.filter((n) => n !== this.previous) : links;
     this.moveTo(start, onward[r.int(0, onward.length - 1)]);
+  }
+
+  /** A tag counts in the area of the node it stops at: for a vehicle, the one beside the road. */
+  private stop(here: WalkNode, start: number, ms: number, alarm: boolean): void {
+    if (!this.vehicle || ms >= PARK_MS) this.enter(here.areaId, start);
+    this.stay(start, ms, alarm);
+  }
+
+  /**
+   * Sets out from the door for another area of the building: out to the main road, along its
+   * verge, across it where need be, and in at the other door. Answers false when there is none.
+   */
+  private leave(): boolean {
+    const { walkways, areaIds } = this.ways;
+    const others = areaIds.filter((id) => id !== this.placement.areaId && walkways.get(id)?.door);
+    if (others.length === 0 || !this.graph.door) return false;
+    const to = this.random.pick(others);
+    const target = walkways.get(to)!;
+    const [out, into] = [this.graph.door.road, target.door!.road];
+    const inside = target.nodes[target.door!.node];
+    const route = [out, { x: into.x, y: out.y }, into, inside];
+    this.route = route.filter(
+      (p, i) => i === 0 || p.x !== route[i - 1].x || p.y !== route[i - 1].y,
+    );
+    this.bound = to;
+    return true;
+  }
+
+  /** At the other area's door: it counts there from now on and walks its walkways. */
+  private arrive(time: number, areaId: number): void {
+    this.graph = this.ways.walkways.get(areaId)!;
+    this.node = this.graph.door!.node;
+    this.previous = -1;
+    this.bound = undefined;
+    this.enter(areaId, time);
+  }
+
+  private enter(areaId: number, time: number): void {
+    const from = this.placement.areaId;
+    if (areaId === from) return;
+    this.placement.areaId = areaId;
+    const { buildId } = this.placement;
+    this.report({ kind: 'area', sn: this.sn, time, buildId, from, to: areaId });
   }
 
   /** Stays where the last leg ended; the floor is that of the current node. */
@@ -218,7 +333,9 @@ class Mover {
     this.floorId = this.graph.nodes[this.node].floorId;
     this.moving = false;
     if (alarm) {
-      this.onAlarm({ start, end: start + ms, floorId: this.floorId, x: this.x1, y: this.y1 });
+      const { buildId, areaId } = this.placement;
+      const place = { buildId, areaId, floorId: this.floorId, x: this.x1, y: this.y1 };
+      this.report({ kind: 'alarm', sn: this.sn, time: start, end: start + ms, ...place });
     }
   }
 
@@ -230,11 +347,15 @@ class Mover {
       x += ((to.y - from.y) / length) * LANE_OFFSET;
       y -= ((to.x - from.x) / length) * LANE_OFFSET;
     }
-    const ms = Math.max(1, (Math.hypot(x - this.x1, y - this.y1) / this.speed) * 1000);
-    this.floorId = to.floorId;
-    this.leg(start, start + Math.round(ms), this.x1, this.y1, x, y, false);
+    this.walkTo(start, x, y, to.floorId);
     this.previous = this.node;
     this.node = next;
+  }
+
+  private walkTo(start: number, x: number, y: number, floorId: number): void {
+    const ms = Math.max(1, (Math.hypot(x - this.x1, y - this.y1) / this.speed) * 1000);
+    this.floorId = floorId;
+    this.leg(start, start + Math.round(ms), this.x1, this.y1, x, y, false);
     this.moving = true;
   }
 
@@ -281,6 +402,8 @@ class PathRing {
     });
   }
 }
+
+const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** FNV-1a: a well-spread 32-bit seed from a text. */
 export function hash(text: string): number {

@@ -65,7 +65,7 @@ export class Plant {
     this.random = new Random(this.seed);
     this.generated = generatePlant(this.random, this.population);
     this.bySn = new Map(allTagged(this.records).map((t) => [t.sn, t]));
-    this.moving = new Movement(this);
+    this.moving = new Movement(this, this.generated.presence);
     this.book = new AlarmBook(this, this.alarmHistory);
   }
 
@@ -91,12 +91,19 @@ export class Plant {
     return this.bySn.get(sn);
   }
 
+  /**
+   * Where the tag is now, if on site. The same object stands for the tag while it stays placed;
+   * its area follows the tag's moves between the building's areas.
+   */
   presenceOf(sn: string): Presence | undefined {
+    this.moving.catchUp();
     return this.generated.presence.get(sn);
   }
 
   onSite(buildId: string): Tagged[] {
-    return allTagged(this.records).filter((t) => this.presenceOf(t.sn)?.buildId === buildId);
+    this.moving.catchUp();
+    const { presence } = this.generated;
+    return allTagged(this.records).filter((t) => presence.get(t.sn)?.buildId === buildId);
   }
 
   countOnSite(buildId: string): Record<Category, number> {
@@ -121,6 +128,7 @@ export class Plant {
     }
     this.book.changingPresence(() => {
       for (const [category, count] of changes) this.placeCount(buildId, category, count);
+      this.moving.placementsChanged();
     });
   }
 

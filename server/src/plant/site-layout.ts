@@ -80,10 +80,21 @@ export interface WalkNode {
   stair: number;
   /** A place of work, where people stay longer. */
   spot: boolean;
+  /** The leaf area the node lies in; for a road, the leaf area beside it. */
+  areaId: number;
+}
+
+/** Where an area's walkways meet the footpath out to the main road. */
+export interface Door {
+  node: number;
+  /** The footpath's end at the roadside. */
+  road: Point;
 }
 
 export interface WalkGraph {
   nodes: WalkNode[];
+  /** Only on an area's walkways. */
+  door?: Door;
 }
 
 export interface SiteLayout {
@@ -101,6 +112,9 @@ export interface SiteLayout {
 /** Centre lines of the road grid; the middle east-west road is the main road. */
 const ROAD_X = [40, 400, 800, 1160];
 const ROAD_Y = [40, 400, 760];
+const MAIN_ROAD_Y = ROAD_Y[1];
+/** Persons walk along the main road this far off its centre line, at the edge of the lanes. */
+const VERGE = 8;
 const GATE: Point = { x: 600, y: 0 };
 
 /** Buildings with a floor above ground, and the rooms drawn on it (west side, then east). */
@@ -145,7 +159,6 @@ function buildLayout(records: PlantRecords): SiteLayout {
       name: building.buildName,
       rect: { x0: west, y0: ROAD_Y[0], x1: east, y1: ROAD_Y[2] },
     });
-    roadNets.set(building.buildId, roadNet(west, east));
 
     const leafAreas = records.areas
       .filter((a) => a.buildId === building.buildId)
@@ -156,6 +169,7 @@ function buildLayout(records: PlantRecords): SiteLayout {
       { x0: west + 14, y0: ROAD_Y[0] + 14, x1: east - 14, y1: ROAD_Y[1] - 16 },
     ];
     const rows = [leafAreas.slice(0, northCount), leafAreas.slice(northCount)];
+    const plans: AreaPlan[] = [];
     rows.forEach((row, r) => {
       splitColumns(cells[r], row.length, 10).forEach((rect, k) => {
         const area = row[k];
@@ -170,10 +184,12 @@ function buildLayout(records: PlantRecords): SiteLayout {
             bounds: plan.area.building.rect,
           });
         }
-        areas.push(plan.area);
+        plans.push(plan.area);
         walkways.set(area.id, plan.walkway);
       });
     });
+    areas.push(...plans);
+    roadNets.set(building.buildId, roadNet(west, east, plans));
   });
 
   const roads: Road[] = [
@@ -226,7 +242,7 @@ function areaPlan(
   rect: Rect,
   upperFloorId: number | null,
 ): { area: AreaPlan; walkway: WalkGraph } {
-  const g = new GraphBuilder();
+  const g = new GraphBuilder(() => areaId);
   const kind = kindOf(name);
   const [a, b, c, d] = [rect.x0 + 6, rect.x1 - 6, rect.y0 + 6, rect.y1 - 6];
   const levels = [c, round(c + (d - c) / 3), round(c + (2 * (d - c)) / 3), d];
@@ -318,9 +334,15 @@ function areaPlan(
     x1: b - 8,
     y1: levels[k + 1] - 8,
   }));
+  // The side facing the main road has the door, with a footpath straight out to the roadside.
+  const north = rect.y0 > MAIN_ROAD_Y;
+  const door: Door = {
+    node: g.node(GROUND_FLOOR_ID, mx, north ? c : d),
+    road: { x: mx, y: MAIN_ROAD_Y + (north ? VERGE : -VERGE) },
+  };
   return {
     area: { areaId, name, buildId, rect, kind, building, bands },
-    walkway: g.graph(),
+    walkway: g.graph(door),
   };
 }
 
@@ -343,9 +365,12 @@ function rooms(box: Rect, corridorX: number, names: string[]): Room[] {
   });
 }
 
-/** The zone's two north-south roads, its three east-west roads, and the gate for the middle zone. */
-function roadNet(west: number, east: number): WalkGraph {
-  const g = new GraphBuilder();
+/**
+ * The zone's two north-south roads, its three east-west roads, and the gate for the middle zone;
+ * each node beside the nearest of the zone's areas.
+ */
+function roadNet(west: number, east: number, areas: readonly AreaPlan[]): WalkGraph {
+  const g = new GraphBuilder((p) => nearestArea(areas, p));
   const mid = (west + east) / 2;
   const step = 120;
   for (const x of [west, east]) {
@@ -379,6 +404,12 @@ function roadNet(west: number, east: number): WalkGraph {
   return g.graph();
 }
 
+function nearestArea(areas: readonly AreaPlan[], p: Point): number {
+  const distance = ({ rect: r }: AreaPlan) =>
+    Math.hypot(Math.max(r.x0 - p.x, 0, p.x - r.x1), Math.max(r.y0 - p.y, 0, p.y - r.y1));
+  return areas.reduce((best, area) => (distance(area) < distance(best) ? area : best)).areaId;
+}
+
 const round = (n: number) => Math.round(n * 100) / 100;
 
 /** Nodes are shared by position, so paths that meet at a point join there. */
@@ -386,13 +417,16 @@ class GraphBuilder {
   private readonly nodes: WalkNode[] = [];
   private readonly byKey = new Map<string, number>();
 
+  constructor(private readonly areaOf: (p: Point) => number) {}
+
   node(floorId: number, x: number, y: number): number {
     const [rx, ry] = [round(x), round(y)];
     const key = `${floorId}:${rx}:${ry}`;
     let index = this.byKey.get(key);
     if (index === undefined) {
       index = this.nodes.length;
-      this.nodes.push({ floorId, x: rx, y: ry, links: [], stair: -1, spot: false });
+      const areaId = this.areaOf({ x: rx, y: ry });
+      this.nodes.push({ floorId, x: rx, y: ry, links: [], stair: -1, spot: false, areaId });
       this.byKey.set(key, index);
     }
     return index;
@@ -427,8 +461,8 @@ class GraphBuilder {
     this.nodes[b].stair = a;
   }
 
-  graph(): WalkGraph {
-    return { nodes: this.nodes };
+  graph(door?: Door): WalkGraph {
+    return door ? { nodes: this.nodes, door } : { nodes: this.nodes };
   }
 
   private link(a: number, b: number): void {

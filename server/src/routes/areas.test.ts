@@ -12,9 +12,16 @@ const get = (path: string) => server.call('GET', path, { token });
 
 const flatten = (nodes: any[]): any[] => nodes.flatMap((n) => [n, ...flatten(n.child ?? [])]);
 
+/** Moves the plant's clock on; tags stand still in between. */
+const stepClock = (stepMs: number) =>
+  server.call('POST', '__test/movement', { json: { freeze: true, stepMs } });
+
+const HALF_HOUR = 30 * 60_000;
+
 beforeEach(async () => {
   server = await injectServer({ testSwitches: true });
   token = await login(server, 'operator', '1001');
+  await stepClock(0);
 });
 
 afterEach(() => server.close());
@@ -43,28 +50,50 @@ describe('area tree', () => {
     );
     expect(later.reduce((s: number, n: any) => s + n.carCount, 0)).toBe(home.inSideCarNum);
   });
+
+  test('counts follow the tags walking and driving between areas; the building’s totals stay', async () => {
+    const tree = async () => (await post('app/home/area/summary')).json().data;
+    const counts = (nodes: any[]) => flatten(nodes).map((n) => [n.personCount, n.carCount]);
+    const totals = (roots: any[]) =>
+      ['personCount', 'carCount'].map((key) => roots.reduce((s, n) => s + n[key], 0));
+    const before = await tree();
+    await stepClock(HALF_HOUR);
+    const after = await tree();
+    expect(flatten(after).map((n) => n.nodeId)).toEqual(flatten(before).map((n) => n.nodeId));
+    const [was, now] = [counts(before), counts(after)];
+    expect(now.some(([persons], i) => persons !== was[i][0])).toBe(true);
+    expect(now.some(([, cars], i) => cars !== was[i][1])).toBe(true);
+    expect(totals(after)).toEqual(totals(before));
+  });
 });
 
 describe('one area now', () => {
-  test('lists who the tree counts, persons typed, visitors without department or post', async () => {
-    const tree = (await post('app/home/area/summary')).json().data;
-    for (const node of flatten(tree)) {
-      const body = { page: 1, size: 15, pageSize: 15, areaTreeId: node.nodeId };
-      const { data } = (
-        await post(`app/home/area/getAreaSummary?areaTreeId=${node.nodeId}`, body)
-      ).json();
-      expect(data.userList).toHaveLength(node.personCount);
-      expect(data.vehiclelist).toHaveLength(node.carCount);
-      expect(data['内部员工'].length + data['外来访客'].length + data['承包商'].length).toBe(
-        node.personCount,
-      );
-      for (const p of data.userList) {
-        expect(['内部员工', '外来访客', '承包商']).toContain(p.type);
-        expect('departName' in p).toBe(p.type !== '外来访客');
+  test.each([
+    ['at the start', 0],
+    ['after tags moved between areas', HALF_HOUR],
+  ])(
+    'lists who the tree counts %s, persons typed, visitors without department or post',
+    async (_, stepMs) => {
+      await stepClock(stepMs);
+      const tree = (await post('app/home/area/summary')).json().data;
+      for (const node of flatten(tree)) {
+        const body = { page: 1, size: 15, pageSize: 15, areaTreeId: node.nodeId };
+        const { data } = (
+          await post(`app/home/area/getAreaSummary?areaTreeId=${node.nodeId}`, body)
+        ).json();
+        expect(data.userList).toHaveLength(node.personCount);
+        expect(data.vehiclelist).toHaveLength(node.carCount);
+        expect(data['内部员工'].length + data['外来访客'].length + data['承包商'].length).toBe(
+          node.personCount,
+        );
+        for (const p of data.userList) {
+          expect(['内部员工', '外来访客', '承包商']).toContain(p.type);
+          expect('departName' in p).toBe(p.type !== '外来访客');
+        }
+        for (const v of data.vehiclelist) expect(['内部车辆', '外来车辆']).toContain(v.type);
       }
-      for (const v of data.vehiclelist) expect(['内部车辆', '外来车辆']).toContain(v.type);
-    }
-  });
+    },
+  );
 
   test('photos of the listed persons are served to the login', async () => {
     const tree = (await post('app/home/area/summary')).json().data;

@@ -45,11 +45,14 @@ describe('the path of a tag', () => {
   }
 
   test('is the kept waypoints in the span and where the tag is now, in runs per floor', () => {
-    const plant = movedPlant(3 * HOUR);
+    const plant = movedPlant(2 * HOUR);
     const now = plant.movement.now();
     let floorChanges = 0;
-    for (const tag of plant.onSite('1001')) {
-      const info = userPathInfo(plant, tag.sn, now - 4 * HOUR, now, '1001');
+    const onSite = plant.records.buildings.flatMap(({ buildId }) =>
+      plant.onSite(buildId).map((tag) => ({ tag, buildId })),
+    );
+    for (const { tag, buildId } of onSite) {
+      const info = userPathInfo(plant, tag.sn, now - 4 * HOUR, now, buildId);
       const groups = info.userPathGroupDTOList;
       const points = groups.flatMap((g) => g.points);
       const here = plant.movement.position(tag.sn)!;
@@ -68,7 +71,7 @@ describe('the path of a tag', () => {
       });
       floorChanges += groups.length - 1;
     }
-    // Some walk up a staircase within three hours, so runs are really split by floor.
+    // Some walk up a staircase within two hours, so runs are really split by floor.
     expect(floorChanges).toBeGreaterThan(0);
   });
 
