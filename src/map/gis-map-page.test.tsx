@@ -11,7 +11,9 @@ import { DioHttpClient } from '../net/dio-http-client';
 import { GisMapPage } from './gis-map-page';
 
 // The freshness line redraws itself on every answer, by design; here only the screen counts.
-jest.mock('./map-freshness-bar', () => ({ MapFreshnessBar: () => null }));
+jest.mock('./map-freshness-bar', () => ({
+  MapFreshnessBar: ({ children }: { children?: unknown }) => children,
+}));
 
 const { webViewRef } =
   jest.requireMock<typeof import('../../__mocks__/react-native-webview')>('react-native-webview');

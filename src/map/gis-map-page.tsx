@@ -266,7 +266,17 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const map = (
     <View style={styles.page} testID="GisMapPage">
       <MapPageWebView page={mapPage} testID="map-web-view" />
-      <MapFreshnessBar freshness={freshness} locationPeriod={DEFAULT_PERIODS.location} />
+      <MapFreshnessBar
+        freshness={freshness}
+        locationPeriod={DEFAULT_PERIODS.location}
+        placement={styles.liveState}
+      >
+        {streamDown && (
+          <View style={styles.notice} accessibilityRole="alert">
+            <Text style={styles.noticeText}>{STREAM_DOWN_TEXT}</Text>
+          </View>
+        )}
+      </MapFreshnessBar>
       {showsSearchAndLayers(selected) ? (
         <>
           <View style={styles.searchBar}>
@@ -295,11 +305,6 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
         />
       ) : null}
       {bridge.pageLoading && <MapPageCover testID="map-loading" opaque />}
-      {streamDown && (
-        <View style={styles.notice} accessibilityRole="alert">
-          <Text style={styles.noticeText}>{STREAM_DOWN_TEXT}</Text>
-        </View>
-      )}
     </View>
   );
 
@@ -352,13 +357,15 @@ const styles = StyleSheet.create({
   },
   layerIcon: { width: LAYER_ICON_SIZE, height: LAYER_ICON_SIZE },
   layerText: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textDark },
-  // Below the search bar and left of the layers button: the map page keeps its zoom and floor
-  // controls at the lower right, the tracking buttons sit at the lower left.
-  notice: {
-    position: 'absolute',
+  // The freshness line with the connection notice under it, below the search bar and left of the
+  // layers button: the map page keeps its zoom and floor controls at the lower right, the
+  // tracking buttons sit at the lower left.
+  liveState: {
     top: LAYER_BUTTON_TOP,
     left: spacing.l,
     right: LAYER_BUTTON_RIGHT + LAYER_BUTTON_CLEARANCE,
+  },
+  notice: {
     padding: spacing.s,
     borderRadius: spacing.xs,
     backgroundColor: colors.toastBackground,

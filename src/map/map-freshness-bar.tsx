@@ -1,16 +1,19 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../common/theme';
 import { isStale, STALE_TEXT, streamFreshnessText, type StreamFreshness } from './stream-freshness';
 
 const TICK_MS = 1000;
-const BAR_TOP = 100;
 
 interface MapFreshnessBarProps {
   freshness: StreamFreshness;
   /** The location request period: two of them without an answer make the picture stale. */
   locationPeriod: number;
+  /** Where the line sits on the map; the screen knows its other controls. */
+  placement?: StyleProp<ViewStyle>;
+  /** Shown under the line, such as the connection notice, so the two never overlap. */
+  children?: ReactNode;
 }
 
 /**
@@ -18,7 +21,12 @@ interface MapFreshnessBarProps {
  * stale the map is dimmed and the line says so. It redraws itself once a second and on each
  * answer, never the map screen.
  */
-export function MapFreshnessBar({ freshness, locationPeriod }: MapFreshnessBarProps) {
+export function MapFreshnessBar({
+  freshness,
+  locationPeriod,
+  placement,
+  children,
+}: MapFreshnessBarProps) {
   const [state, setState] = useState(freshness.state);
   const [now, setNow] = useState(Date.now);
   useEffect(
@@ -29,20 +37,26 @@ export function MapFreshnessBar({ freshness, locationPeriod }: MapFreshnessBarPr
       }),
     [freshness],
   );
+  // Before the first answer nothing on the line depends on the clock.
+  const answered = state.answeredAt !== undefined;
   useEffect(() => {
+    if (!answered) return;
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [answered]);
 
   const stale = isStale(state, now, locationPeriod);
   const text = streamFreshnessText(state, now);
   return (
     <>
       {stale ? <View style={styles.mask} pointerEvents="none" testID="map-stale-mask" /> : null}
-      <View style={[styles.bar, stale && styles.staleBar]} pointerEvents="none">
-        <Text style={[styles.text, stale && styles.staleText]} testID="map-freshness">
-          {stale ? `${text} · ${STALE_TEXT}` : text}
-        </Text>
+      <View style={[styles.column, placement]} pointerEvents="box-none">
+        <View style={[styles.bar, stale && styles.staleBar]} pointerEvents="none">
+          <Text style={[styles.text, stale && styles.staleText]} testID="map-freshness">
+            {stale ? `${text} · ${STALE_TEXT}` : text}
+          </Text>
+        </View>
+        {children}
       </View>
     </>
   );
@@ -50,10 +64,9 @@ export function MapFreshnessBar({ freshness, locationPeriod }: MapFreshnessBarPr
 
 const styles = StyleSheet.create({
   mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.staleMask },
+  column: { position: 'absolute', gap: spacing.xs },
   bar: {
-    position: 'absolute',
-    top: BAR_TOP,
-    left: spacing.l,
+    alignSelf: 'flex-start',
     paddingHorizontal: spacing.s,
     paddingVertical: spacing.xxs,
     borderRadius: spacing.s,
