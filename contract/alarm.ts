@@ -1,7 +1,35 @@
-// Alarm records on the wire, shared by the app and the simulated server (types only).
+// Alarm records on the wire, shared by the app and the simulated server (types, and the table
+// of alarm types both sides name alarms by).
 
 /** Kind of an alarm: the work desk's tab index and the alarm view's page. */
 export type AlarmKind = 0 | 1 | 2;
+
+/** One alarm type of a kind: its code in filters and records, and its name. */
+export interface AlarmType {
+  code: number;
+  name: string;
+}
+
+/** The alarm types of each kind, in the order the alarm lists offer them as filters. */
+export const ALARM_TYPES: Record<AlarmKind, readonly AlarmType[]> = {
+  0: [
+    { code: 0, name: '一键报警' },
+    { code: 1, name: '越界报警' },
+    { code: 2, name: '滞留报警' },
+    { code: 3, name: '超员报警' },
+    { code: 4, name: '缺员报警' },
+    { code: 5, name: '静止报警' },
+  ],
+  1: [
+    { code: 1, name: '车辆越界报警' },
+    { code: 2, name: '车辆滞留报警' },
+    { code: 8, name: '车辆超速报警' },
+  ],
+  2: [
+    { code: 0, name: '作业人员离开报警' },
+    { code: 1, name: '非作业人员闯入报警' },
+  ],
+};
 
 /** Count of unhandled alarms of one type. */
 export interface AlarmTypeNum {

@@ -10,14 +10,6 @@ export interface HomeTabAreaDetailObj {
   personCount: number;
 }
 
-/** Body of "app/home/area/getAreaSummary?areaTreeId=…"; the vehicle list sends no areaTreeId. */
-export interface AreaSummaryQuery {
-  page: number;
-  size: number;
-  pageSize: number;
-  areaTreeId?: number;
-}
-
 /** A person in the area now. */
 export interface AreaPersonObj {
   areaName: string;

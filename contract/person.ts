@@ -2,6 +2,13 @@
 // each listed member in that type, and the client fails a record that has one in another.
 // `title` and `image` (an object) come only for persons who have them.
 
+/** A stored photo; `downloadUrl` is relative to the server address. */
+export interface PersonImageInfo {
+  downloadUrl: string;
+  id: number;
+  name: string;
+}
+
 /** The JSON types of one record's members. */
 export interface PersonMembers {
   texts: readonly string[];

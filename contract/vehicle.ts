@@ -1,12 +1,7 @@
 // Visit and internal vehicle records on the wire, shared by the app and the simulated server
 // (types only).
 
-/** A stored photo; `downloadUrl` is relative to the server address. */
-export interface PersonImageInfo {
-  downloadUrl: string;
-  id: number;
-  name: string;
-}
+import type { PersonImageInfo } from './person';
 
 /** Query of "pod/visit/findOne" and "pod/vehicle/findById". */
 export interface RecordIdQuery {
@@ -86,7 +81,7 @@ export interface CarOwnerDetailObj {
   vehicleTypeId: number;
 }
 
-/** One specification entry of `vehicleInformation`. */
+/** One vehicle data entry (规格) of `vehicleInformation`. */
 export interface VehicleGuigeInfo {
   fieldName: string;
   fieldValue: string;

@@ -178,8 +178,8 @@ test('the vehicle tab lists the area and filters by type; each kind opens its pa
   const inside = vehicles.find((v) => v.type === '内部车辆')!;
   await expectCards([inside.carNum]);
   const file = await session.get<CarOwnerDetailObj>(`${ApiPaths.vehicleFindById}?id=${inside.id}`);
-  const spec = JSON.parse(file.vehicleInformation!) as VehicleGuigeInfo[];
-  const brand = spec.find((entry) => entry.fieldName === 'vehicleBrand')!.fieldValue;
+  const entries = JSON.parse(file.vehicleInformation!) as VehicleGuigeInfo[];
+  const brand = entries.find((entry) => entry.fieldName === 'vehicleBrand')!.fieldValue;
   await page.getByRole('button', { name: `查看${inside.carNum}的详情` }).click();
   await expectDetailRows(page, 'PageInnerCarDetail', {
     车牌号码: file.carNumber,

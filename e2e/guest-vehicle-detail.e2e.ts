@@ -66,11 +66,11 @@ test("a visitor's page shows the visit with its photo and the identity number", 
   await screenshot(page, 'visitor-detail');
 });
 
-test("an internal vehicle's page shows its file and the specification it holds", async () => {
+test("an internal vehicle's page shows its file and the vehicle data it holds", async () => {
   const vehicle = onSite(plant.records.internalVehicles);
   const file = await session.get<CarOwnerDetailObj>(`${ApiPaths.vehicleFindById}?id=${vehicle.id}`);
-  const spec = JSON.parse(file.vehicleInformation!) as VehicleGuigeInfo[];
-  const value = (fieldName: string) => spec.find((e) => e.fieldName === fieldName)!.fieldValue;
+  const entries = JSON.parse(file.vehicleInformation!) as VehicleGuigeInfo[];
+  const value = (fieldName: string) => entries.find((e) => e.fieldName === fieldName)!.fieldValue;
   await openFromMap(vehicle);
 
   await page.getByTestId('PageInnerCarDetail').getByText(vehicle.name).first().waitFor();

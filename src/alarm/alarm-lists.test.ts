@@ -68,6 +68,24 @@ test.each([
 });
 
 test.each([
+  [
+    areaAlarmList,
+    ['全部', '一键报警', '越界报警', '滞留报警', '超员报警', '缺员报警', '静止报警'],
+    ['', '0', '1', '2', '3', '4', '5'],
+  ],
+  [vehicleAlarmList, ['全部', '车辆越界报警', '车辆滞留报警', '车辆超速报警'], ['', '1', '2', '8']],
+  [jobAlarmList, ['全部', '作业人员离开报警', '非作业人员闯入报警'], ['', '0', '1']],
+])('a list offers "全部", then its alarm types by code: %#', (definition, names, codes) => {
+  expect(definition.options[0].map(([, name]) => name)).toEqual(names);
+  expect(definition.options[0].map(([code]) => code)).toEqual(codes);
+  expect(definition.options[1]).toEqual([
+    ['', '全部'],
+    ['1', '报警中'],
+    ['0', '已处理'],
+  ]);
+});
+
+test.each([
   ['area', areaAlarmList, 'app/alarm/area/getPage', ['报警类型', '报警状态'], 7],
   ['vehicle', vehicleAlarmList, 'app/alarm/vehicle/getPage', ['报警类型', '报警状态'], 4],
   ['work-permit', jobAlarmList, 'app/alarm/job/getPage', ['作业类型', '报警类型'], 3],

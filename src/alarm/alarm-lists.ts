@@ -1,4 +1,4 @@
-import type { AlarmKind } from '../../contract/alarm';
+import { ALARM_TYPES, type AlarmKind } from '../../contract/alarm';
 import type { FilterHeadListHooks } from '../common/list/base-filter-head-list-state';
 import { deptFilterOptions } from '../common/list/base-filter-option';
 import { readServerPage } from '../common/list/server-page';
@@ -42,21 +42,16 @@ const STATUS_OPTIONS = [
   ['0', '已处理'],
 ] as const;
 
+/** "全部", then the kind's alarm types by code. */
+const typeOptions = (kind: AlarmKind): (readonly [string, string])[] => [
+  ['', '全部'],
+  ...ALARM_TYPES[kind].map((type) => [String(type.code), type.name] as const),
+];
+
 export const areaAlarmList: AlarmListDefinition<AlarmAreaItem> = {
   tabTitles: ['报警类型', '报警状态'],
   filterKeys: FILTER_KEYS,
-  options: [
-    [
-      ['', '全部'],
-      ['0', '一键报警'],
-      ['1', '越界报警'],
-      ['2', '滞留报警'],
-      ['3', '超员报警'],
-      ['4', '缺员报警'],
-      ['5', '静止报警'],
-    ],
-    STATUS_OPTIONS,
-  ],
+  options: [typeOptions(0), STATUS_OPTIONS],
   path: ApiPaths.areaAlarmPage,
   read: readAlarmAreaItem,
 };
@@ -64,15 +59,7 @@ export const areaAlarmList: AlarmListDefinition<AlarmAreaItem> = {
 export const vehicleAlarmList: AlarmListDefinition<AlarmVehicleItem> = {
   tabTitles: ['报警类型', '报警状态'],
   filterKeys: FILTER_KEYS,
-  options: [
-    [
-      ['', '全部'],
-      ['1', '车辆越界报警'],
-      ['2', '车辆滞留报警'],
-      ['8', '车辆超速报警'],
-    ],
-    STATUS_OPTIONS,
-  ],
+  options: [typeOptions(1), STATUS_OPTIONS],
   path: ApiPaths.vehicleAlarmPage,
   read: readAlarmVehicleItem,
 };
@@ -80,14 +67,7 @@ export const vehicleAlarmList: AlarmListDefinition<AlarmVehicleItem> = {
 export const jobAlarmList: AlarmListDefinition<AlarmJobDetailInfo> = {
   tabTitles: ['作业类型', '报警类型'],
   filterKeys: FILTER_KEYS,
-  options: [
-    [
-      ['', '全部'],
-      ['0', '作业人员离开报警'],
-      ['1', '非作业人员闯入报警'],
-    ],
-    STATUS_OPTIONS,
-  ],
+  options: [typeOptions(2), STATUS_OPTIONS],
   path: ApiPaths.jobAlarmPage,
   read: readAlarmJobDetailInfo,
 };

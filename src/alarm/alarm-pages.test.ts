@@ -19,6 +19,16 @@ const area = (alarmTypeName: string): AlarmAreaItem => ({
   typeName: '内部员工',
 });
 
+/** What every detail page is opened with, taken from the alarm's row. */
+const rowParams = (item: AlarmAreaItem | AlarmVehicleItem) => ({
+  alarmItem: item,
+  alarmId: item.id,
+  alarmTypeName: item.alarmTypeName,
+  alarmInfo: item.alarmInfo,
+  alarmTime: item.alarmTime,
+  status: item.status,
+});
+
 test.each([
   ['一键报警', 'PageAlarmAreaPersonDetail', undefined],
   ['越界报警', 'PageAlarmAreaPersonDetail', undefined],
@@ -30,12 +40,9 @@ test.each([
   const page = areaAlarmPage(area(type));
   expect(page?.name).toBe(name);
   expect(page?.params).toEqual({
-    alarmItem: area(type),
+    ...rowParams(area(type)),
     alarmId: 31,
     alarmTypeName: type,
-    alarmInfo: '张三 越界',
-    alarmTime: '2026-12-20 10:00:00',
-    status: '报警中',
     ...(isLack === undefined ? {} : { isLack }),
   });
 });
@@ -71,14 +78,7 @@ test('tracking targets are built from the alarm records', () => {
   expect(jobAlarmTarget(job)).toEqual({ id: 9, name: '李四', sn: 'B02' });
   expect(vehicleAlarmPage(vehicle)).toEqual({
     name: 'PageAlarmVehicleDetail',
-    params: {
-      alarmItem: vehicle,
-      alarmId: 8,
-      alarmTypeName: '车辆超速报警',
-      alarmInfo: '',
-      alarmTime: '',
-      status: '报警中',
-    },
+    params: { ...rowParams(vehicle), alarmId: 8, alarmTypeName: '车辆超速报警' },
   });
 });
 

@@ -40,6 +40,7 @@ export function DeskDrawer({ accountName, buildName, versionName, onLogout }: De
       <Pressable
         onPress={onLogout}
         accessibilityRole="button"
+        accessibilityLabel="退出登录"
         style={[styles.logoutBar, { marginBottom: insets.bottom }]}
       >
         <Text style={styles.logoutText}>退出登录</Text>

@@ -1,7 +1,7 @@
 import type { AlarmKind } from '../../contract/alarm';
 import { receivedAlarms, type ReceivedAlarms } from '../alarm/received-alarms';
+import { successOutcome } from '../../jest/outcomes';
 import { CommonRes } from '../net/common-res';
-import type { Envelope } from '../net/net-listener';
 import type { RequestOutcome } from '../net/request-outcome';
 import { HomeTabAlarmState } from './home-tab-alarm-state';
 
@@ -27,24 +27,17 @@ function makePanel() {
   return { state, sent };
 }
 
-const answer = (kind: number, data?: object): RequestOutcome => ({
-  kind: 'success',
-  response: {
-    statusCode: 200,
-    headers: {},
-    data: {
-      code: 0,
-      data: data ?? {
-        alarmAllCount: 9,
-        areaAlarmAllCount: 4,
-        vehicleAlarmAllCount: 3,
-        jobAlarmAllCount: 2,
-        alarmTypeNum: [{ alarmType: kind, alarmTypeName: `类型${kind}`, num: 2 }],
-        list: [{ id: kind, alarmTypeName: `类型${kind}` }],
-      },
-    } as Envelope,
-  },
-});
+const answer = (kind: number, data?: object): RequestOutcome =>
+  successOutcome({
+    data: data ?? {
+      alarmAllCount: 9,
+      areaAlarmAllCount: 4,
+      vehicleAlarmAllCount: 3,
+      jobAlarmAllCount: 2,
+      alarmTypeNum: [{ alarmType: kind, alarmTypeName: `类型${kind}`, num: 2 }],
+      list: [{ id: kind, alarmTypeName: `类型${kind}` }],
+    },
+  });
 
 test('a refresh sends nothing while a request is outstanding; a tab switch sends at once', async () => {
   const { state, sent } = makePanel();
@@ -91,10 +84,7 @@ test("a failure ends the progress view and keeps the counts, but not another kin
 test('an answer without data ends the progress view and changes nothing else', async () => {
   const { state, sent } = makePanel();
   await state.refresh();
-  await sent[0].answer({
-    kind: 'success',
-    response: { statusCode: 200, headers: {}, data: { code: 0 } },
-  });
+  await sent[0].answer(successOutcome());
   expect(state.snapshot.isLoading).toBe(false);
   expect(state.snapshot.alarmInfoDetail).toBeUndefined();
 });

@@ -75,3 +75,20 @@ test('badges, five rows and "查看全部" from six on; a kind without alarms sh
   expect(screen.queryByText('查看全部')).toBeNull();
   expect(fake.to('app/alarm/jobAlarming')[0]).toMatchObject({ method: 'POST', body: '{}' });
 });
+
+test('screen readers reach the kind tabs, the rows and "查看全部" by role and name', async () => {
+  await renderPanel({
+    alarmAllCount: 6,
+    areaAlarmAllCount: 6,
+    vehicleAlarmAllCount: 0,
+    jobAlarmAllCount: 0,
+    alarmTypeNum: [{ alarmType: 1, alarmTypeName: '越界报警', num: 6 }],
+    list: alarms(6),
+  });
+  expect(await screen.findByRole('tab', { name: '区域人员报警 6' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: '车辆报警 0' })).not.toBeSelected();
+  expect(screen.getByRole('button', { name: '越界报警 10:00' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '越界报警 10:04' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '越界报警 10:05' })).toBeNull();
+  expect(screen.getByRole('button', { name: '查看全部' })).toBeOnTheScreen();
+});

@@ -69,9 +69,10 @@ test('shows the tree of the first answer; the arrow expands, "更多" shows the 
 
   await fireEvent.press(screen.getByRole('button', { name: '展开罐区' }));
   expect(rowNames()).toEqual(['罐区', '一号罐组', '二号罐组']);
-  await fireEvent.press(screen.getByText('更多'));
+  expect(screen.getByRole('button', { name: '更多' })).toBeCollapsed();
+  await fireEvent.press(screen.getByRole('button', { name: '更多' }));
   expect(rowNames()).toEqual(['罐区', '一号罐组', '二号罐组', '装卸区']);
-  expect(screen.getByText('收起')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '收起' })).toBeExpanded();
   const row = within(screen.getByTestId(areaRowTestId('一号罐组')));
   expect(row.getByText('110')).toBeOnTheScreen();
   expect(row.queryByRole('button', { name: /展开|收起/ })).toBeNull();

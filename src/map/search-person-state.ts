@@ -1,4 +1,4 @@
-import type { CommonRes } from '../net/common-res';
+import { messageOr, type CommonRes } from '../net/common-res';
 import { StringUtil } from '../utils/string-util';
 import type { SearchPersonDetail } from './search-person-detail';
 import { searchPersonListOf } from './search-person-res';
@@ -19,10 +19,7 @@ export function searchAnswerView(envelope: unknown): SearchPersonView {
 }
 
 export function searchErrorView(error: CommonRes): SearchPersonView {
-  return {
-    results: [],
-    message: StringUtil.isNotEmpty(error.msg) ? error.msg : DEFAULT_ERROR_MESSAGE,
-  };
+  return { results: [], message: messageOr(error.msg, DEFAULT_ERROR_MESSAGE) };
 }
 
 /** A row can be picked only with a tag serial, and from the live map only while online. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePageContext } from '../app/page-context';
@@ -12,7 +12,7 @@ import { detailOutcomeOf, type DetailOutcome, type DetailRequest } from './perso
 export interface DetailPageProps<T> {
   testID: string;
   title: string;
-  /** Sent once when the page opens; keep it the same object for the page's life. */
+  /** Sent when the page opens, and again only if its path or query changes. */
   request?: DetailRequest<T>;
   /** Shown at once, without a request, when there is no `request`. */
   given?: T;
@@ -30,17 +30,24 @@ export function DetailPage<T>({ testID, title, request, given, children }: Detai
     request === undefined && given !== undefined ? { detailInfo: given } : undefined,
   );
 
+  // Keyed by what is asked, so the pages may build their request on every render.
+  const asked = request && JSON.stringify([request.path, request.query]);
+  const latest = useRef(request);
   useEffect(() => {
-    if (request === undefined) return;
+    latest.current = request;
+  });
+  useEffect(() => {
+    const current = latest.current;
+    if (current === undefined) return;
     void requests
       .send((cancelToken) =>
-        DioHttpClient.get(context, request.path, request.query, { cancelToken }),
+        DioHttpClient.get(context, current.path, current.query, { cancelToken }),
       )
       .then((answer) => {
-        const shown = answer && detailOutcomeOf(request, answer);
+        const shown = answer && detailOutcomeOf(current, answer);
         if (shown) setOutcome(shown);
       });
-  }, [context, requests, request]);
+  }, [context, requests, asked]);
 
   return (
     <View style={styles.page} testID={testID}>

@@ -1,6 +1,6 @@
 import { JsonReader } from '../utils/json-reader';
 import type { DetailRow } from './person-detail-rows';
-import type { PersonImageInfo } from './person-image-info';
+import { personImageInfoFromJson, type PersonImageInfo } from './person-image-info';
 
 // Visit records are read strictly: a member of another JSON type fails the whole record.
 
@@ -59,26 +59,17 @@ const CHECKED_INTEGERS = [
   'visitType',
 ] as const;
 
-/** A stored photo, read in the record's mode. */
-export function personImageOf(reader: JsonReader | undefined): PersonImageInfo | undefined {
-  if (reader === undefined) return undefined;
-  return {
-    downloadUrl: reader.text('downloadUrl'),
-    id: reader.int('id'),
-    name: reader.text('name'),
-  };
-}
-
 export function guestInfoObjFromJson(reader: JsonReader): GuestInfoObj {
   reader.check('text', CHECKED_TEXTS);
   reader.check('integer', CHECKED_INTEGERS);
+  const pic = reader.object('pic');
   return {
     carNumber: reader.text('carNumber') ?? '',
     carType: reader.text('carType') ?? reader.text('type') ?? '',
     identityCard: reader.text('identityCard') ?? '',
     name: reader.text('name') ?? '',
     personSn: reader.text('personSn') ?? '',
-    pic: personImageOf(reader.reader('pic')),
+    pic: pic && personImageInfoFromJson(pic),
     remark: reader.text('remark') ?? '',
     sex: reader.text('sex') ?? '',
     supercargo: reader.text('supercargo'),

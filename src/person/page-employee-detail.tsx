@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import { employeeDetailRows } from './person-detail-rows';
 import { employeeDetailRequest } from './person-detail-request';
 import { PersonDetailView } from './person-detail-view';
@@ -12,12 +10,11 @@ export interface PageEmployeeDetailProps {
 }
 
 export function PageEmployeeDetail({ userId, name }: PageEmployeeDetailProps) {
-  const request = useMemo(() => employeeDetailRequest(userId), [userId]);
   return (
     <PersonDetailView
       testID="PageEmployeeDetail"
       title={name ?? ''}
-      request={request}
+      request={employeeDetailRequest(userId)}
       photo={(info) => info.image}
       rows={employeeDetailRows}
     />

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import { ApiPaths } from '../net/api-paths';
 import { guestDetailRows, resGuestDetailFromJson } from './guest-info';
 import type { DetailRequest } from './person-detail-request';
@@ -19,12 +17,11 @@ export const visitDetailRequest = (id?: number): DetailRequest<GuestInfoObj> => 
 });
 
 export function PageGuestDetail({ id }: PageGuestDetailProps) {
-  const request = useMemo(() => visitDetailRequest(id), [id]);
   return (
     <PersonDetailView
       testID="PageGuestDetail"
       title="外来访客"
-      request={request}
+      request={visitDetailRequest(id)}
       photo={(info) => info.pic}
       rows={guestDetailRows}
     />

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import { workerDetailRows } from './person-detail-rows';
 import { workerDetailRequest } from './person-detail-request';
 import { PersonDetailView } from './person-detail-view';
@@ -10,12 +8,11 @@ export interface PageWorkerDetailProps {
 }
 
 export function PageWorkerDetail({ id }: PageWorkerDetailProps) {
-  const request = useMemo(() => workerDetailRequest(id), [id]);
   return (
     <PersonDetailView
       testID="PageWorkerDetail"
       title="承包商"
-      request={request}
+      request={workerDetailRequest(id)}
       photo={(info) => info.image}
       rows={workerDetailRows}
     />

@@ -1,10 +1,10 @@
 import { Plant } from '../../server/src/plant/plant';
 import { testContext as context, withClientOnServer } from '../../jest/client-on-server';
+import { DECODE_FAILED_TEXT } from '../net/common-res';
 import { DioHttpClient } from '../net/dio-http-client';
 import { DEFAULT_ERROR_MESSAGE } from '../net/error-messages';
 import { ScreenRequests } from '../net/screen-requests';
 import {
-  DECODE_FAILED_TEXT,
   employeeDetailRequest,
   NO_DATA_TEXT,
   detailOutcomeOf,

@@ -1,8 +1,8 @@
 import { ApiPaths } from '../net/api-paths';
+import { DECODE_FAILED_TEXT, LOAD_FAILED_TEXT, messageOr } from '../net/common-res';
 import type { RequestOutcome } from '../net/request-outcome';
 import type { QueryParams } from '../net/url';
 import { JsonTypeError } from '../utils/json-reader';
-import { StringUtil } from '../utils/string-util';
 import {
   employeeDetailResFromJson,
   resWorkerDetailFromJson,
@@ -10,10 +10,7 @@ import {
   type WorkerDetailInfo,
 } from './person-info';
 
-export const DECODE_FAILED_TEXT = '数据解析失败';
 export const NO_DATA_TEXT = '暂无数据';
-/** For a failure that came without a message of its own. */
-export const REQUEST_FAILED_TEXT = '加载失败';
 
 /** How a detail page ends its loading: with the record, or with the text of its failed state. */
 export type DetailOutcome<T> = { detailInfo: T } | { errorText: string };
@@ -62,5 +59,5 @@ export function detailOutcomeOf<T>(
   if (outcome.kind === 'login') return undefined;
   if (outcome.kind === 'none') return { errorText: NO_DATA_TEXT };
   const { msg } = outcome.error;
-  return { errorText: StringUtil.isNotEmpty(msg) ? msg : REQUEST_FAILED_TEXT };
+  return { errorText: messageOr(msg, LOAD_FAILED_TEXT) };
 }

@@ -11,7 +11,7 @@ import { photoUrl, type PersonImageInfo } from './person-image-info';
 export interface PersonDetailViewProps<T> {
   testID: string;
   title: string;
-  /** Sent once when the page opens; keep it the same object for the page's life. */
+  /** Sent when the page opens, and again only if its path or query changes. */
   request: DetailRequest<T>;
   photo: (info: T) => PersonImageInfo | undefined;
   rows: (info: T) => DetailRow[];

@@ -9,20 +9,20 @@ import {
 } from './car-detail';
 import { tabSingleAreaInfoResFromJson } from '../home/area/area-records';
 
-const spec = (entries: unknown) => JSON.stringify(entries);
+const entriesText = (entries: unknown) => JSON.stringify(entries);
 const valuesOf = (rows: { label: string; value: string }[]) =>
   Object.fromEntries(rows.map((row) => [row.label, row.value]));
 
-describe('the specification entries', () => {
+describe('the vehicle data entries', () => {
   test.each<[string, string | undefined, Record<string, string>]>([
     ['absent', undefined, {}],
     ['empty', '', {}],
     ['not JSON', '{vehicleBrand', {}],
-    ['JSON of an object', spec({ fieldName: 'vehicleBrand', fieldValue: '东风' }), {}],
+    ['JSON of an object', entriesText({ fieldName: 'vehicleBrand', fieldValue: '东风' }), {}],
     ['JSON of a number', '42', {}],
     [
       'entries with the same name: the first wins',
-      spec([
+      entriesText([
         { fieldName: 'vehicleBrand', fieldValue: '东风' },
         { fieldName: 'vehicleBrand', fieldValue: '解放' },
       ]),
@@ -30,7 +30,7 @@ describe('the specification entries', () => {
     ],
     [
       'elements that are not objects are skipped, values not texts read empty',
-      spec([
+      entriesText([
         7,
         null,
         { fieldName: 'deadCapacity', fieldValue: 30 },
@@ -48,8 +48,8 @@ describe('the specification entries', () => {
         vehicleInformation,
       }),
     );
-    const specRows = ['品牌', '型号', '运单号', '载重量(吨)', '归属部门'];
-    expect(Object.fromEntries(specRows.map((label) => [label, rows[label]]))).toEqual({
+    const dataRows = ['品牌', '型号', '运单号', '载重量(吨)', '归属部门'];
+    expect(Object.fromEntries(dataRows.map((label) => [label, rows[label]]))).toEqual({
       品牌: '',
       型号: '',
       运单号: '',
@@ -66,7 +66,9 @@ describe('the specification entries', () => {
   });
 
   test('a name is matched exactly', () => {
-    const entries = vehicleGuigeListOf(spec([{ fieldName: 'vehicleBrand ', fieldValue: '东风' }]));
+    const entries = vehicleGuigeListOf(
+      entriesText([{ fieldName: 'vehicleBrand ', fieldValue: '东风' }]),
+    );
     expect(fieldValueOf(entries, 'vehicleBrand')).toBe('');
   });
 });

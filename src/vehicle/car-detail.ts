@@ -1,3 +1,4 @@
+import type { VehicleGuigeInfo } from '../../contract/vehicle';
 import type { AreaCarObj } from '../home/area/area-records';
 import type { GuestInfoObj } from '../person/guest-info';
 import type { DetailRow } from '../person/person-detail-rows';
@@ -8,19 +9,13 @@ export interface CarOwnerDetailObj {
   carNumber: string;
   getIntoTime: string;
   remark: string;
-  /** JSON text of the specification entries. */
+  /** JSON text of the vehicle data entries (规格). */
   vehicleInformation?: string;
   vehicleType: string;
 }
 
 export interface ResCarOwnerDetail {
   data?: CarOwnerDetailObj;
-}
-
-/** One free-form specification entry of an internal vehicle. */
-export interface VehicleGuigeInfo {
-  fieldName: string;
-  fieldValue: string;
 }
 
 const CHECKED_TEXTS = [
@@ -92,15 +87,15 @@ export const fieldValueOf = (entries: readonly VehicleGuigeInfo[], fieldName: st
 
 export function innerCarDetailRows(info: CarOwnerDetailObj): DetailRow[] {
   const entries = vehicleGuigeListOf(info.vehicleInformation);
-  const spec = (fieldName: string) => fieldValueOf(entries, fieldName);
+  const dataValue = (fieldName: string) => fieldValueOf(entries, fieldName);
   return [
     { label: '车牌号码', value: info.carNumber },
     { label: '车辆类型', value: info.vehicleType },
-    { label: '品牌', value: spec('vehicleBrand') },
-    { label: '型号', value: spec('vehicleModel') },
-    { label: '运单号', value: spec('waybillNumber') },
-    { label: '载重量(吨)', value: spec('deadCapacity') },
-    { label: '归属部门', value: spec('attributionDepartment') },
+    { label: '品牌', value: dataValue('vehicleBrand') },
+    { label: '型号', value: dataValue('vehicleModel') },
+    { label: '运单号', value: dataValue('waybillNumber') },
+    { label: '载重量(吨)', value: dataValue('deadCapacity') },
+    { label: '归属部门', value: dataValue('attributionDepartment') },
     { label: '身份', value: '内部车辆' },
     { label: '登记日期', value: info.getIntoTime },
     { label: '备注', value: info.remark },

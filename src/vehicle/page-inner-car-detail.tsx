@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import { ApiPaths } from '../net/api-paths';
 import { DetailPage, DetailRows } from '../person/detail-page';
 import type { DetailRequest } from '../person/person-detail-request';
@@ -23,9 +21,8 @@ const innerCarRequest = (id?: number): DetailRequest<CarOwnerDetailObj> => ({
 });
 
 export function PageInnerCarDetail({ id, name }: PageInnerCarDetailProps) {
-  const request = useMemo(() => innerCarRequest(id), [id]);
   return (
-    <DetailPage testID="PageInnerCarDetail" title={name ?? ''} request={request}>
+    <DetailPage testID="PageInnerCarDetail" title={name ?? ''} request={innerCarRequest(id)}>
       {(info) => <DetailRows rows={innerCarDetailRows(info)} />}
     </DetailPage>
   );

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import type { AreaCarObj } from '../home/area/area-records';
 import { SplitTitleView } from '../common/widget';
 import { DetailPage, DetailRows } from '../person/detail-page';
@@ -28,15 +26,11 @@ const outerCarRequest = (id?: number): DetailRequest<OuterCarSource> => {
 };
 
 export function PageOuterCarDetail({ id, pageTitle, areaCar }: PageOuterCarDetailProps) {
-  const request = useMemo(
-    () => (areaCar === undefined ? outerCarRequest(id) : undefined),
-    [id, areaCar],
-  );
   return (
     <DetailPage
       testID="PageOuterCarDetail"
       title={pageTitle ?? ''}
-      request={request}
+      request={areaCar === undefined ? outerCarRequest(id) : undefined}
       given={areaCar && { areaCar }}
     >
       {(source) => {

@@ -78,7 +78,7 @@ test('the visitor page shows the visit with its photo and the identity number', 
   ]);
 });
 
-test('the internal vehicle page is titled with its name and shows the specification', async () => {
+test('the internal vehicle page is titled with its name and shows its vehicle data', async () => {
   const vehicleInformation = JSON.stringify([
     { fieldName: 'vehicleBrand', fieldValue: '东风' },
     { fieldName: 'deadCapacity', fieldValue: '10' },

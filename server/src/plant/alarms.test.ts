@@ -1,4 +1,5 @@
-import { alarmTypes, isPerson, MAX_HISTORY } from './alarms';
+import { ALARM_TYPES } from '../../../contract/alarm';
+import { isPerson, MAX_HISTORY } from './alarms';
 import { allTagged } from './generate';
 import { Plant, type PlantOptions } from './plant';
 import { SimClock } from './sim-clock';
@@ -31,7 +32,7 @@ describe('alarm book', () => {
     const live = plant.alarms.list().filter((a) => a.time >= START);
     expect(live.length).toBeGreaterThan(before / 4);
     for (const alarm of live) {
-      expect(alarmTypes[alarm.kind].map((t) => t.name)).toContain(alarm.typeName);
+      expect(ALARM_TYPES[alarm.kind].map((t) => t.name)).toContain(alarm.typeName);
       if (alarm.sn === '') continue;
       const tag = plant.tagged(alarm.sn)!;
       const vehicle = tag.category === 'internalVehicle' || tag.category === 'outsideVehicle';

@@ -1,4 +1,9 @@
-import type { AlarmKind, RaiseAlarmBody } from '../../../contract/alarm';
+import {
+  ALARM_TYPES,
+  type AlarmKind,
+  type AlarmType,
+  type RaiseAlarmBody,
+} from '../../../contract/alarm';
 import { allTagged, leaves } from './generate';
 import { hash, type AlarmLeg, type AreaEntry } from './movement';
 import type { Plant } from './plant';
@@ -6,32 +11,6 @@ import { Random } from './prng';
 import { GROUND_FLOOR_ID, siteLayout } from './site-layout';
 import { formatSiteTime } from './site-time';
 import type { Area, Tagged } from './types';
-
-export interface AlarmType {
-  code: number;
-  name: string;
-}
-
-/** Type codes and names of each kind, as the alarm lists filter them. */
-export const alarmTypes: Record<AlarmKind, readonly AlarmType[]> = {
-  0: [
-    { code: 0, name: '一键报警' },
-    { code: 1, name: '越界报警' },
-    { code: 2, name: '滞留报警' },
-    { code: 3, name: '超员报警' },
-    { code: 4, name: '缺员报警' },
-    { code: 5, name: '静止报警' },
-  ],
-  1: [
-    { code: 1, name: '车辆越界报警' },
-    { code: 2, name: '车辆滞留报警' },
-    { code: 8, name: '车辆超速报警' },
-  ],
-  2: [
-    { code: 0, name: '作业人员离开报警' },
-    { code: 1, name: '非作业人员闯入报警' },
-  ],
-};
 
 export const ALARM_KINDS: readonly AlarmKind[] = [0, 1, 2];
 export const OVER_NUM_TYPE = 3;
@@ -103,7 +82,7 @@ const personCategories = new Set(['employee', 'visitor', 'contractor']);
 export const isPerson = (tag: Tagged) => personCategories.has(tag.category);
 
 export function alarmType(kind: AlarmKind, code: number): AlarmType | undefined {
-  return alarmTypes[kind].find((t) => t.code === code);
+  return ALARM_TYPES[kind].find((t) => t.code === code);
 }
 
 /**
@@ -289,7 +268,7 @@ export class AlarmBook {
     const random = new Random(hash(`${this.plant.seed}:${leg.sn}:${leg.time}`));
     const person = isPerson(tag);
     const kind: AlarmKind = !person ? 1 : tag.category !== 'visitor' && random.chance(0.2) ? 2 : 0;
-    const types = alarmTypes[kind].filter(
+    const types = ALARM_TYPES[kind].filter(
       (t) => t.code !== OVER_NUM_TYPE && t.code !== LACK_NUM_TYPE,
     );
     const alarm = this.tagAlarm(kind, random.pick(types), tag, leg.time, leg, random);
@@ -464,7 +443,7 @@ export class AlarmBook {
     }
     for (const [i, at] of times.reverse().entries()) {
       const { kind, buildId } = slots[i];
-      const type = random.pick(alarmTypes[kind]);
+      const type = random.pick(ALARM_TYPES[kind]);
       const place = this.somewhere(random, buildId);
       let alarm: Alarm;
       if (kind === 0 && (type.code === OVER_NUM_TYPE || type.code === LACK_NUM_TYPE)) {

@@ -1,4 +1,5 @@
 import { Plant } from '../plant/plant';
+import type { Vehicle } from '../plant/types';
 import { injectServer, login, type TestClient } from '../testing';
 
 let server: TestClient;
@@ -238,7 +239,7 @@ describe('alarm details', () => {
     const { id } = await raise({ kind: 1, type: 8, sn });
     const detail = (await form('pod/vehicle/alarmEvent/vehicleAlarmDetail/get', String(id))).json()
       .data;
-    const vehicle = plant.tagged(sn) as any;
+    const vehicle = plant.tagged(sn) as Vehicle;
     expect(detail).toMatchObject({
       driverName: vehicle.driverName,
       carBindType: 4,

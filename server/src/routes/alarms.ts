@@ -1,22 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  AlarmAreaItem,
-  AlarmDetailQuery,
-  AlarmJobDetailInfo,
-  AlarmKind,
-  AlarmPage,
-  AlarmPageQuery,
-  AlarmTypeNum,
-  AlarmVehicleItem,
-  HomeAlarmInfoDetail,
-  ObjAlarmInfo,
-  ObjAlarmVehicle,
-  ObjInfoDetail,
-  ObjLackNumDetail,
-  ObjOneKeyDetail,
-  ObjPersonInfo,
-  ResHomeAlarmInfo,
+import {
+  ALARM_TYPES,
+  type AlarmAreaItem,
+  type AlarmDetailQuery,
+  type AlarmJobDetailInfo,
+  type AlarmKind,
+  type AlarmPage,
+  type AlarmPageQuery,
+  type AlarmTypeNum,
+  type AlarmVehicleItem,
+  type HomeAlarmInfoDetail,
+  type ObjAlarmInfo,
+  type ObjAlarmVehicle,
+  type ObjInfoDetail,
+  type ObjLackNumDetail,
+  type ObjOneKeyDetail,
+  type ObjPersonInfo,
+  type ResHomeAlarmInfo,
 } from '../../../contract/alarm';
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
@@ -24,7 +25,6 @@ import { FAILED, fail, ok } from '../envelope';
 import {
   ALARM_KINDS,
   isPerson,
-  alarmTypes,
   LACK_NUM_TYPE,
   OVER_NUM_TYPE,
   type Alarm,
@@ -256,7 +256,7 @@ export function alarmingAnswer(
   const count = (k: AlarmKind) => active.filter((a) => a.kind === k).length;
   const mine = active.filter((a) => a.kind === kind);
   // Most frequent first: the desk scales every bar against the first one.
-  const typeNums: AlarmTypeNum[] = alarmTypes[kind]
+  const typeNums: AlarmTypeNum[] = ALARM_TYPES[kind]
     .map((t) => ({
       alarmType: t.code,
       alarmTypeName: t.name,

@@ -143,19 +143,19 @@ describe('visit and vehicle records', () => {
     expect(vehicle.driverName).toBe(visitor.name);
   });
 
-  test('an internal vehicle carries its specification as JSON text', async () => {
+  test('an internal vehicle carries its vehicle data entries as JSON text', async () => {
     const vehicle = plant.records.internalVehicles[0];
     const { data } = (await get(`pod/vehicle/findById?id=${vehicle.id}`)).json();
     expect(data).toMatchObject({ carNumber: vehicle.name, vehicleType: vehicle.vehicleType });
-    const spec = JSON.parse(data.vehicleInformation);
-    expect(spec.map((e: any) => e.fieldName)).toEqual([
+    const entries = JSON.parse(data.vehicleInformation);
+    expect(entries.map((e: any) => e.fieldName)).toEqual([
       'vehicleBrand',
       'vehicleModel',
       'waybillNumber',
       'deadCapacity',
       'attributionDepartment',
     ]);
-    for (const entry of spec) expect(typeof entry.fieldValue).toBe('string');
+    for (const entry of entries) expect(typeof entry.fieldValue).toBe('string');
   });
 
   test.each([

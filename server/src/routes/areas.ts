@@ -6,7 +6,12 @@ import type {
   AreaPersonObj,
   HomeTabAreaDetailObj,
 } from '../../../contract/area';
-import type { CarOwnerDetailObj, GuestInfoObj, VehicleGuigeInfo } from '../../../contract/vehicle';
+import type {
+  CarOwnerDetailObj,
+  GuestInfoObj,
+  RecordIdQuery,
+  VehicleGuigeInfo,
+} from '../../../contract/vehicle';
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
@@ -235,12 +240,12 @@ const brands: Record<string, [string, string]> = {
   槽罐车: ['解放', 'J6P'],
 };
 
-/** An internal vehicle's file, its free-form specification as JSON text. */
+/** An internal vehicle's file, its free-form vehicle data entries as JSON text. */
 export function internalVehicleRecord(plant: Plant, vehicle: Vehicle): CarOwnerDetailObj {
   const labels = labelMap(plant);
   const random = recordRandom(`${plant.seed}:vehicle:${vehicle.id}`);
   const [brand, model] = brands[vehicle.vehicleType] ?? ['', ''];
-  const spec: VehicleGuigeInfo[] = [
+  const entries: VehicleGuigeInfo[] = [
     { fieldName: 'vehicleBrand', fieldValue: brand },
     { fieldName: 'vehicleModel', fieldValue: model },
     { fieldName: 'waybillNumber', fieldValue: `NB${String(vehicle.id).padStart(6, '0')}` },
@@ -268,7 +273,7 @@ export function internalVehicleRecord(plant: Plant, vehicle: Vehicle): CarOwnerD
     updateTime: `${registered} 09:00:00`,
     vehicleBrandId: random.int(1, 20),
     vehicleIdentity: 1,
-    vehicleInformation: JSON.stringify(spec),
+    vehicleInformation: JSON.stringify(entries),
     vehicleSn: vehicle.sn,
     vehicleType: vehicle.vehicleType,
     vehicleTypeId: 1 + Object.keys(brands).indexOf(vehicle.vehicleType),
@@ -290,7 +295,7 @@ export function areaRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get<{ Querystring: { id: string } }>(
+  api.get<{ Querystring: RecordIdQuery }>(
     '/pod/visit/findOne',
     { schema: { querystring: idSchema('id') } },
     async (request) => {
@@ -299,7 +304,7 @@ export function areaRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get<{ Querystring: { id: string } }>(
+  api.get<{ Querystring: RecordIdQuery }>(
     '/pod/vehicle/findById',
     { schema: { querystring: idSchema('id') } },
     async (request) => {

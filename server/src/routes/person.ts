@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { PersonImageInfo } from '../../../contract/person';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
 import { tagKinds } from '../map/tag-icons';
@@ -8,13 +9,6 @@ import type { Plant } from '../plant/plant';
 import { contractorCompanies } from '../plant/seed-data';
 import type { Contractor, Department, Employee } from '../plant/types';
 import { photoDownloadUrl } from './person-photo';
-
-/** `PersonImageInfo`: a stored photo. */
-export interface PersonImageInfo {
-  downloadUrl: string;
-  id: number;
-  name: string;
-}
 
 type PersonRecord = Record<string, string | number | PersonImageInfo>;
 

@@ -23,7 +23,7 @@ export interface AlarmDetailViewProps {
 export function AlarmDetailView({ testID, state, rows, onTrace }: AlarmDetailViewProps) {
   return (
     <View style={styles.page} testID={testID}>
-      <CommonAppBar title="报警详情" hiddenBack={false} />
+      <CommonAppBar title="报警详情" hiddenBack={false} dark />
       {state.isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator testID="detail-loading" size="large" color={colors.primary} />

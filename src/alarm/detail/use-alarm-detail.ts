@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtil } from '../../app/navigation/navigator-util';
 import { usePageContext } from '../../app/page-context';
 import type { SearchPersonDetail } from '../../map/search-person-detail';
+import { messageOr } from '../../net/common-res';
 import { CONTENT_TYPE_FORM, DioHttpClient } from '../../net/dio-http-client';
 import { useScreenRequests } from '../../net/use-screen-requests';
 import { JsonReader } from '../../utils/json-reader';
@@ -68,10 +69,7 @@ export function useAlarmDetail<D>({
       if (!outcome) return;
       if (outcome.kind === 'error') {
         const { msg } = outcome.error;
-        setState({
-          isLoading: false,
-          errorMsg: StringUtil.isNotEmpty(msg) ? msg : DETAIL_FAILED_TEXT,
-        });
+        setState({ isLoading: false, errorMsg: messageOr(msg, DETAIL_FAILED_TEXT) });
         return;
       }
       const data =

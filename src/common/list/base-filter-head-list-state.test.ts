@@ -1,11 +1,9 @@
-import { CommonRes } from '../../net/common-res';
-import type { Envelope } from '../../net/net-listener';
+import { successOutcome } from '../../../jest/outcomes';
+import { CommonRes, DECODE_FAILED_TEXT, LOAD_FAILED_TEXT } from '../../net/common-res';
 import type { RequestOutcome } from '../../net/request-outcome';
 import { deptFilterOptions } from './base-filter-option';
 import {
   BaseFilterHeadListViewState,
-  DECODE_FAILED_TEXT,
-  LOAD_FAILED_TEXT,
   type FilterHeadListHooks,
   type ListParams,
 } from './base-filter-head-list-state';
@@ -53,22 +51,9 @@ function makeList(resetsOnRefresh = true) {
   return { state, sent, last: () => sent[sent.length - 1] };
 }
 
-const page = (from: number, count: number, length: number): RequestOutcome => ({
-  kind: 'success',
-  response: {
-    statusCode: 200,
-    headers: {},
-    data: {
-      code: 0,
-      data: Array.from({ length: count }, (_, i) => ({ id: from + i })),
-      length,
-    } as Envelope,
-  },
-});
-const unreadable: RequestOutcome = {
-  kind: 'success',
-  response: { statusCode: 200, headers: {}, data: { code: 0, data: 7, length: 1 } as Envelope },
-};
+const page = (from: number, count: number, length: number): RequestOutcome =>
+  successOutcome({ data: Array.from({ length: count }, (_, i) => ({ id: from + i })), length });
+const unreadable = successOutcome({ data: 7, length: 1 });
 const failure = (msg?: string): RequestOutcome => ({ kind: 'error', error: new CommonRes(msg) });
 
 test('the first request carries only the paging keys; then the headers and panels exist', () => {

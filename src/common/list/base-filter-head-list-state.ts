@@ -1,7 +1,7 @@
+import { DECODE_FAILED_TEXT, LOAD_FAILED_TEXT, messageOr } from '../../net/common-res';
 import type { Envelope } from '../../net/net-listener';
 import type { RequestOutcome } from '../../net/request-outcome';
 import { JsonTypeError } from '../../utils/json-reader';
-import { StringUtil } from '../../utils/string-util';
 import { QivDropdownMenuController } from '../widget/dropdown-menu/qiv-dropdown-menu-controller';
 import type { BaseFilterOption, FilterItemClickListener } from './base-filter-option';
 
@@ -9,10 +9,6 @@ import type { BaseFilterOption, FilterItemClickListener } from './base-filter-op
 export const PAGE_SIZE = 15;
 /** The option that takes a header back to its own title. */
 export const ALL_OPTION_NAME = '全部';
-/** Shown for a failed load whose error came without a message. */
-export const LOAD_FAILED_TEXT = '加载失败';
-/** Shown when an answer could not be read. */
-export const DECODE_FAILED_TEXT = '数据解析失败';
 
 /** The request parameters, sent whole with every request. */
 export type ListParams = Record<string, string | number>;
@@ -219,7 +215,7 @@ export class BaseFilterHeadListViewState<T> implements FilterItemClickListener {
     } else {
       this.update({
         isLoading: false,
-        errorMsg: StringUtil.isNotEmpty(msg) ? msg : LOAD_FAILED_TEXT,
+        errorMsg: messageOr(msg, LOAD_FAILED_TEXT),
       });
     }
   }

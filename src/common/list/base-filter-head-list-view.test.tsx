@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { successOutcome } from '../../../jest/outcomes';
 import { CommonRes } from '../../net/common-res';
-import type { Envelope } from '../../net/net-listener';
 import type { RequestOutcome } from '../../net/request-outcome';
 import { deptFilterOptions } from './base-filter-option';
 import type { FilterHeadListHooks, ListParams } from './base-filter-head-list-state';
@@ -45,10 +45,7 @@ async function answer(outcome: RequestOutcome) {
   await act(async () => next.resolve(outcome));
 }
 
-const ok = (data: unknown, length?: number): RequestOutcome => ({
-  kind: 'success',
-  response: { statusCode: 200, headers: {}, data: { code: 0, data, length } as Envelope },
-});
+const ok = (data: unknown, length?: number): RequestOutcome => successOutcome({ data, length });
 
 async function renderList() {
   await render(

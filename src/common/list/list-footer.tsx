@@ -24,7 +24,12 @@ export function ListFooter({ state, onPress }: ListFooterProps) {
       ) : state === 'noMoreData' ? (
         <Text style={styles.text}>{FOOTER_TEXTS.noMoreData}</Text>
       ) : (
-        <Pressable onPress={onPress} accessibilityRole="button" style={styles.press}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={FOOTER_TEXTS[state]}
+          style={styles.press}
+        >
           <Text style={styles.text}>{FOOTER_TEXTS[state]}</Text>
         </Pressable>
       )}

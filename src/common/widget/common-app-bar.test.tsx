@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { colors } from '../theme';
 import { CommonAppBar } from './common-app-bar';
 
 type StackParams = { first: undefined; second: undefined };
@@ -50,6 +51,21 @@ describe('CommonAppBar', () => {
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
 
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [false, colors.white, colors.black],
+    [true, colors.primary, colors.white],
+  ])('dark %s: the bar is %s with the title in %s', async (dark, ground, text) => {
+    await render(
+      <View testID="page">
+        <CommonAppBar title="报警详情" hiddenBack={false} onBack={() => {}} dark={dark} />
+      </View>,
+    );
+
+    expect(screen.getByTestId('page').children[0]).toHaveStyle({ backgroundColor: ground });
+    expect(screen.getByText('报警详情')).toHaveStyle({ color: text });
+    expect(screen.getByRole('button', { name: '返回' })).toBeOnTheScreen();
   });
 
   test('without a back action the arrow closes the page', async () => {

@@ -15,17 +15,26 @@ export interface CommonAppBarProps {
   actions?: ReactNode[];
   /** The back arrow shows only when this is set to false. */
   hiddenBack?: boolean;
+  /** Light title and arrow on the primary blue instead of the white bar. */
+  dark?: boolean;
 }
 
-export function CommonAppBar({ onBack, title, actions, hiddenBack = true }: CommonAppBarProps) {
+export function CommonAppBar({
+  onBack,
+  title,
+  actions,
+  hiddenBack = true,
+  dark = false,
+}: CommonAppBarProps) {
   const insets = useSafeAreaInsets();
+  const arrowColor = dark ? colors.white : colors.primary;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" />
+    <View style={[styles.bar, dark && styles.darkBar, { paddingTop: insets.top }]}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={styles.row}>
         <View style={styles.titleBox} pointerEvents="box-none">
           {typeof title === 'string' ? (
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={[styles.title, dark && styles.darkTitle]} numberOfLines={1}>
               {title}
             </Text>
           ) : (
@@ -33,7 +42,11 @@ export function CommonAppBar({ onBack, title, actions, hiddenBack = true }: Comm
           )}
         </View>
         <View style={styles.side}>
-          {hiddenBack ? null : onBack ? <BackArrow onPress={onBack} /> : <NavigationBackArrow />}
+          {hiddenBack ? null : onBack ? (
+            <BackArrow onPress={onBack} color={arrowColor} />
+          ) : (
+            <NavigationBackArrow color={arrowColor} />
+          )}
         </View>
         <View style={styles.actions}>{actions}</View>
       </View>
@@ -41,7 +54,7 @@ export function CommonAppBar({ onBack, title, actions, hiddenBack = true }: Comm
   );
 }
 
-function BackArrow({ onPress }: { onPress: () => void }) {
+function BackArrow({ onPress, color }: { onPress: () => void; color: string }) {
   return (
     <Pressable
       onPress={onPress}
@@ -50,16 +63,17 @@ function BackArrow({ onPress }: { onPress: () => void }) {
       hitSlop={spacing.s}
       style={styles.back}
     >
-      <MaterialIcons name="arrow-back" size={24} color={colors.primary} />
+      <MaterialIcons name="arrow-back" size={24} color={color} />
     </Pressable>
   );
 }
 
 // Looked up only when the caller brings no back action, so bars without one need no navigator.
-function NavigationBackArrow() {
+function NavigationBackArrow({ color }: { color: string }) {
   const navigation = useNavigation();
   return (
     <BackArrow
+      color={color}
       onPress={() => {
         // The first page of a stack has nothing to return to.
         if (navigation.canGoBack()) navigation.goBack();
@@ -70,6 +84,7 @@ function NavigationBackArrow() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
+  darkBar: { backgroundColor: colors.primary },
   row: { height: sizes.appBarHeight, flexDirection: 'row', alignItems: 'center' },
   titleBox: {
     ...StyleSheet.absoluteFill,
@@ -79,6 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { color: colors.black, fontSize: fontSizes.title, fontWeight: '500' },
+  darkTitle: { color: colors.white },
   side: { width: sizes.appBarHeight, alignItems: 'center', justifyContent: 'center' },
   back: { padding: spacing.xs },
   actions: {

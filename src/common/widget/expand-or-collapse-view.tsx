@@ -11,7 +11,13 @@ export interface ExpandOrCollapseViewProps {
 
 export function ExpandOrCollapseView({ expanded, onToggle }: ExpandOrCollapseViewProps) {
   return (
-    <Pressable onPress={() => onToggle(!expanded)} accessibilityRole="button" style={styles.bar}>
+    <Pressable
+      onPress={() => onToggle(!expanded)}
+      accessibilityRole="button"
+      accessibilityLabel={expanded ? '收起' : '更多'}
+      accessibilityState={{ expanded }}
+      style={styles.bar}
+    >
       <MaterialIcons
         name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
         size={20}

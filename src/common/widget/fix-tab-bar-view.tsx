@@ -46,6 +46,7 @@ export function FixTabBarView({ tabTitles, pages, index, onIndexChange }: FixTab
               key={title}
               onPress={() => onIndexChange(i)}
               accessibilityRole="tab"
+              accessibilityLabel={title}
               accessibilityState={{ selected }}
               style={[styles.tab, selected ? styles.tabSelected : null]}
             >

@@ -9,7 +9,12 @@ export interface LookAllViewProps {
 
 export function LookAllView({ onTap }: LookAllViewProps) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" style={styles.bar}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="查看全部"
+      style={styles.bar}
+    >
       <Text style={styles.text}>查看全部</Text>
       <MaterialIcons name="keyboard-arrow-right" size={20} color={colors.textMuted} />
     </Pressable>

@@ -37,7 +37,7 @@ export function TagView({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? text}
       style={boxStyle}
     >
       {label}

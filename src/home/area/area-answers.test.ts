@@ -40,7 +40,7 @@ test('the area tree and the persons and vehicles of one area read fully', async 
   expect(data!.userList!.every((person) => person.category === '内部员工')).toBe(true);
 });
 
-test('visits and internal vehicles read strictly, with their photo and specification', async () => {
+test('visits and internal vehicles read strictly, with their photo and vehicle data', async () => {
   const visitor = plant.records.visitors[0];
   const visit = resGuestDetailFromJson(
     await body(DioHttpClient.get(context, ApiPaths.visitorFindOne, { id: visitor.id })),
