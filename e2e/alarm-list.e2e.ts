@@ -13,6 +13,7 @@ import {
   moveClock,
   requestsTo,
   resetServer,
+  type RecordedRequest,
   waitForRequests,
 } from './support/server';
 import { waitUntil } from './support/wait';
@@ -110,8 +111,16 @@ test('a type and a status filter send their codes and show only matching alarms'
   await page.getByRole('button', { name: '筛选：报警状态' }).click();
   await page.getByRole('menuitem', { name: '报警中' }).click();
 
-  const [sent] = (await waitForRequests(AREA_PAGE, 2)).slice(-1);
-  expect(sent.body).toEqual({ page: 1, size: 15, pageSize: 15, alarmType: '1', status: '1' });
+  // The first request under both filters; a short first page may be followed by a pull-up.
+  const withStatus = (requests: RecordedRequest[]) =>
+    requests.find((request) => (request.body as { status?: string } | null)?.status !== undefined);
+  const sent = withStatus(
+    await waitUntil(
+      () => requestsTo(AREA_PAGE),
+      (requests) => (withStatus(requests) ? undefined : 'no request with the status filter yet'),
+    ),
+  );
+  expect(sent?.body).toEqual({ page: 1, size: 15, pageSize: 15, alarmType: '1', status: '1' });
   await page.getByRole('button', { name: '筛选：越界报警' }).waitFor();
   await page.getByRole('button', { name: '筛选：报警中' }).waitFor();
   await cards().first().waitFor({ state: 'visible' });
