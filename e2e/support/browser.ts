@@ -1,6 +1,7 @@
 // The system's Chromium (never a downloaded one), a phone-sized page on the app, screenshots.
 import fs from 'node:fs';
 import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { baseUrl } from './server';
@@ -51,6 +52,12 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * E2E_HIGH_CONTRAST=1 runs every test with the system's high-contrast setting on; the
+ * accessibility audit then fails on colour contrast as well.
+ */
+export const highContrast = process.env.E2E_HIGH_CONTRAST === '1';
+
 // A fresh phone (own storage, so no settings from an earlier test) showing the app at `route`.
 export async function openApp(browser: Browser, route = ''): Promise<Page> {
   const context = await browser.newContext({
@@ -60,6 +67,8 @@ export async function openApp(browser: Browser, route = ''): Promise<Page> {
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The system's high-contrast setting, as the web build reads it.
+    contrast: highContrast ? 'more' : 'no-preference',
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.stack ?? error.message}`));
@@ -69,10 +78,43 @@ export async function openApp(browser: Browser, route = ''): Promise<Page> {
 
 export const screenshotDir = path.resolve(__dirname, '../../test-results/screenshots');
 
+export const auditDir = path.resolve(__dirname, '../../test-results/axe');
+
+/**
+ * Every photographed screen is audited with axe-core (WCAG 2.1 A and AA, frames included):
+ * the violations are written to test-results/axe/<name>.json, and any violation fails the test,
+ * except colour contrast under the default theme (the Part's colours; the high-contrast theme
+ * fixes them, so there it fails too).
+ */
+export async function auditAccessibility(page: Page, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const found = violations.map((v) => ({
+    id: v.id,
+    help: v.help,
+    nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary })),
+  }));
+  fs.mkdirSync(auditDir, { recursive: true });
+  fs.writeFileSync(
+    path.join(auditDir, `${name}${highContrast ? '-high-contrast' : ''}.json`),
+    JSON.stringify(found, null, 1),
+  );
+  const failing = found.filter((v) => highContrast || v.id !== 'color-contrast');
+  if (failing.length > 0 && !process.env.AXE_SURVEY) {
+    const lines = failing.flatMap((v) => [
+      `${v.id}: ${v.help}`,
+      ...v.nodes.map((n) => `  ${n.target}`),
+    ]);
+    throw new Error(`Accessibility audit of "${name}":\n${lines.join('\n')}`);
+  }
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(screenshotDir, { recursive: true });
   const file = path.join(screenshotDir, `${name}.png`);
   await page.screenshot({ path: file });
+  await auditAccessibility(page, name);
   return file;
 }
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageContext } from '../app/page-context';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 import { alarmAlerts } from './alarm-alert-center';
 
 const ICON_SIZE = 24;
@@ -15,6 +15,8 @@ const currentAlert = () => alarmAlerts.current;
 
 /** The newest new alarm over the main screen; a tap opens its detail page. */
 export function AlarmAlertBanner() {
+  const colors = useColors();
+  const styles = useStyles();
   const context = usePageContext();
   const insets = useSafeAreaInsets();
   const alert = useSyncExternalStore(subscribe, currentAlert);
@@ -56,7 +58,7 @@ export function AlarmAlertBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   place: { position: 'absolute', left: spacing.s, right: spacing.s },
   banner: {
     flexDirection: 'row',
@@ -74,4 +76,4 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: fontSizes.large, fontWeight: 'bold' },
   person: { color: colors.white, fontSize: fontSizes.body, marginTop: spacing.xxs },
   close: { padding: spacing.m },
-});
+}));

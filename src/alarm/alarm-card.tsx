@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 import { TagView } from '../common/widget';
 import { canTrace, isAlarmActive } from './trace-judger';
 
@@ -22,6 +22,8 @@ export function AlarmCard({
   onPress,
   onTrace,
 }: AlarmCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const tone = isAlarmActive(status) ? colors.red : colors.grey;
   return (
     <Pressable
@@ -46,6 +48,7 @@ export function AlarmCard({
 
 /** The blue outlined "追踪" button of cards and detail pages. */
 export function TraceButton({ onPress }: { onPress: () => void }) {
+  const colors = useColors();
   return (
     <TagView
       text="追踪"
@@ -58,7 +61,7 @@ export function TraceButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     marginHorizontal: spacing.s,
     marginTop: spacing.s,
@@ -76,4 +79,4 @@ const styles = StyleSheet.create({
   time: { color: colors.textMuted, fontSize: fontSizes.body },
   info: { color: colors.textDark, fontSize: fontSizes.body },
   status: { fontSize: fontSizes.caption },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { themedStyles } from '../common/theme';
 import { CommonAppBar, FixTabBarView } from '../common/widget';
 import { AlarmAreaListPage, AlarmJobListPage, AlarmVehicleListPage } from './alarm-list-pages';
 import { ALARM_KIND_LABELS, getInitialIndex } from './alarm-lists';
@@ -24,6 +24,7 @@ const PAGES = [
  * coming back to a tab starts its list afresh.
  */
 export function EmergencyManageTab({ type, hiddenBack }: EmergencyManageTabProps) {
+  const styles = useStyles();
   const [index, setIndex] = useState<number>(() => getInitialIndex(type));
   return (
     <View style={styles.page} testID="EmergencyManageTab">
@@ -38,6 +39,6 @@ export function EmergencyManageTab({ type, hiddenBack }: EmergencyManageTabProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-});
+}));

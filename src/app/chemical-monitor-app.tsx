@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -16,7 +17,8 @@ import {
   PageAlarmJobDetail,
   PageAlarmVehicleDetail,
 } from '../alarm/detail/alarm-detail-pages';
-import { colors } from '../common/theme';
+import { followHighContrastSettings } from '../common/high-contrast-setting';
+import { colors, highContrastColors, useHighContrast, type Palette } from '../common/theme';
 import { DeptInfoTreePage } from '../map/dept-info-tree-page';
 import { GisMapPage } from '../map/gis-map-page';
 import { PageSearchPerson } from '../map/page-search-person';
@@ -38,10 +40,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // One light theme on the standard blue; the same theme in the system's dark mode. The status
 // bar is drawn over the app (edge to edge), so it is transparent on Android.
-const theme: Theme = {
+const navigationTheme = (palette: Palette): Theme => ({
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
-};
+  colors: { ...DefaultTheme.colors, primary: palette.primary, background: palette.white },
+});
+const themes = { normal: navigationTheme(colors), contrast: navigationTheme(highContrastColors) };
 
 function GisMapRoute({ route }: NativeStackScreenProps<RootStackParamList, 'GisMapPage'>) {
   return <GisMapPage target={route.params.target} />;
@@ -126,6 +129,8 @@ function OuterCarDetailRoute({
 }
 
 export function ChemicalMonitorApp() {
+  useEffect(followHighContrastSettings, []);
+  const theme = useHighContrast() ? themes.contrast : themes.normal;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

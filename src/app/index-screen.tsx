@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmergencyManageTab } from '../alarm/emergency-manage-tab';
-import { colors } from '../common/theme';
+import { themedStyles, useColors } from '../common/theme';
 import { TestDeskTab } from '../home/test-desk-tab';
 import { GisMapPage } from '../map/gis-map-page';
 import { PagePersonTrace } from '../trace/page-person-trace';
@@ -38,6 +38,8 @@ export function shouldReportLocationTab(index: number): boolean {
  * its timers, requests and sockets, and coming back builds it afresh.
  */
 export function Index() {
+  const colors = useColors();
+  const styles = useStyles();
   const context = usePageContext();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -72,7 +74,7 @@ export function Index() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   bar: {
@@ -83,4 +85,4 @@ const styles = StyleSheet.create({
   },
   entry: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   label: { fontSize: 12, marginTop: 2 },
-});
+}));

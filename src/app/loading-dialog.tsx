@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { themedStyles, useColors } from '../common/theme';
 
 interface OpenDialog {
   id: number;
@@ -34,6 +34,8 @@ const ignoreBack = () => {};
 
 /** Shows the newest open dialog; modal, not closed by a tap outside or the back button. */
 export function LoadingDialogHost() {
+  const colors = useColors();
+  const styles = useStyles();
   const open = useSyncExternalStore(subscribe, () => dialogs);
   const top = open[open.length - 1];
   if (!top) return null;
@@ -49,7 +51,7 @@ export function LoadingDialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 120,
@@ -60,4 +62,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tip: { marginTop: 20, fontSize: 12, color: colors.textDark },
-});
+}));

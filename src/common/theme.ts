@@ -1,4 +1,8 @@
-// The app's one light theme. Colours with an alpha channel are written #RRGGBBAA.
+// The app's light theme, and its high-contrast variant. Colours with an alpha channel are
+// written #RRGGBBAA. Screens read the colours of the theme in force through `useColors` and
+// `themedStyles`, so switching the theme redraws them.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 
 export const colors = {
   /** Standard blue palette: primary shade (app bars, buttons, selected tabs) and darkest shade. */
@@ -55,6 +59,91 @@ export const colors = {
   warning: '#E65100',
   warningBackground: '#FFF3E0',
 } as const;
+
+export type Palette = { readonly [K in keyof typeof colors]: string };
+
+/**
+ * Every colour that texts (or white texts on it) use, at the nearest shade with at least 4.5:1
+ * against its ground (white, the light greys, or white text on a coloured ground); the rest
+ * as in the light theme.
+ */
+export const highContrastColors: Palette = {
+  ...colors,
+  primary: '#1976D2',
+  accentBlue: '#1A5FE0',
+  accentBlueLight: '#1565C0',
+  accentBlueDeep: '#0D47A1',
+  lightBlue: '#0277BD',
+  red: '#C62828',
+  green: '#2E7D32',
+  offlineRed: '#C62828',
+  textValue: '#6B6B6B',
+  textSoft: '#5A5A5A',
+  textMuted: '#6B6B6B',
+  textHint: '#6B6B6B',
+  grey: '#6B6B6B',
+  searchIcon: '#6B6B6B',
+  alarmActive: '#C0392B',
+  toastBackground: '#000000CC',
+  warning: '#BF360C',
+};
+
+/** High contrast: on when the user's switch or the system's setting asks for it. */
+let userHighContrast = false;
+let systemHighContrast = false;
+const listeners = new Set<() => void>();
+
+export function isHighContrast(): boolean {
+  return userHighContrast || systemHighContrast;
+}
+
+function setContrast(update: () => void): void {
+  const before = isHighContrast();
+  update();
+  if (isHighContrast() !== before) for (const listener of listeners) listener();
+}
+
+export function setUserHighContrast(on: boolean): void {
+  setContrast(() => (userHighContrast = on));
+}
+
+export function setSystemHighContrast(on: boolean): void {
+  setContrast(() => (systemHighContrast = on));
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useHighContrast(): boolean {
+  return useSyncExternalStore(subscribe, isHighContrast);
+}
+
+/** The palette in force; for colours handed to components as props. */
+export function useColors(): Palette {
+  return useHighContrast() ? highContrastColors : colors;
+}
+
+/** The palette in force, outside components (toasts). */
+export function currentColors(): Palette {
+  return isHighContrast() ? highContrastColors : colors;
+}
+
+/**
+ * A style sheet that follows the theme: `make` builds it from a palette (once per palette);
+ * the returned hook answers the sheet of the palette in force.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (palette: Palette) => T,
+): () => T {
+  let normal: T | undefined;
+  let contrast: T | undefined;
+  return function useThemedStyles() {
+    if (useHighContrast()) return (contrast ??= StyleSheet.create(make(highContrastColors)));
+    return (normal ??= StyleSheet.create(make(colors)));
+  };
+}
 
 export const fontSizes = {
   caption: 12,

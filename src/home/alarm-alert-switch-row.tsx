@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { readAlarmAlertOn, saveAlarmAlertOn } from '../alarm/alarm-alert-center';
-import { colors } from '../common/theme';
+import { useColors } from '../common/theme';
 import { drawerRows } from './drawer-rows';
 
 const LABEL = '报警提醒';
 
 /** The drawer's switch for the sound and vibration of new alarms, kept in the settings. */
 export function AlarmAlertSwitchRow() {
+  const colors = useColors();
   const [on, setOn] = useState<boolean>();
   useEffect(() => {
     let alive = true;

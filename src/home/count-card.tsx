@@ -1,7 +1,7 @@
-import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { ImageBackground, Text } from 'react-native';
 
 import { images, type ImagePath } from '../common/images';
-import { colors, spacing } from '../common/theme';
+import { spacing, themedStyles } from '../common/theme';
 
 const RADIUS = 5;
 const VALUE_SIZE = 36;
@@ -18,6 +18,7 @@ export interface CountCardProps {
 
 /** A full-width card with one large number over its label, in white on a coloured ground. */
 export function CountCard({ value, label, ground, testID, valueTestID }: CountCardProps) {
+  const styles = useStyles();
   return (
     <ImageBackground
       testID={testID}
@@ -34,7 +35,7 @@ export function CountCard({ value, label, ground, testID, valueTestID }: CountCa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -46,4 +47,4 @@ const styles = StyleSheet.create({
   cardImage: { width: '100%', height: '100%', borderRadius: RADIUS },
   value: { fontSize: VALUE_SIZE, fontWeight: 'bold', color: colors.white },
   label: { fontSize: LABEL_SIZE, color: colors.white },
-});
+}));

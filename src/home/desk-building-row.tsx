@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { usePageContext } from '../app/page-context';
-import { colors, fontSizes } from '../common/theme';
+import { fontSizes, themedStyles, useColors } from '../common/theme';
 import { BuildingSheet } from '../user/building-sheet';
 import { pickBuilding } from '../user/login-flow';
 import type { Building } from '../user/login-res';
@@ -23,6 +23,8 @@ export function switchableBuildings(): readonly Building[] {
  * a pick binds the running login to that building and rebuilds the main screen on it.
  */
 export function DeskBuildingRow({ buildName }: { buildName: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const context = usePageContext();
   const [sheetBuildings, setSheetBuildings] = useState<readonly Building[]>();
   const buildings = switchableBuildings();
@@ -54,6 +56,6 @@ export function DeskBuildingRow({ buildName }: { buildName: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   action: { fontSize: fontSizes.body, color: colors.accentBlue },
-});
+}));

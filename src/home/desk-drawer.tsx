@@ -1,11 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../common/images';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
 import { AlarmAlertSwitchRow } from './alarm-alert-switch-row';
 import { DeskBuildingRow } from './desk-building-row';
 import { drawerRows } from './drawer-rows';
+import { HighContrastSwitchRow } from './high-contrast-switch-row';
 
 /** The drawer's width; its logout bar spans it. */
 export const DRAWER_WIDTH = 304;
@@ -21,6 +22,7 @@ interface DeskDrawerProps {
 
 /** The work desk's side drawer: who is logged in, where (switchable), which version, and logout. */
 export function DeskDrawer({ accountName, buildName, versionName, onLogout }: DeskDrawerProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.drawer} testID="desk-drawer">
@@ -32,6 +34,7 @@ export function DeskDrawer({ accountName, buildName, versionName, onLogout }: De
       </View>
       <DeskBuildingRow buildName={buildName} />
       <AlarmAlertSwitchRow />
+      <HighContrastSwitchRow />
       <View style={drawerRows.row}>
         <Text style={drawerRows.label}>版本</Text>
         <Text style={styles.version}>{versionName}</Text>
@@ -49,7 +52,7 @@ export function DeskDrawer({ accountName, buildName, versionName, onLogout }: De
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   drawer: { flex: 1, backgroundColor: colors.white },
   header: {
     backgroundColor: colors.lightBlue,
@@ -70,4 +73,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.hairline,
   },
   logoutText: { fontSize: fontSizes.large, color: colors.red },
-});
+}));

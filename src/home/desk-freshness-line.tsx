@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { deskFreshnessLine, type DeskFreshness } from './desk-freshness';
 
 /** When the numbers below were fetched, and a notice while refreshes fail. */
 export function DeskFreshnessLine({ freshness }: { freshness: DeskFreshness }) {
+  const styles = useStyles();
   const line = deskFreshnessLine(freshness);
   if (!line) return null;
   return (
@@ -19,9 +20,9 @@ export function DeskFreshnessLine({ freshness }: { freshness: DeskFreshness }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs, borderRadius: spacing.xs },
   failed: { backgroundColor: colors.warningBackground },
   text: { fontSize: fontSizes.caption, color: colors.textMuted },
   failedText: { color: colors.warning },
-});
+}));

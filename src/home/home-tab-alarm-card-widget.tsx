@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AlarmKind } from '../../contract/alarm';
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext } from '../app/page-context';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { LookAllView, NoResultWidget, TagView } from '../common/widget';
 import {
   alarmViewPage,
@@ -26,6 +26,8 @@ export function HomeTabAlarmCardWidget({
   count,
   alarmList,
 }: HomeTabAlarmCardWidgetProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const context = usePageContext();
   if (count === 0) {
     return (
@@ -64,7 +66,7 @@ export function HomeTabAlarmCardWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },
   row: { padding: spacing.m, gap: spacing.s },
   divided: { borderTopWidth: sizes.hairline, borderTopColor: colors.hairline },
@@ -72,4 +74,4 @@ const styles = StyleSheet.create({
   time: { color: colors.grey, fontSize: fontSizes.body },
   info: { color: colors.textDark, fontSize: fontSizes.body },
   rule: { height: sizes.hairline, backgroundColor: colors.grey },
-});
+}));

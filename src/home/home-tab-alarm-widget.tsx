@@ -13,7 +13,7 @@ import type { AlarmKind } from '../../contract/alarm';
 import { ALARM_KIND_LABELS } from '../alarm/alarm-lists';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
 import { ALARM_KINDS, barWidth, kindTotal, singleBarWidth, tabTotalText } from './home-alarm-info';
@@ -31,6 +31,8 @@ const BADGE_SIZE = 15;
  * through `alarmInfoKey`.
  */
 export function HomeTabAlarmWidget() {
+  const colors = useColors();
+  const styles = useStyles();
   const context = usePageContext();
   const requests = useScreenRequests();
   const [state] = useState(
@@ -132,7 +134,7 @@ const barCorners = {
   borderBottomRightRadius: 15,
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   loading: { paddingVertical: spacing.xl, alignItems: 'center' },
   column: { gap: spacing.s },
   card: { backgroundColor: colors.white, borderRadius: 5, paddingBottom: spacing.s },
@@ -159,4 +161,4 @@ const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, justifyContent: 'center', overflow: 'hidden', ...barCorners },
   barImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   barText: { paddingHorizontal: spacing.s, fontSize: fontSizes.large, color: colors.white },
-});
+}));

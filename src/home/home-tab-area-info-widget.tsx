@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { ExpandOrCollapseView, NoResultWidget } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
 import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
@@ -37,6 +37,7 @@ export const areaRowTestId = (areaName: string) => `area-row-${areaName}`;
  * vehicles in each. The tree is built from the first answer; later ones only update counts.
  */
 export function HomeTabAreaInfoWidget() {
+  const styles = useStyles();
   const context = usePageContext();
   const requests = useScreenRequests();
   const [state, setState] = useState<AreaPanelState>(initialAreaPanelState);
@@ -138,6 +139,8 @@ interface HomeTabAreaItemWidgetProps {
 }
 
 function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaItemWidgetProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const name = areaRowName(node);
   return (
     <Pressable
@@ -180,7 +183,7 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },
   headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   headerCell: { flex: 1, textAlign: 'center', color: colors.grey, fontSize: fontSizes.body },
@@ -198,4 +201,4 @@ const styles = StyleSheet.create({
   count: { flex: 1, textAlign: 'center', color: colors.textDark, fontSize: fontSizes.body },
   carCell: { flex: 2, flexDirection: 'row', alignItems: 'center' },
   arrow: { position: 'absolute', right: spacing.s },
-});
+}));

@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles } from '../common/theme';
 
 interface LogoutDialogProps {
   visible: boolean;
@@ -10,6 +10,7 @@ interface LogoutDialogProps {
 
 /** Asks before logging out; the back button and a tap beside the box count as "取消". */
 export function LogoutDialog({ visible, onCancel, onConfirm }: LogoutDialogProps) {
+  const styles = useStyles();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <Pressable style={styles.barrier} onPress={onCancel} accessible={false}>
@@ -26,6 +27,7 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: LogoutDialogProps
 }
 
 function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.action}>
       <Text style={styles.actionText}>{label}</Text>
@@ -33,7 +35,7 @@ function DialogAction({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   barrier: {
     flex: 1,
     backgroundColor: colors.textHint,
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingVertical: spacing.s, paddingHorizontal: spacing.m },
   actionText: { fontSize: fontSizes.label, color: colors.primary },
-});
+}));

@@ -1,17 +1,18 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles } from '../common/theme';
 
 /** The heading over a panel of the work desk. */
 export function PanelHeading({ title }: { title: string }) {
+  const styles = useStyles();
   return <Text style={styles.heading}>{title}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: {
     fontSize: fontSizes.large,
     fontWeight: 'bold',
     color: colors.textDark,
     marginVertical: spacing.s,
   },
-});
+}));

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import type { NavigationContext } from '../app/navigation/navigator-util';
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { CommonAppBar } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
@@ -52,6 +52,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DeptInfoTreePage'>;
 
 /** The organisation as an indented list; tapping a department returns it. */
 export function DeptInfoTreePage({ route }: Props) {
+  const styles = useStyles();
   const context = usePageContext();
   const close = usePageResult(context, deptInfoTreeResult, route.params.resultKey);
   const [loading, setLoading] = useState(true);
@@ -104,6 +105,8 @@ interface DeptItemViewProps {
 }
 
 function DeptItemView({ row, onPick, onToggle }: DeptItemViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { node, level, open } = row;
   return (
     <View style={styles.row}>
@@ -136,7 +139,7 @@ function DeptItemView({ row, onPick, onToggle }: DeptItemViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingImage: {
@@ -154,4 +157,4 @@ const styles = StyleSheet.create({
   label: { flex: 1, justifyContent: 'center', paddingRight: spacing.s },
   labelText: { color: colors.black, fontSize: fontSizes.body },
   arrow: { width: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Pressable, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { reportAlarmSerials } from '../alarm/alarm-alert-center';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { CommonAppBar } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
@@ -74,6 +74,7 @@ async function readMapSettings(): Promise<MapSettings> {
  * the sheets and the tracking target do. Opened on a target, it follows that one tag.
  */
 export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
+  const styles = useStyles();
   const context = usePageContext();
   const requests = useScreenRequests();
   const [streamDown, setStreamDown] = useState(false);
@@ -336,7 +337,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.white },
   drawer: { width: LAYERS_DRAWER_WIDTH, backgroundColor: colors.white },
@@ -371,4 +372,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.toastBackground,
   },
   noticeText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { isStale, STALE_TEXT, streamFreshnessText, type StreamFreshness } from './stream-freshness';
 
 const TICK_MS = 1000;
@@ -27,6 +27,7 @@ export function MapFreshnessBar({
   placement,
   children,
 }: MapFreshnessBarProps) {
+  const styles = useStyles();
   const [state, setState] = useState(freshness.state);
   const [now, setNow] = useState(Date.now);
   useEffect(
@@ -62,7 +63,7 @@ export function MapFreshnessBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.staleMask },
   column: { position: 'absolute', gap: spacing.xs },
   bar: {
@@ -75,4 +76,4 @@ const styles = StyleSheet.create({
   staleBar: { backgroundColor: colors.warningBackground },
   text: { fontSize: fontSizes.caption, color: colors.white },
   staleText: { color: colors.warning },
-});
+}));

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuItem } from '../common/menu-item';
 import { images } from '../common/images';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { RightArrowItem, SplitTitleView } from '../common/widget';
 import type { GisPersonTypeInfo } from './gis-person-type';
 import {
@@ -49,6 +49,7 @@ export function MapLayersDrawer({
   onReset,
   onConfirm,
 }: MapLayersDrawerProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.drawer, { paddingTop: insets.top }]} testID="map-layers-drawer">
@@ -120,6 +121,8 @@ interface MenuCellProps {
 }
 
 function MenuCell({ menu, role, marked, onPress }: MenuCellProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -150,6 +153,7 @@ interface PersonTypeChipProps {
 }
 
 function PersonTypeChip({ type, selected, onPress }: PersonTypeChipProps) {
+  const styles = useStyles();
   return (
     <View style={styles.chipCell}>
       <Pressable
@@ -171,7 +175,7 @@ function PersonTypeChip({ type, selected, onPress }: PersonTypeChipProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   drawer: { flex: 1, backgroundColor: colors.white },
   sections: { flex: 1 },
   menuGrid: {
@@ -232,4 +236,4 @@ const styles = StyleSheet.create({
   bottomButton: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   bottomDivider: { width: sizes.hairline, height: '60%', backgroundColor: colors.hairline },
   bottomText: { fontSize: fontSizes.large, color: colors.accentBlue },
-});
+}));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { themedStyles, useColors } from '../common/theme';
 import { NoResultWidget } from '../common/widget';
 import { WebViewHost } from '../platform/web-view-host';
 import type { ScriptRunner, WebViewHostProps } from '../platform/web-view-types';
@@ -91,6 +91,8 @@ export interface MapPageCoverProps {
 
 /** Lies over the page while it loads. */
 export function MapPageCover({ testID, opaque = false }: MapPageCoverProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={[styles.cover, opaque && styles.opaque]}
@@ -104,6 +106,7 @@ export function MapPageCover({ testID, opaque = false }: MapPageCoverProps) {
 
 /** Replaces the page for the rest of the screen's life. */
 export function MapPageError({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.center}>
       <NoResultWidget text={text} icon="images/img_no_accident.png" />
@@ -111,8 +114,8 @@ export function MapPageError({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   opaque: { backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

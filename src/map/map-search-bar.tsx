@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { StringUtil } from '../utils/string-util';
 import type { SearchPersonDetail } from './search-person-detail';
 
@@ -17,6 +17,8 @@ export interface MapSearchBarProps {
 
 /** The search entry over the map: the hint, or the name of the person picked last. */
 export function MapSearchBar({ pick, onOpen, onClear }: MapSearchBarProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const named = pick !== undefined && StringUtil.isNotEmpty(pick.name);
   return (
     <Pressable
@@ -45,7 +47,7 @@ export function MapSearchBar({ pick, onOpen, onClear }: MapSearchBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     height: sizes.searchBoxHeight,
     flexDirection: 'row',
@@ -63,4 +65,4 @@ const styles = StyleSheet.create({
   hint: { color: colors.textHint },
   name: { color: colors.black },
   clear: { paddingLeft: spacing.xs },
-});
+}));

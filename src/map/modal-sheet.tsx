@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../common/theme';
+import { spacing, themedStyles } from '../common/theme';
 
 export interface ModalSheetProps {
   /** Height it opens at, in points. */
@@ -25,6 +25,7 @@ const clamp = (value: number, min: number, max: number) => Math.min(max, Math.ma
  * so a screen opened from it covers it and finds it again on the way back.
  */
 export function ModalSheet({ height, minHeight, onClose, testID, children }: ModalSheetProps) {
+  const styles = useStyles();
   const [shown] = useState(() => new Animated.Value(height));
   const [slide] = useState(() => new Animated.Value(height));
   const close = useRef(onClose);
@@ -93,7 +94,7 @@ export function ModalSheet({ height, minHeight, onClose, testID, children }: Mod
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   backdrop: StyleSheet.absoluteFill,
   panel: {
@@ -113,4 +114,4 @@ const styles = StyleSheet.create({
   },
   handle: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   grip: { width: 36, height: 4, borderRadius: 2, backgroundColor: colors.grey },
-});
+}));

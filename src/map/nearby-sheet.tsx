@@ -1,7 +1,7 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, Text, useWindowDimensions } from 'react-native';
 
 import { images } from '../common/images';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { ModalSheet } from './modal-sheet';
 import type { SearchPersonDetail } from './search-person-detail';
 
@@ -23,6 +23,7 @@ const keyOf = (entry: SearchPersonDetail, index: number) =>
 
 /** Who is near the clicked point, four to a row. */
 export function NearbySheet({ list, onPick, onClose }: NearbySheetProps) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <ModalSheet
@@ -54,7 +55,7 @@ export function NearbySheet({ list, onPick, onClose }: NearbySheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   grid: { paddingHorizontal: spacing.s, paddingBottom: spacing.xl },
   entry: { width: `${100 / COLUMNS}%`, alignItems: 'center', paddingVertical: spacing.s },
   image: { width: PERSON_IMAGE_SIZE, height: PERSON_IMAGE_SIZE },
@@ -64,4 +65,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.textDark,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { NavigationContext } from '../app/navigation/navigator-util';
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { usePageContext } from '../app/page-context';
-import { colors } from '../common/theme';
+import { themedStyles } from '../common/theme';
 import { NoResultWidget, SearchBar } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
@@ -47,6 +47,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PageSearchPerson'>;
 
 /** Finds persons and vehicles by name, tag serial or plate; a pick is kept in the history. */
 export function PageSearchPerson({ route }: Props) {
+  const styles = useStyles();
   const { onlineOnly, resultKey } = route.params;
   const context = usePageContext();
   const close = usePageResult(context, searchPersonResult, resultKey);
@@ -112,8 +113,8 @@ export function PageSearchPerson({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, backgroundColor: colors.pageBackground },
   message: { flex: 1, justifyContent: 'center', backgroundColor: colors.white },
-});
+}));

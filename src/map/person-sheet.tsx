@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../common/images';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
 import { ModalSheet } from './modal-sheet';
 import {
   personSheetName,
@@ -35,6 +35,7 @@ export function PersonSheet({
   onTrace,
   onClose,
 }: PersonSheetProps) {
+  const styles = useStyles();
   const { person, hideActions } = request;
   return (
     <ModalSheet height={SHEET_HEIGHT} onClose={onClose} testID="person-sheet">
@@ -75,7 +76,7 @@ export function PersonSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   head: {
     marginTop: spacing.l,
     flexDirection: 'row',
@@ -108,4 +109,4 @@ const styles = StyleSheet.create({
   actions: { height: ACTION_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   action: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   split: { width: sizes.hairline, height: '60%', backgroundColor: colors.hairline },
-});
+}));

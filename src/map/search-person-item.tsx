@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
 import type { SearchPersonDetail } from './search-person-detail';
 import { isSearchPersonPickable } from './search-person-state';
 
@@ -17,6 +17,7 @@ export interface SearchPersonItemProps {
 
 /** One search result: online dot, name and tag serial; rows that cannot be picked are muted. */
 export function SearchPersonItem({ item, onlineOnly, onPick }: SearchPersonItemProps) {
+  const styles = useStyles();
   const pickable = isSearchPersonPickable(item, onlineOnly);
   const textStyle = [styles.text, pickable ? styles.pickable : styles.muted];
   return (
@@ -40,7 +41,7 @@ export function SearchPersonItem({ item, onlineOnly, onPick }: SearchPersonItemP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted },
   name: { width: NAME_WIDTH },
   sn: { flex: 1 },
-});
+}));

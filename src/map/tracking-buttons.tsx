@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { colors, spacing } from '../common/theme';
+import { spacing, themedStyles, useColors } from '../common/theme';
 
 export interface TrackingButtonsProps {
   /** Shows the target's sheet. */
@@ -28,6 +28,8 @@ function SquareButton({
   bottom: number;
   onPress(): void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -57,7 +59,7 @@ export function TrackingButtons({ onShowTarget, onEndTracking }: TrackingButtons
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     position: 'absolute',
     left: LEFT,
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { usePageContext } from '../app/page-context';
-import { colors } from '../common/theme';
+import { themedStyles, useColors } from '../common/theme';
 import { CommonAppBar, NoResultWidget, NormItem } from '../common/widget';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
@@ -24,6 +24,8 @@ export interface DetailPageProps<T> {
  * the no-result view with why there is none (no data, a failed request, an unreadable record).
  */
 export function DetailPage<T>({ testID, title, request, given, children }: DetailPageProps<T>) {
+  const colors = useColors();
+  const styles = useStyles();
   const context = usePageContext();
   const requests = useScreenRequests();
   const [outcome, setOutcome] = useState<DetailOutcome<T> | undefined>(() =>
@@ -69,12 +71,13 @@ export function DetailPage<T>({ testID, title, request, given, children }: Detai
 
 /** The label/value rows of a detail page, values in grey. */
 export function DetailRows({ rows }: { rows: DetailRow[] }) {
+  const colors = useColors();
   return rows.map((row) => (
     <NormItem key={row.label} label={row.label} value={row.value} valueColor={colors.textValue} />
   ));
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { colors, fontSizes } from '../common/theme';
+import { currentColors, fontSizes } from '../common/theme';
 
 // Android's long toast; iOS and the web show it for one second.
 const DURATION_MS = Platform.OS === 'android' ? 3500 : 1000;
@@ -12,6 +12,7 @@ let showing: unknown;
 
 export function showPlatformToast(message: string): void {
   if (showing !== undefined) Toast.hide(showing);
+  const colors = currentColors();
   const toast: unknown = Toast.show(message, {
     duration: DURATION_MS,
     position: Toast.positions.CENTER,

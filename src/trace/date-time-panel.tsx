@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
 import { BottomPanel } from '../common/widget';
 
 export interface DateTimePanelProps {
@@ -21,6 +21,7 @@ export function DateTimePanel({
   valueText,
   children,
 }: DateTimePanelProps) {
+  const styles = useStyles();
   return (
     <BottomPanel
       visible
@@ -59,7 +60,7 @@ export function DateTimePanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: { paddingBottom: spacing.xl * 2 },
   header: {
     height: sizes.appBarHeight,
@@ -75,4 +76,4 @@ const styles = StyleSheet.create({
   confirm: { color: colors.accentBlue, fontSize: fontSizes.large },
   body: { alignItems: 'center', paddingVertical: spacing.l },
   value: { color: colors.textDark, fontSize: fontSizes.title, marginBottom: spacing.s },
-});
+}));

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext } from '../app/page-context';
-import { colors } from '../common/theme';
+import { themedStyles, useColors } from '../common/theme';
 import { CommonAppBar } from '../common/widget';
 import { MapPageCover, MapPageError, MapPageWebView, useMapPage } from '../map/map-page-view';
 import { MapScript } from '../map/map-script';
@@ -62,6 +62,8 @@ interface OpenPicker {
  * the last four hours and its target.
  */
 export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const context = usePageContext();
   const insets = useSafeAreaInsets();
   // The sheet is a window above every screen: it steps aside while the record page covers this.
@@ -260,6 +262,8 @@ interface RoundButtonProps {
 }
 
 function RoundButton({ icon, label, bottom, onPress }: RoundButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.roundButton, { bottom }]}
@@ -274,7 +278,7 @@ function RoundButton({ icon, label, bottom, onPress }: RoundButtonProps) {
 
 const ROUND_BUTTON_SIZE = 40;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -294,4 +298,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
 import { CommonAppBar } from '../common/widget';
 import { floorTitle, getRecordTime, recordOf } from './trace-record';
 import type { FloorAndTime } from './user-path-res';
@@ -16,6 +16,7 @@ const TIME_ROW_HEIGHT = 42;
 
 /** The floor stays of a path query with their begin and end times of day; read only. */
 export function PageTraceRecord({ floorAndTimes }: PageTraceRecordProps) {
+  const styles = useStyles();
   // A fixed copy of what it was given: the page never changes it.
   const [stays] = useState(floorAndTimes);
 
@@ -33,6 +34,7 @@ export function PageTraceRecord({ floorAndTimes }: PageTraceRecordProps) {
 }
 
 function StayCard({ stay }: { stay: FloorAndTime }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="trace-record-card">
       <View style={styles.floorRow}>
@@ -47,7 +49,7 @@ function StayCard({ stay }: { stay: FloorAndTime }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { padding: spacing.s },
   card: {
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.textDark, fontSize: fontSizes.body },
   time: { color: colors.textDark, fontSize: fontSizes.body },
-});
+}));

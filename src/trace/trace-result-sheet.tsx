@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../common/images';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { BottomPanel } from '../common/widget';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import { StringUtil } from '../utils/string-util';
@@ -27,6 +27,7 @@ export function TraceResultSheet({
   onOpenRecords,
   onClose,
 }: TraceResultSheetProps) {
+  const styles = useStyles();
   const when = (date: Date | undefined) => (date ? formatDate(date, REQUEST_FORMAT) : '');
   const rows: [string, string][] = [
     ['岗位:', person?.jobName ?? ''],
@@ -64,7 +65,7 @@ export function TraceResultSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: {
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.l,
@@ -83,4 +84,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: spacing.xs },
   label: { width: LABEL_WIDTH, color: colors.textDark, fontSize: fontSizes.body },
   value: { flex: 1, color: colors.textValue, fontSize: fontSizes.body },
-});
+}));

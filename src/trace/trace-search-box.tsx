@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 
 const PERSON_HINT = '请输入姓名/定位卡号/车牌号';
@@ -20,6 +20,8 @@ export interface TraceSearchBoxProps {
 
 /** The person row, the time row and the query button over the map. */
 export function TraceSearchBox(props: TraceSearchBoxProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { person, querying } = props;
   return (
     <View style={styles.box} testID="trace-search-box">
@@ -78,6 +80,7 @@ interface TimeHalfProps {
 }
 
 function TimeHalf({ title, text, hint, onPress }: TimeHalfProps) {
+  const styles = useStyles();
   const empty = text === '';
   return (
     <Pressable style={styles.half} onPress={onPress} accessibilityRole="button" testID={title}>
@@ -89,7 +92,7 @@ function TimeHalf({ title, text, hint, onPress }: TimeHalfProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     marginHorizontal: spacing.l,
     paddingHorizontal: spacing.m,
@@ -120,4 +123,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentBlue,
   },
   buttonText: { color: colors.white, fontSize: fontSizes.large },
-});
+}));

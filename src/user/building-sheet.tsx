@@ -1,6 +1,6 @@
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
 import { BottomPanel } from '../common/widget';
 import { buildingSheetHeight, SHEET_ROW_HEIGHT } from './login';
 import type { Building } from './login-res';
@@ -16,11 +16,13 @@ const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
 /** The account's buildings in the order received; it stays open while a pick is checked. */
 export function BuildingSheet({ buildings, onPick, onCancel }: BuildingSheetProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const height = buildingSheetHeight(buildings?.length ?? 0, window.height);
   return (
@@ -55,7 +57,7 @@ export function BuildingSheet({ buildings, onPick, onCancel }: BuildingSheetProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   sheet: { overflow: 'hidden' },
   header: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   headerText: { color: colors.grey, fontSize: fontSizes.label },
@@ -77,4 +79,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
   },
   cancel: { color: colors.textDark, fontSize: 20 },
-});
+}));

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext } from '../app/page-context';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 import { CommonAppBar } from '../common/widget';
 import { DioHttpClient } from '../net/dio-http-client';
 import { StringUtil } from '../utils/string-util';
@@ -19,6 +19,8 @@ const START_DELAY_MS = 1000;
 
 /** First screen of every run: restores the last login, logs in and binds it to a building. */
 export function LoginPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const context = usePageContext();
   const [title, setTitle] = useState(DEFAULT_TITLE);
   const [account, setAccount] = useState('');
@@ -131,7 +133,7 @@ export function LoginPage() {
 
 const FIELD_HEIGHT = 48;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: spacing.xl },
   title: {
@@ -172,4 +174,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: fontSizes.title },
   link: { position: 'absolute', bottom: 40, alignSelf: 'center' },
   linkText: { color: colors.primary, fontSize: fontSizes.large },
-});
+}));

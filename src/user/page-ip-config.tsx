@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { usePageContext } from '../app/page-context';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 import { ColorfulButton, CommonAppBar } from '../common/widget';
 import { useScreenRequests } from '../net/use-screen-requests';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
@@ -22,6 +22,8 @@ const EXAMPLE_DOMAIN = 'www.example.com';
 
 /** Chooses the server: an address becomes the base address only once the server answered. */
 export function PageIpConfig() {
+  const colors = useColors();
+  const styles = useStyles();
   const context = usePageContext();
   const [protocol, setProtocol] = useState<string>(DEFAULT_PROTOCOL);
   const [address, setAddress] = useState('');
@@ -114,7 +116,7 @@ export function PageIpConfig() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: spacing.s, paddingTop: spacing.xl, paddingBottom: spacing.l },
   box: {
@@ -140,4 +142,4 @@ const styles = StyleSheet.create({
   hint: { fontSize: fontSizes.label },
   help: { marginTop: spacing.l, color: colors.textMuted, fontSize: fontSizes.body },
   inUse: { marginTop: spacing.s, color: colors.textDark, fontSize: fontSizes.body },
-});
+}));

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 
 export interface ProtocolDropDownProps {
   value: string;
@@ -21,6 +21,8 @@ const ENTRY_HEIGHT = 40;
 
 /** The scheme selector; its menu opens over the selector, like a platform drop-down. */
 export function ProtocolDropDown({ value, options, onChange }: ProtocolDropDownProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const selector = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>();
   const [open, setOpen] = useState(false);
@@ -88,7 +90,7 @@ export function ProtocolDropDown({ value, options, onChange }: ProtocolDropDownP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   selector: {
     width: WIDTH,
     height: '100%',
@@ -113,4 +115,4 @@ const styles = StyleSheet.create({
   },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.s },
   selected: { backgroundColor: colors.pageBackground },
-});
+}));

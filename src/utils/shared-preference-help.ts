@@ -15,6 +15,8 @@ export const SettingsKey = {
   searchHistory: 'searchHistory',
   /** "0" when the "报警提醒" switch turned sound and vibration of new alarms off. */
   KEY_ALARM_ALERT: 'KEY_ALARM_ALERT',
+  /** "1" when the "高对比度" switch is on. */
+  KEY_HIGH_CONTRAST: 'KEY_HIGH_CONTRAST',
 } as const;
 
 /** Secrets go to the protected store, never to the plain one. */

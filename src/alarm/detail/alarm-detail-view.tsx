@@ -1,6 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { colors, sizes } from '../../common/theme';
+import { sizes, themedStyles, useColors } from '../../common/theme';
 import {
   CommonAppBar,
   NoResultWidget,
@@ -21,6 +21,8 @@ export interface AlarmDetailViewProps {
 
 /** "报警详情": a progress view, then the rows or the error view. */
 export function AlarmDetailView({ testID, state, rows, onTrace }: AlarmDetailViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
       <CommonAppBar title="报警详情" hiddenBack={false} dark />
@@ -42,6 +44,8 @@ export function AlarmDetailView({ testID, state, rows, onTrace }: AlarmDetailVie
 }
 
 function DetailRow({ row, onTrace }: { row: DetailItem; onTrace: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   if (row.kind === 'section') return <SplitTitleView title={row.title} />;
   if (row.kind === 'person') {
     return <NormItem label={row.name} value={row.value} valueColor={colors.grey} />;
@@ -57,7 +61,7 @@ function DetailRow({ row, onTrace }: { row: DetailItem; onTrace: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   composite: { flexDirection: 'row', backgroundColor: colors.white },
@@ -70,4 +74,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: sizes.separator,
     borderBottomColor: colors.separator,
   },
-});
+}));

@@ -6,9 +6,9 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
 import { LoadingPicture } from '../widget/loading-picture';
 import { NoResultWidget } from '../widget/no-result-widget';
 import { QivDropDownHeader } from '../widget/dropdown-menu/qiv-drop-down-header';
@@ -36,6 +36,7 @@ export interface BaseFilterHeadListViewProps<T> {
  * built lazily by a virtualized list, and the footer that loads the next page.
  */
 export function BaseFilterHeadListView<T>(props: BaseFilterHeadListViewProps<T>) {
+  const styles = useStyles();
   const hooks = useRef(props.hooks);
   const [state, setState] = useState<BaseFilterHeadListViewState<T>>();
   // A state lives from mount to unmount; a development remount gets a fresh one.
@@ -57,6 +58,7 @@ function ListBody<T>({
   createListViewItem,
   keyExtractor,
 }: BaseFilterHeadListViewProps<T> & { state: BaseFilterHeadListViewState<T> }) {
+  const styles = useStyles();
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
   const snap = useSyncExternalStore(subscribe, () => state.snapshot);
 
@@ -105,7 +107,7 @@ function ListBody<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1, backgroundColor: colors.pageBackground },
   list: { flex: 1, backgroundColor: colors.pageBackground },
   retry: {
@@ -114,4 +116,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.grey,
   },
-});
+}));

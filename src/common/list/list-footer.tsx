@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { fontSizes, themedStyles, useColors } from '../theme';
 import type { FooterState } from './base-filter-head-list-state';
 
 export const FOOTER_TEXTS = {
@@ -17,6 +17,8 @@ export interface ListFooterProps {
 
 /** The footer under a paged list's rows; its box keeps one height in every state. */
 export function ListFooter({ state, onPress }: ListFooterProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.footer} testID="list-footer">
       {state === 'loading' ? (
@@ -37,8 +39,8 @@ export function ListFooter({ state, onPress }: ListFooterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   press: { height: 55, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fontSizes.body, color: colors.grey },
-});
+}));

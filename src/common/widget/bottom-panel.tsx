@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { spacing, themedStyles } from '../theme';
 
 export interface BottomPanelProps {
   visible: boolean;
@@ -28,6 +28,7 @@ export function BottomPanel({
   maskTestID,
   children,
 }: BottomPanelProps) {
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -53,7 +54,7 @@ export function BottomPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, justifyContent: 'flex-end' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.textHint },
   panel: {
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: spacing.m,
     borderTopRightRadius: spacing.m,
   },
-});
+}));

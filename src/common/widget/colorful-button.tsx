@@ -1,7 +1,7 @@
-import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { ImageBackground, Pressable, Text } from 'react-native';
 
 import { images } from '../images';
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../theme';
 
 export interface ColorfulButtonProps {
   text: string;
@@ -10,6 +10,7 @@ export interface ColorfulButtonProps {
 
 // The diagonal blend is a stretched picture: it looks the same on every platform.
 export function ColorfulButton({ text, onTap }: ColorfulButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.button}>
       <ImageBackground
@@ -24,7 +25,7 @@ export function ColorfulButton({ text, onTap }: ColorfulButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     alignSelf: 'stretch',
     height: sizes.buttonHeight,
@@ -37,4 +38,4 @@ const styles = StyleSheet.create({
   // Sized explicitly: on the web the picture otherwise keeps its own size.
   corners: { borderRadius: spacing.xs, width: '100%', height: '100%' },
   text: { color: colors.white, fontSize: fontSizes.large },
-});
+}));

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../theme';
 
 export interface CommonAppBarProps {
   /** Runs on the back arrow; without it the arrow closes the current page. */
@@ -26,6 +26,8 @@ export function CommonAppBar({
   hiddenBack = true,
   dark = false,
 }: CommonAppBarProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const arrowColor = dark ? colors.white : colors.primary;
   return (
@@ -55,6 +57,7 @@ export function CommonAppBar({
 }
 
 function BackArrow({ onPress, color }: { onPress: () => void; color: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -82,7 +85,7 @@ function NavigationBackArrow({ color }: { color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: { backgroundColor: colors.white },
   darkBar: { backgroundColor: colors.primary },
   row: { height: sizes.appBarHeight, flexDirection: 'row', alignItems: 'center' },
@@ -104,4 +107,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingRight: spacing.s,
   },
-});
+}));

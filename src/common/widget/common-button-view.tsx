@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../theme';
 
 export interface CommonButtonViewProps {
   title: string;
@@ -10,6 +10,7 @@ export interface CommonButtonViewProps {
 
 /** A raised button floating near the bottom of the enclosing view. */
 export function CommonButtonView({ title, onPress, hidden = false }: CommonButtonViewProps) {
+  const styles = useStyles();
   if (hidden) return null;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
@@ -18,7 +19,7 @@ export function CommonButtonView({ title, onPress, hidden = false }: CommonButto
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     position: 'absolute',
     left: spacing.xl,
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
   },
   text: { color: colors.white, fontSize: fontSizes.large },
-});
+}));

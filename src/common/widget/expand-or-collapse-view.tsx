@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../theme';
 
 export interface ExpandOrCollapseViewProps {
   expanded: boolean;
@@ -10,6 +10,8 @@ export interface ExpandOrCollapseViewProps {
 }
 
 export function ExpandOrCollapseView({ expanded, onToggle }: ExpandOrCollapseViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onToggle(!expanded)}
@@ -28,7 +30,7 @@ export function ExpandOrCollapseView({ expanded, onToggle }: ExpandOrCollapseVie
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -40,4 +42,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.hairline,
   },
   text: { color: colors.textMuted, fontSize: fontSizes.body },
-});
+}));

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { colors, fontSizes, sizes } from '../theme';
+import { fontSizes, sizes, themedStyles } from '../theme';
 
 export interface FixTabBarViewProps {
   tabTitles: string[];
@@ -19,6 +19,7 @@ const SWIPE_DISTANCE = 50;
  * coming back builds it afresh.
  */
 export function FixTabBarView({ tabTitles, pages, index, onIndexChange }: FixTabBarViewProps) {
+  const styles = useStyles();
   const touchStart = useRef<{ x: number; y: number } | null>(null);
 
   const onTouchStart = (event: GestureResponderEvent) => {
@@ -70,7 +71,7 @@ export function FixTabBarView({ tabTitles, pages, index, onIndexChange }: FixTab
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1 },
   strip: {
     flexDirection: 'row',
@@ -90,4 +91,4 @@ const styles = StyleSheet.create({
   tabText: { color: colors.textDark, fontSize: fontSizes.body },
   tabTextSelected: { color: colors.primary },
   page: { flex: 1 },
-});
+}));

@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../theme';
 
 export interface LookAllViewProps {
   onTap: () => void;
 }
 
 export function LookAllView({ onTap }: LookAllViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -21,7 +23,7 @@ export function LookAllView({ onTap }: LookAllViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -31,4 +33,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   text: { color: colors.textMuted, fontSize: fontSizes.body },
-});
+}));

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { images, type ImagePath } from '../images';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
 
 export interface NoResultWidgetProps {
   text: string;
@@ -20,6 +20,7 @@ export function NoResultWidget({
   spaceAbove = 0,
   spaceBelow = 0,
 }: NoResultWidgetProps) {
+  const styles = useStyles();
   const picture = images[text === NO_NETWORK_TEXT ? 'images/img_no_network.png' : icon];
   return (
     <View style={[styles.box, { marginTop: spaceAbove, marginBottom: spaceBelow }]}>
@@ -33,7 +34,7 @@ export function NoResultWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { alignItems: 'center', justifyContent: 'center' },
   text: {
     marginLeft: spacing.xl,
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.label,
     textAlign: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { RichTextUtil } from '../../utils/rich-text-util';
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../theme';
 
 export interface NormItemProps {
   label: string;
@@ -9,16 +9,18 @@ export interface NormItemProps {
   valueColor?: string;
 }
 
-export function NormItem({ label, value, valueColor = colors.textValue }: NormItemProps) {
+export function NormItem({ label, value, valueColor }: NormItemProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       {RichTextUtil.getRichText(label, '')}
-      <Text style={[styles.value, { color: valueColor }]}>{String(value)}</Text>
+      <Text style={[styles.value, { color: valueColor ?? colors.textValue }]}>{String(value)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -29,4 +31,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   value: { flex: 1, marginLeft: spacing.l, textAlign: 'right', fontSize: fontSizes.body },
-});
+}));

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 
 import { RichTextUtil } from '../../utils/rich-text-util';
-import { colors, sizes, spacing } from '../theme';
+import { sizes, spacing, themedStyles, useColors } from '../theme';
 
 export interface RightArrowItemProps {
   label: string;
@@ -10,6 +10,8 @@ export interface RightArrowItemProps {
 }
 
 export function RightArrowItem({ label, onTap }: RightArrowItemProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => {
@@ -26,7 +28,7 @@ export function RightArrowItem({ label, onTap }: RightArrowItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -39,4 +41,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   label: { flex: 1 },
-});
+}));

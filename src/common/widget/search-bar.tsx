@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../theme';
 
 export interface SearchBarProps {
   hintText: string;
@@ -14,6 +14,8 @@ export interface SearchBarProps {
 }
 
 export function SearchBar({ hintText, onBack, onRightAction, onChange }: SearchBarProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [text, setText] = useState('');
   // Blanks count: the clear symbol shows while the field holds any character at all.
   const showClear = text.length > 0;
@@ -66,7 +68,7 @@ export function SearchBar({ hintText, onBack, onRightAction, onChange }: SearchB
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     height: sizes.appBarHeight,
     marginTop: 35,
@@ -95,4 +97,4 @@ const styles = StyleSheet.create({
   hint: { fontSize: fontSizes.label },
   clear: { paddingHorizontal: spacing.xs },
   right: { width: spacing.l, height: '100%' },
-});
+}));

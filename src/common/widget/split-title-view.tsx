@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { fontSizes, sizes, spacing, useColors } from '../theme';
 
 export interface SplitTitleViewProps {
   title: string;
@@ -14,11 +14,14 @@ export interface SplitTitleViewProps {
 /** A section header; callers that need a tap wrap the whole bar. */
 export function SplitTitleView({
   title,
-  titleColor = colors.textDark,
-  backgroundColor = colors.pageBackground,
+  titleColor,
+  backgroundColor,
   arrow = false,
   expanded = false,
 }: SplitTitleViewProps) {
+  const colors = useColors();
+  titleColor ??= colors.textDark;
+  backgroundColor ??= colors.pageBackground;
   return (
     <View style={[styles.bar, { backgroundColor }]}>
       <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>

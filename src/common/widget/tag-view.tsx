@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../theme';
 
 export interface TagViewProps {
   text: string;
@@ -28,6 +28,7 @@ export function TagView({
   onPress,
   accessibilityLabel,
 }: TagViewProps) {
+  const styles = useStyles();
   const boxStyle = [
     styles.box,
     { paddingLeft, paddingTop, paddingRight, paddingBottom, borderColor, borderRadius: radius },
@@ -47,11 +48,11 @@ export function TagView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     alignSelf: 'flex-start',
     backgroundColor: colors.white,
     borderWidth: sizes.hairline,
   },
   text: { fontSize: fontSizes.label },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '../theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../theme';
 
 export interface VerticalInfoItemProps {
   label: string;
@@ -10,6 +10,7 @@ export interface VerticalInfoItemProps {
 const ACTIVE_ALARM_STATUS = '报警中';
 
 export function VerticalInfoItem({ label, value }: VerticalInfoItemProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -20,7 +21,7 @@ export function VerticalInfoItem({ label, value }: VerticalInfoItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: {
     paddingLeft: spacing.xl,
     paddingTop: spacing.s,
@@ -32,4 +33,4 @@ const styles = StyleSheet.create({
   label: { color: colors.textSoft, fontSize: fontSizes.caption },
   value: { marginVertical: spacing.s, color: colors.textSoft, fontSize: fontSizes.body },
   active: { color: colors.alarmActive },
-});
+}));

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../../app/navigation/navigator-util';
 import type { PageContext } from '../../app/page-context';
 import { images } from '../../common/images';
-import { colors, fontSizes, spacing } from '../../common/theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../../common/theme';
 import { TagView } from '../../common/widget';
 import type { SearchPersonDetail } from '../../map/search-person-detail';
 import { DioHttpClient } from '../../net/dio-http-client';
@@ -37,6 +37,8 @@ function TrackButtons({
   trace: SearchPersonDetail;
   who: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.buttons}>
       <TagView
@@ -68,6 +70,7 @@ function Card({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -81,6 +84,7 @@ function Card({
 }
 
 export function CellAreaPersonInfo({ row, context }: { row: AreaPersonObj; context: PageContext }) {
+  const styles = useStyles();
   const open = () => {
     const page = personDetailPage(row);
     if (page) NavigatorUtil.push(context, page);
@@ -104,6 +108,7 @@ export function CellAreaPersonInfo({ row, context }: { row: AreaPersonObj; conte
 }
 
 export function CellAreaCarInfo({ row, context }: { row: AreaCarObj; context: PageContext }) {
+  const styles = useStyles();
   const open = () => {
     const page = carDetailPage(row);
     if (page) NavigatorUtil.push(context, page);
@@ -132,7 +137,7 @@ export function CellAreaCarInfo({ row, context }: { row: AreaCarObj; context: Pa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,4 +165,4 @@ const styles = StyleSheet.create({
   // Sized explicitly: on the web the picture otherwise keeps its own size.
   plateImage: { borderRadius: 5, width: '100%', height: '100%' },
   plateText: { color: colors.white, fontSize: PLATE_TEXT_SIZE },
-});
+}));

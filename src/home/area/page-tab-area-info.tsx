@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { themedStyles } from '../../common/theme';
 import { CommonAppBar, FixTabBarView } from '../../common/widget';
 import { TabHomeAreaCarInfo, TabHomeAreaPersonInfo } from './tab-home-area-info';
 
@@ -17,6 +17,7 @@ const TAB_TITLES = ['人员', '车辆'];
 
 /** One area's persons and vehicles now; leaving a tab ends its list, coming back asks again. */
 export function PageTabAreaInfo({ areaTreeId, title, hiddenBack }: PageTabAreaInfoProps) {
+  const styles = useStyles();
   const [index, setIndex] = useState(0);
   return (
     <View style={styles.page} testID="PageTabAreaInfo">
@@ -34,6 +35,6 @@ export function PageTabAreaInfo({ areaTreeId, title, hiddenBack }: PageTabAreaIn
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
-});
+}));

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { BaseFilterOption } from '../../list/base-filter-option';
-import { colors, fontSizes, spacing } from '../../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../../theme';
 import { DROP_DOWN_ROW_HEIGHT, dropDownHeight } from './qiv-dropdown-menu-controller';
 
 export interface DropDownViewProps {
@@ -12,6 +12,8 @@ export interface DropDownViewProps {
 
 /** One panel's option rows: ten at most in view, scrolling beyond that. */
 export function DropDownView({ options, onSelect }: DropDownViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ScrollView style={{ height: dropDownHeight(options.length) }}>
       {options.map((option, index) => (
@@ -35,7 +37,7 @@ export function DropDownView({ options, onSelect }: DropDownViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     height: DROP_DOWN_ROW_HEIGHT,
     flexDirection: 'row',
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
   divided: { borderBottomWidth: 1, borderBottomColor: colors.hairline },
   name: { flex: 1, fontSize: fontSizes.body, color: colors.black },
   selected: { color: colors.primary },
-});
+}));

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes } from '../../theme';
+import { fontSizes, sizes, themedStyles, useColors } from '../../theme';
 import type { QivDropdownMenuController } from './qiv-dropdown-menu-controller';
 import { useMenuController } from './use-menu-controller';
 
@@ -15,6 +15,8 @@ export interface QivDropDownHeaderProps {
 
 /** The row of filter headers, one equal cell per title; a tap opens or closes its panel. */
 export function QivDropDownHeader({ titles, controller }: QivDropDownHeaderProps) {
+  const colors = useColors();
+  const styles = useStyles();
   useMenuController(controller);
   // The panel opens right under the header, wherever the header sits in the list body.
   const bottom = useRef(DROP_DOWN_HEADER_HEIGHT);
@@ -54,7 +56,7 @@ export function QivDropDownHeader({ titles, controller }: QivDropDownHeaderProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     height: DROP_DOWN_HEADER_HEIGHT,
     flexDirection: 'row',
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
     height: 20,
     backgroundColor: colors.grey,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 
 import type { BaseFilterOption } from '../../list/base-filter-option';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 import { DropDownView } from './drop-down-view';
 import { dropDownHeight, type QivDropdownMenuController } from './qiv-dropdown-menu-controller';
 import { useMenuController } from './use-menu-controller';
@@ -21,6 +21,7 @@ export interface QivDropDownMenuProps {
  * tap closes it. Closing runs the animation back, or ends at once when another header opens.
  */
 export function QivDropDownMenu({ controller, menus, onSelect }: QivDropDownMenuProps) {
+  const styles = useStyles();
   useMenuController(controller);
   const [progress] = useState(() => new Animated.Value(0));
   const [maskVisible, setMaskVisible] = useState(false);
@@ -75,9 +76,9 @@ function animate(progress: Animated.Value, toValue: number): Animated.CompositeA
   return Animated.timing(progress, { toValue, duration: ANIMATION_MS, useNativeDriver: false });
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   panel: { backgroundColor: colors.white, overflow: 'hidden' },
   mask: { flex: 1, backgroundColor: colors.textHint },
   fill: { flex: 1 },
-});
+}));

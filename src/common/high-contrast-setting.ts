@@ -1,0 +1,27 @@
+// The "高对比度" switch, kept in the settings, and the system's setting: either turns the
+// high-contrast theme on.
+import { watchSystemHighContrast } from '../platform/system-high-contrast';
+import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
+import { setSystemHighContrast, setUserHighContrast } from './theme';
+
+export async function readHighContrastOn(): Promise<boolean> {
+  return (await SharedPreferenceHelp.read(SettingsKey.KEY_HIGH_CONTRAST)) === '1';
+}
+
+export function saveHighContrastOn(on: boolean): void {
+  setUserHighContrast(on);
+  void SharedPreferenceHelp.save({ [SettingsKey.KEY_HIGH_CONTRAST]: on ? '1' : '0' });
+}
+
+/** Applies the stored switch and follows the system's setting; returns the stop. */
+export function followHighContrastSettings(): () => void {
+  let alive = true;
+  void readHighContrastOn().then((on) => {
+    if (alive) setUserHighContrast(on);
+  });
+  const stopSystem = watchSystemHighContrast(setSystemHighContrast);
+  return () => {
+    alive = false;
+    stopSystem();
+  };
+}
