@@ -57,10 +57,8 @@ async function openArea(): Promise<void> {
 /** The names on the cards drawn, top to bottom. */
 const cardNames = () =>
   page
-    .getByRole('button', { name: /^查看.+的详情$/ })
-    .evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label')!.replace(/^查看(.+)的详情$/, '$1')),
-    );
+    .getByTestId('area-card-title')
+    .evaluateAll((titles) => titles.map((title) => title.textContent!.replace(/\(.*\)$/, '')));
 
 async function expectCards(names: string[]): Promise<void> {
   await waitUntil(cardNames, (shown) =>
@@ -118,7 +116,7 @@ test('the person tab lists the area; a department filter stays through "全部" 
 
   const visitor = visitors.find((p) => p.type === '外来访客')!;
   const visit = await session.get<GuestInfoObj>(`${ApiPaths.visitorFindOne}?id=${visitor.id}`);
-  await page.getByRole('button', { name: `查看${visitor.name}的详情` }).click();
+  await page.getByTestId('area-card').filter({ hasText: visitor.name }).click();
   await expectDetailRows(page, 'PageGuestDetail', {
     姓名: visit.name,
     身份证号: visit.identityCard,
@@ -129,7 +127,7 @@ test('the person tab lists the area; a department filter stays through "全部" 
 test('"实时跟踪" on a card follows the person on the map; "查询轨迹" opens the trajectory page on the person', async () => {
   await openArea();
   const person = held.userList!.find((p) => p.type === '内部员工')!;
-  await page.getByRole('button', { name: `实时跟踪${person.name}` }).click();
+  await page.getByRole('button', { name: `实时跟踪 ${person.name}` }).click();
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
   await page.getByTestId('person-sheet').getByText(person.name).waitFor();
   const frame = await mapFrame(page);
@@ -142,7 +140,7 @@ test('"实时跟踪" on a card follows the person on the map; "查询轨迹" ope
   await page.getByTestId('person-sheet').waitFor({ state: 'detached' });
   await back();
 
-  await page.getByRole('button', { name: `查询${person.name}的轨迹` }).click();
+  await page.getByRole('button', { name: `查询轨迹 ${person.name}` }).click();
   const trace = page.getByTestId('PagePersonTrace');
   await trace.getByTestId('trace-person-row').getByText(person.name).waitFor();
 });
@@ -163,7 +161,7 @@ test('the vehicle tab lists the area and filters by type; each kind opens its pa
   const outside = vehicles.find((v: AreaCarObj) => v.type === '外来车辆')!;
   await expectCards([outside.carNum]);
 
-  await page.getByRole('button', { name: `查看${outside.carNum}的详情` }).click();
+  await page.getByTestId('area-card').filter({ hasText: outside.carNum }).click();
   await expectDetailRows(page, 'PageOuterCarDetail', {
     车牌号: outside.carNum,
     运单号: outside.billNum,
@@ -180,7 +178,7 @@ test('the vehicle tab lists the area and filters by type; each kind opens its pa
   const file = await session.get<CarOwnerDetailObj>(`${ApiPaths.vehicleFindById}?id=${inside.id}`);
   const entries = JSON.parse(file.vehicleInformation!) as VehicleGuigeInfo[];
   const brand = entries.find((entry) => entry.fieldName === 'vehicleBrand')!.fieldValue;
-  await page.getByRole('button', { name: `查看${inside.carNum}的详情` }).click();
+  await page.getByTestId('area-card').filter({ hasText: inside.carNum }).click();
   await expectDetailRows(page, 'PageInnerCarDetail', {
     车牌号码: file.carNumber,
     品牌: brand,

@@ -101,7 +101,7 @@ export async function auditAccessibility(page: Page, name: string): Promise<void
     JSON.stringify(found, null, 1),
   );
   const failing = found.filter((v) => highContrast || v.id !== 'color-contrast');
-  if (failing.length > 0 && !process.env.AXE_SURVEY) {
+  if (failing.length > 0) {
     const lines = failing.flatMap((v) => [
       `${v.id}: ${v.help}`,
       ...v.nodes.map((n) => `  ${n.target}`),

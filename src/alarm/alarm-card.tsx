@@ -13,6 +13,8 @@ export interface AlarmCardProps {
   onTrace: () => void;
 }
 
+const LINE_HEIGHT = 28;
+
 /** One alarm of a list: red while active, grey once handled; "追踪" for trackable types. */
 export function AlarmCard({
   alarmTypeName,
@@ -25,24 +27,25 @@ export function AlarmCard({
   const colors = useColors();
   const styles = useStyles();
   const tone = isAlarmActive(status) ? colors.red : colors.grey;
+  // "追踪" lies over the card's corner, beside (not inside) the control that opens the alarm.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      testID="alarm-card"
-      accessibilityRole="button"
-      accessibilityLabel={`${alarmTypeName} ${alarmTime} ${status}`}
-    >
-      <View style={styles.line}>
-        <TagView text={alarmTypeName} borderColor={tone} textColor={tone} />
-        <Text style={styles.time}>{alarmTime}</Text>
-      </View>
-      <Text style={styles.info}>{alarmInfo}</Text>
-      <View style={styles.line}>
-        <Text style={[styles.status, { color: tone }]}>{status}</Text>
-        {canTrace(status, alarmTypeName) ? <TraceButton onPress={onTrace} /> : null}
-      </View>
-    </Pressable>
+    <View style={styles.card} testID="alarm-card">
+      <Pressable style={styles.body} onPress={onPress} accessibilityRole="button">
+        <View style={styles.line}>
+          <TagView text={alarmTypeName} borderColor={tone} textColor={tone} />
+          <Text style={styles.time}>{alarmTime}</Text>
+        </View>
+        <Text style={styles.info}>{alarmInfo}</Text>
+        <View style={styles.line}>
+          <Text style={[styles.status, { color: tone }]}>{status}</Text>
+        </View>
+      </Pressable>
+      {canTrace(status, alarmTypeName) ? (
+        <View style={styles.trace}>
+          <TraceButton onPress={onTrace} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -66,15 +69,22 @@ const useStyles = themedStyles((colors) => ({
     marginHorizontal: spacing.s,
     marginTop: spacing.s,
     padding: spacing.m,
-    gap: spacing.s,
     borderRadius: 8,
     backgroundColor: colors.white,
+  },
+  body: { gap: spacing.s },
+  trace: {
+    position: 'absolute',
+    right: spacing.m,
+    bottom: spacing.m,
+    height: LINE_HEIGHT,
+    justifyContent: 'center',
   },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 28,
+    minHeight: LINE_HEIGHT,
   },
   time: { color: colors.textMuted, fontSize: fontSizes.body },
   info: { color: colors.textDark, fontSize: fontSizes.body },

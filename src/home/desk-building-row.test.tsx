@@ -77,7 +77,7 @@ describe('with several buildings', () => {
     await renderRow();
     const before = homeKey();
 
-    await fireEvent.press(screen.getByRole('button', { name: '切换建筑，当前一号生产区' }));
+    await fireEvent.press(screen.getByRole('button', { name: '一号生产区切换建筑' }));
     expect(screen.getByTestId('building-sheet')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText(B2.buildName));
 

@@ -39,7 +39,7 @@ export function DeskBuildingRow({ buildName }: { buildName: string }) {
       <Pressable
         onPress={() => setSheetBuildings(buildings)}
         accessibilityRole="button"
-        accessibilityLabel={`切换建筑，当前${buildName}`}
+        accessibilityLabel={`${buildName}切换建筑`}
         style={drawerRows.row}
         testID="desk-building-row"
       >

@@ -49,7 +49,6 @@ export function HomeTabAlarmCardWidget({
           onPress={() => open(alarm)}
           testID="home-alarm-row"
           accessibilityRole="button"
-          accessibilityLabel={`${alarm.alarmTypeName} ${alarm.alarmTime}`}
         >
           <View style={styles.line}>
             <TagView text={alarm.alarmTypeName} borderColor={colors.red} textColor={colors.red} />

@@ -142,44 +142,42 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
   const colors = useColors();
   const styles = useStyles();
   const name = areaRowName(node);
+  // The arrow lies beside the row's control, not in it: a screen reader names the row by its
+  // texts, and the arrow by its own label.
   return (
-    <Pressable
-      testID={areaRowTestId(node.areaName)}
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={`打开区域${node.areaName}`}
-      style={[styles.row, divider ? styles.divider : null]}
-    >
-      {/* The indentation lies inside the cell, so the count columns stay where they are. */}
-      <View style={styles.nameCell}>
-        <Text
-          style={[styles.name, { paddingLeft: (node.level - 1) * INDENT_PER_LEVEL }]}
-          numberOfLines={1}
-        >
-          {name}
-        </Text>
-      </View>
-      <Text style={styles.count}>{node.personCount ?? ABSENT_COUNT}</Text>
-      <View style={styles.carCell}>
-        <Text style={styles.count}>{node.carCount ?? ABSENT_COUNT}</Text>
-        {hasChildren(node) ? (
-          <Pressable
-            onPress={onToggle}
-            accessibilityRole="button"
-            accessibilityLabel={`${node.expanded ? '收起' : '展开'}${node.areaName}`}
-            accessibilityState={{ expanded: node.expanded }}
-            hitSlop={spacing.s}
-            style={styles.arrow}
+    <View testID={areaRowTestId(node.areaName)} style={divider ? styles.divider : null}>
+      <Pressable onPress={onOpen} accessibilityRole="button" style={styles.row}>
+        {/* The indentation lies inside the cell, so the count columns stay where they are. */}
+        <View style={styles.nameCell}>
+          <Text
+            style={[styles.name, { paddingLeft: (node.level - 1) * INDENT_PER_LEVEL }]}
+            numberOfLines={1}
           >
-            <MaterialIcons
-              name={node.expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-              size={24}
-              color={colors.textMuted}
-            />
-          </Pressable>
-        ) : null}
-      </View>
-    </Pressable>
+            {name}
+          </Text>
+        </View>
+        <Text style={styles.count}>{node.personCount ?? ABSENT_COUNT}</Text>
+        <View style={styles.carCell}>
+          <Text style={styles.count}>{node.carCount ?? ABSENT_COUNT}</Text>
+        </View>
+      </Pressable>
+      {hasChildren(node) ? (
+        <Pressable
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={`${node.expanded ? '收起' : '展开'}${node.areaName}`}
+          accessibilityState={{ expanded: node.expanded }}
+          hitSlop={spacing.s}
+          style={styles.arrow}
+        >
+          <MaterialIcons
+            name={node.expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={24}
+            color={colors.textMuted}
+          />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -200,5 +198,5 @@ const useStyles = themedStyles((colors) => ({
   name: { color: colors.primary, fontSize: fontSizes.body },
   count: { flex: 1, textAlign: 'center', color: colors.textDark, fontSize: fontSizes.body },
   carCell: { flex: 2, flexDirection: 'row', alignItems: 'center' },
-  arrow: { position: 'absolute', right: spacing.s },
+  arrow: { position: 'absolute', right: spacing.s, top: 0, bottom: 0, justifyContent: 'center' },
 }));

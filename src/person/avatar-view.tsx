@@ -13,10 +13,12 @@ const defaultPicture = images['images/avatar_default.png'].source;
 export interface AvatarViewProps {
   /** Full address of the photo; empty or absent shows the default picture. */
   url?: string;
+  /** What the photo shows for a screen reader; empty marks it decorative (its name is beside it). */
+  alt?: string;
 }
 
 /** A person's photo, fetched with the login headers and cached; the default picture otherwise. */
-export function AvatarView({ url }: AvatarViewProps) {
+export function AvatarView({ url, alt = '' }: AvatarViewProps) {
   const [failedUrl, setFailedUrl] = useState<string>();
   // One source object per address: the web build fetches again whenever the source changes.
   const source = useMemo(
@@ -26,11 +28,21 @@ export function AvatarView({ url }: AvatarViewProps) {
   );
 
   if (source === undefined || failedUrl === url) {
-    return <Image testID="avatar" source={defaultPicture} style={styles.avatar} />;
+    return (
+      <Image
+        testID="avatar"
+        source={defaultPicture}
+        alt={alt}
+        accessibilityLabel={alt}
+        style={styles.avatar}
+      />
+    );
   }
   return (
     <Image
       testID="avatar"
+      alt={alt}
+      accessibilityLabel={alt}
       source={source}
       placeholder={defaultPicture}
       placeholderContentFit="cover"

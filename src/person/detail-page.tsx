@@ -59,7 +59,7 @@ export function DetailPage<T>({ testID, title, request, given, children }: Detai
           <ActivityIndicator testID="detail-loading" size="large" color={colors.primary} />
         </View>
       ) : 'detailInfo' in outcome ? (
-        <ScrollView>{children(outcome.detailInfo)}</ScrollView>
+        <ScrollView focusable>{children(outcome.detailInfo)}</ScrollView>
       ) : (
         <View style={styles.center}>
           <NoResultWidget text={outcome.errorText} />

@@ -30,7 +30,7 @@ export function PersonDetailView<T>({
       {(detailInfo) => (
         <>
           <View style={styles.avatarBox}>
-            <AvatarView url={photoUrl(DioHttpClient.baseUrl, photo(detailInfo))} />
+            <AvatarView url={photoUrl(DioHttpClient.baseUrl, photo(detailInfo))} alt="照片" />
           </View>
           <DetailRows rows={rows(detailInfo)} />
         </>

@@ -98,7 +98,9 @@ export function WebViewHost(props: WebViewHostProps) {
     };
   }, [uri]);
 
-  return <iframe ref={frame} data-testid={props.testID} title="map" style={frameStyle} />;
+  return (
+    <iframe ref={frame} data-testid={props.testID} title="地图" tabIndex={0} style={frameStyle} />
+  );
 }
 
 /** Whether the frame's document can be scripted: reading another origin's location throws. */

@@ -25,19 +25,21 @@ export function TraceSearchBox(props: TraceSearchBoxProps) {
   const { person, querying } = props;
   return (
     <View style={styles.box} testID="trace-search-box">
-      <Pressable
-        style={styles.personRow}
-        onPress={props.onSearchPerson}
-        accessibilityRole="button"
-        testID="trace-person-row"
-      >
-        <MaterialIcons name="search" size={20} color={colors.searchIcon} />
-        <Text
-          style={[styles.personText, person ? styles.personName : styles.hint]}
-          numberOfLines={1}
+      <View style={styles.personRow}>
+        <Pressable
+          style={styles.personPick}
+          onPress={props.onSearchPerson}
+          accessibilityRole="button"
+          testID="trace-person-row"
         >
-          {person ? person.name : PERSON_HINT}
-        </Text>
+          <MaterialIcons name="search" size={20} color={colors.searchIcon} />
+          <Text
+            style={[styles.personText, person ? styles.personName : styles.hint]}
+            numberOfLines={1}
+          >
+            {person ? person.name : PERSON_HINT}
+          </Text>
+        </Pressable>
         {person && (
           <Pressable
             onPress={props.onClearPerson}
@@ -48,7 +50,7 @@ export function TraceSearchBox(props: TraceSearchBoxProps) {
             <MaterialIcons name="clear" size={20} color={colors.grey} />
           </Pressable>
         )}
-      </Pressable>
+      </View>
       <View style={styles.separator} />
       <View style={styles.timeRow}>
         <TimeHalf
@@ -106,6 +108,7 @@ const useStyles = themedStyles((colors) => ({
     elevation: 4,
   },
   personRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  personPick: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   personText: { flex: 1, marginHorizontal: spacing.s, fontSize: fontSizes.body },
   personName: { color: colors.black },
   hint: { color: colors.textHint },

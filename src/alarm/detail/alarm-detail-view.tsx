@@ -33,7 +33,7 @@ export function AlarmDetailView({ testID, state, rows, onTrace }: AlarmDetailVie
       ) : state.errorMsg !== '' ? (
         <NoResultWidget text={state.errorMsg} spaceAbove={150} />
       ) : (
-        <ScrollView>
+        <ScrollView focusable>
           {rows.map((row, index) => (
             <DetailRow key={index} row={row} onTrace={onTrace} />
           ))}

@@ -45,14 +45,14 @@ function TrackButtons({
         text="实时跟踪"
         borderColor={colors.primary}
         textColor={colors.primary}
-        accessibilityLabel={`实时跟踪${who}`}
+        accessibilityLabel={`实时跟踪 ${who}`}
         onPress={() => NavigatorUtil.jumpToLocationPageWithTarget(context, track)}
       />
       <TagView
         text="查询轨迹"
         borderColor={colors.primary}
         textColor={colors.primary}
-        accessibilityLabel={`查询${who}的轨迹`}
+        accessibilityLabel={`查询轨迹 ${who}`}
         onPress={() =>
           NavigatorUtil.push(context, { name: 'PagePersonTrace', params: { target: trace } })
         }
@@ -61,25 +61,39 @@ function TrackButtons({
   );
 }
 
+/**
+ * A card that opens a detail page, with its actions beside (never inside) that control: the
+ * picture opens it by touch only, the texts are the control a screen reader names.
+ */
 function Card({
-  label,
+  picture,
+  texts,
+  actions,
   onPress,
-  children,
 }: {
-  label: string;
+  picture: ReactNode;
+  texts: ReactNode;
+  actions: ReactNode;
   onPress: () => void;
-  children: ReactNode;
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.card}
-    >
-      {children}
-    </Pressable>
+    <View style={styles.card}>
+      <Pressable onPress={onPress} accessible={false} focusable={false}>
+        {picture}
+      </Pressable>
+      <View style={styles.info}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          testID="area-card"
+          style={styles.texts}
+        >
+          {texts}
+        </Pressable>
+        {actions}
+      </View>
+    </View>
   );
 }
 
@@ -90,20 +104,27 @@ export function CellAreaPersonInfo({ row, context }: { row: AreaPersonObj; conte
     if (page) NavigatorUtil.push(context, page);
   };
   return (
-    <Card label={`查看${row.name}的详情`} onPress={open}>
-      <AvatarView url={areaPersonPhotoUrl(DioHttpClient.baseUrl, row)} />
-      <View style={styles.info}>
-        <Text style={styles.title}>{row.name}</Text>
-        <Text style={styles.line} numberOfLines={1}>{`部门：${row.departName}`}</Text>
-        <Text style={styles.line} numberOfLines={1}>{`岗位：${row.jobName}`}</Text>
+    <Card
+      onPress={open}
+      picture={<AvatarView url={areaPersonPhotoUrl(DioHttpClient.baseUrl, row)} />}
+      texts={
+        <>
+          <Text style={styles.title} testID="area-card-title">
+            {row.name}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>{`部门：${row.departName}`}</Text>
+          <Text style={styles.line} numberOfLines={1}>{`岗位：${row.jobName}`}</Text>
+        </>
+      }
+      actions={
         <TrackButtons
           context={context}
           track={personTrackTarget(row)}
           trace={personTraceTarget(row)}
           who={row.name}
         />
-      </View>
-    </Card>
+      }
+    />
   );
 }
 
@@ -115,25 +136,30 @@ export function CellAreaCarInfo({ row, context }: { row: AreaCarObj; context: Pa
   };
   const target = carTarget(row);
   return (
-    <Card label={`查看${row.carNum}的详情`} onPress={open}>
-      <ImageBackground
-        source={images['images/bg_colorful_button.png'].source}
-        resizeMode="stretch"
-        style={styles.plate}
-        imageStyle={styles.plateImage}
-      >
-        <Text style={styles.plateText} numberOfLines={1}>
-          {row.carNum}
-        </Text>
-      </ImageBackground>
-      <View style={styles.info}>
-        <Text style={styles.title}>{`${row.carNum}(${row.type})`}</Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {`驾驶员：${row.driverName} 速度：${row.speed}km/h`}
-        </Text>
-        <TrackButtons context={context} track={target} trace={target} who={row.carNum} />
-      </View>
-    </Card>
+    <Card
+      onPress={open}
+      picture={
+        <ImageBackground
+          source={images['images/bg_colorful_button.png'].source}
+          resizeMode="stretch"
+          style={styles.plate}
+          imageStyle={styles.plateImage}
+        >
+          <Text style={styles.plateText} numberOfLines={1}>
+            {row.carNum}
+          </Text>
+        </ImageBackground>
+      }
+      texts={
+        <>
+          <Text style={styles.title} testID="area-card-title">{`${row.carNum}(${row.type})`}</Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {`驾驶员：${row.driverName} 速度：${row.speed}km/h`}
+          </Text>
+        </>
+      }
+      actions={<TrackButtons context={context} track={target} trace={target} who={row.carNum} />}
+    />
   );
 }
 
@@ -153,9 +179,11 @@ const useStyles = themedStyles((colors) => ({
     marginLeft: spacing.s,
     justifyContent: 'space-around',
   },
+  // The texts take the room they had among the four lines of the card.
+  texts: { flex: 3, justifyContent: 'space-around' },
   title: { fontSize: fontSizes.large, color: colors.black },
   line: { maxWidth: TEXT_WIDTH, fontSize: fontSizes.body, color: colors.grey },
-  buttons: { flexDirection: 'row', gap: spacing.s },
+  buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   plate: {
     width: PLATE_WIDTH,
     height: PLATE_HEIGHT,

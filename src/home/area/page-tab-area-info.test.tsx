@@ -71,10 +71,11 @@ async function choose(header: string, option: string) {
   await press(screen.getByRole('menuitem', { name: option }));
 }
 
+/** The names on the cards (a vehicle's title also gives its type). */
 const cards = () =>
   screen
-    .queryAllByRole('button', { name: /^查看.*的详情$/ })
-    .map((card) => card.props.accessibilityLabel.replace(/^查看(.*)的详情$/, '$1'));
+    .queryAllByTestId('area-card-title')
+    .map((title) => String(title.props.children).replace(/\(.*\)$/, ''));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -118,14 +119,15 @@ test('the person tab asks once for the area, then filters on the device', async 
 
 test.each<[string, string]>([
   [
-    '实时跟踪李四',
+    '实时跟踪 李四',
     'GisMapPage {"target":{"id":2,"sn":"S2","name":"李四","category":"内部员工","jobName":"焊工","departName":"安全部"}}',
   ],
-  ['查询李四的轨迹', 'PagePersonTrace {"target":{"name":"李四","sn":"S2"}}'],
-  ['查看王五的详情', 'PageGuestDetail {"id":3}'],
-])('on a person card, "%s" opens its page', async (button, shown) => {
+  ['查询轨迹 李四', 'PagePersonTrace {"target":{"name":"李四","sn":"S2"}}'],
+  ['王五', 'PageGuestDetail {"id":3}'],
+])('on a person card, "%s" opens its page', async (control, shown) => {
   await openArea();
-  await press(screen.getByRole('button', { name: button }));
+  // The buttons by their names; the card itself by its texts.
+  await press(screen.queryByRole('button', { name: control }) ?? screen.getByText(control));
   expect(screen.getByText(shown)).toBeOnTheScreen();
 });
 
@@ -140,7 +142,7 @@ test('the vehicle tab asks without the area id in the body and opens vehicles by
 
   await choose('车辆类型', '外来车辆');
   expect(cards()).toEqual(['鲁B2']);
-  await press(screen.getByRole('button', { name: '查看鲁B2的详情' }));
+  await press(screen.getByText('鲁B2(外来车辆)'));
   expect(
     screen.getByText(/^PageOuterCarDetail \{"id":12,"pageTitle":"鲁B2","areaCar":\{/),
   ).toBeOnTheScreen();

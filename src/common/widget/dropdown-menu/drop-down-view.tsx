@@ -15,7 +15,7 @@ export function DropDownView({ options, onSelect }: DropDownViewProps) {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <ScrollView style={{ height: dropDownHeight(options.length) }}>
+    <ScrollView accessibilityRole="menu" style={{ height: dropDownHeight(options.length) }}>
       {options.map((option, index) => (
         <Pressable
           key={index}
