@@ -1,7 +1,7 @@
 // The system's Chromium (never a downloaded one), a phone-sized page on the app, screenshots.
 import fs from 'node:fs';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { baseUrl } from './server';

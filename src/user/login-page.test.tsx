@@ -188,6 +188,21 @@ describe('the login button', () => {
     await waitFor(() => expect(server.to(ApiPaths.doLogin)).toHaveLength(enabled ? 1 : 0));
   });
 
+  test.each([
+    ['a', 'x', 1],
+    ['a', '', 0],
+  ])(
+    'Enter in the password field with account %j, password %j logs in %d time(s)',
+    async (account, password, times) => {
+      serve({ [ApiPaths.doLogin]: loginAnswer({ accountName: 'a', buildings: [] }) });
+      await renderLogin();
+      await fireEvent.changeText(screen.getByPlaceholderText('请输入账号'), account);
+      await fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), password);
+      await fireEvent(screen.getByPlaceholderText('请输入密码'), 'submitEditing');
+      await waitFor(() => expect(server.to(ApiPaths.doLogin)).toHaveLength(times));
+    },
+  );
+
   test('the clear cross shows for a real account only and empties it', async () => {
     serve();
     await renderLogin();

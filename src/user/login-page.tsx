@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
@@ -26,6 +26,8 @@ export function LoginPage() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
+  const [focused, setFocused] = useState<'account' | 'password'>();
+  const passwordField = useRef<TextInput>(null);
   const [sheetBuildings, setSheetBuildings] = useState<Building[] | undefined>();
   const loginEnabled = isLoginEnabled(account, password);
 
@@ -54,9 +56,13 @@ export function LoginPage() {
       <CommonAppBar title="" />
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
-        <View style={styles.field}>
+        <View style={[styles.field, focused === 'account' && styles.fieldFocused]}>
           <TextInput
             value={account}
+            onFocus={() => setFocused('account')}
+            onBlur={() => setFocused(undefined)}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
             onChangeText={setAccount}
             placeholder="请输入账号"
             accessibilityLabel="账号"
@@ -78,10 +84,15 @@ export function LoginPage() {
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.field}>
+        <View style={[styles.field, focused === 'password' && styles.fieldFocused]}>
           {/* A masked field is the platform's password field: its menu has no copy or cut. */}
           <TextInput
+            ref={passwordField}
             value={password}
+            onFocus={() => setFocused('password')}
+            onBlur={() => setFocused(undefined)}
+            returnKeyType="go"
+            onSubmitEditing={startLogin}
             onChangeText={setPassword}
             placeholder="请输入密码"
             accessibilityLabel="密码"
@@ -161,6 +172,8 @@ const useStyles = themedStyles((colors) => ({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // The field in use is framed; the text box inside draws no ring of its own.
+  fieldFocused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.primary },
   fieldButton: { paddingHorizontal: spacing.m },
   button: {
     height: FIELD_HEIGHT,
