@@ -99,7 +99,7 @@ test('the map counts the tags of the last answer and looks stale while the strea
 test('the drawer switches the login to another building and rebuilds the main screen on it', async () => {
   page = await app.logIn();
   await openDrawer();
-  await page.getByRole('button', { name: `切换建筑，当前${FIRST.buildName}` }).click();
+  await page.getByRole('button', { name: `${FIRST.buildName}切换建筑` }).click();
   const sheet = page.getByTestId('building-sheet');
   await sheet.getByText(SECOND.buildName, { exact: true }).waitFor();
   await screenshot(page, 'desk-building-switch');
@@ -117,7 +117,7 @@ test('the drawer switches the login to another building and rebuilds the main sc
   expect(await stored('KEY_BUILD_NAME')).toBe(SECOND.buildName);
   // The rebuilt desk and map work on the new building with the same login.
   await openDrawer();
-  await page.getByRole('button', { name: `切换建筑，当前${SECOND.buildName}` }).waitFor();
+  await page.getByRole('button', { name: `${SECOND.buildName}切换建筑` }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByRole('tab', { name: '定位' }).click();
   await mapLine()

@@ -69,7 +69,7 @@ export type Palette = { readonly [K in keyof typeof colors]: string };
  */
 export const highContrastColors: Palette = {
   ...colors,
-  primary: '#1976D2',
+  primary: '#1565C0',
   accentBlue: '#1A5FE0',
   accentBlueLight: '#1565C0',
   accentBlueDeep: '#0D47A1',

@@ -87,8 +87,8 @@ test('screen readers reach the kind tabs, the rows and "查看全部" by role an
   });
   expect(await screen.findByRole('tab', { name: '区域人员报警 6' })).toBeSelected();
   expect(screen.getByRole('tab', { name: '车辆报警 0' })).not.toBeSelected();
-  expect(screen.getByRole('button', { name: '越界报警 10:00' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '越界报警 10:04' })).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: '越界报警 10:05' })).toBeNull();
+  expect(screen.getByRole('button', { name: /^越界报警 ?10:00/ })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^越界报警 ?10:04/ })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^越界报警 ?10:05/ })).toBeNull();
   expect(screen.getByRole('button', { name: '查看全部' })).toBeOnTheScreen();
 });

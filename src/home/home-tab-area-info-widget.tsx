@@ -145,8 +145,13 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
   // The arrow lies beside the row's control, not in it: a screen reader names the row by its
   // texts, and the arrow by its own label.
   return (
-    <View testID={areaRowTestId(node.areaName)} style={divider ? styles.divider : null}>
-      <Pressable onPress={onOpen} accessibilityRole="button" style={styles.row}>
+    <View style={divider ? styles.divider : null}>
+      <Pressable
+        testID={areaRowTestId(node.areaName)}
+        onPress={onOpen}
+        accessibilityRole="button"
+        style={styles.row}
+      >
         {/* The indentation lies inside the cell, so the count columns stay where they are. */}
         <View style={styles.nameCell}>
           <Text
