@@ -412,7 +412,7 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
         if (plainStart) {
           writePlainStart(text, start, latEnd, lngEnd, latKind, lngKind, out);
           out.text += end;
-          out.count += 1;
+          out.wrote();
         } else {
           const lat = coordinateText(text, latStart, latEnd, latKind);
           const lng = coordinateText(text, lngStart, lngEnd, lngKind);

@@ -27,7 +27,9 @@ import {
 } from './map-filter';
 import { LAYERS_DRAWER_WIDTH, MapLayersDrawer } from './map-layers-drawer';
 import type { MapTypeTitle } from './map-menus';
+import type { GisSnInfo } from './location-records';
 import { MapFreshnessBar } from './map-freshness-bar';
+import { departmentIdsUnder, tagShownRule } from './shown-tags';
 import { MapPageCover, MapPageError, MapPageWebView, useMapPage } from './map-page-view';
 import { MapScript } from './map-script';
 import { MapSearchBar } from './map-search-bar';
@@ -87,6 +89,9 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   // The real-time tracking target's serial as the socket reads it on every answer (without
   // redrawing the screen).
   const trackingSn = useRef(target?.sn);
+  // The count line counts what the page shows, by the rules of the applied layer filter.
+  const tagShown = useRef<(label: GisSnInfo) => boolean>(undefined);
+  const shownDepts = useRef<{ id?: number; ids: ReadonlySet<number> }>({ ids: new Set() });
   // Kept for drawing the zones; nothing reads them yet.
   const riskZoneText = useRef('');
   const foreground = useRef(true);
@@ -135,10 +140,12 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       isForeground: () => foreground.current,
       trackingMode: target !== undefined,
       realTrackSn: () => trackingSn.current,
+      tagShown: () => tagShown.current,
       listener: {
-        onFrame: ({ scripts, count }) => {
+        onFrame: ({ scripts, count, shown }) => {
           scripts.forEach((script) => runner.current?.run(script));
-          if (count !== undefined) freshness.answered(count);
+          if (shown) freshness.answered(shown.total, shown.shown);
+          else if (count !== undefined) freshness.answered(count);
         },
         onStreamStateChange: (down) => {
           setStreamDown(down);
@@ -207,6 +214,11 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const confirmFilter = () => {
     if (!filter) return;
     const confirmed = confirmMapFilter(filter);
+    // A department picked now brings the tree below it; one kept from before keeps its ids.
+    const dept = filter.pending.dept;
+    if (dept?.id !== shownDepts.current.id || dept?.children !== undefined)
+      shownDepts.current = { id: dept?.id, ids: departmentIdsUnder(dept) };
+    tagShown.current = tagShownRule(confirmed.state.applied, shownDepts.current.ids);
     setFilter(confirmed.state);
     void SharedPreferenceHelp.save({ [SettingsKey.KEY_MAP_MODE]: confirmed.mapMode });
     confirmed.scripts.forEach(run);

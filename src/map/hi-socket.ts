@@ -7,6 +7,7 @@ import {
   readIconDictionaryRes,
   readMapElementsRes,
   readResMapAlarmInfo,
+  type GisSnInfo,
   type LabelMap,
 } from './location-records';
 import { LocationReq } from './location-req';
@@ -45,6 +46,8 @@ export interface MapFrame {
   scripts: string[];
   /** How many positions the page was given, when the answer carried positions. */
   count?: number;
+  /** Of the answer's labelled positions: how many the page shows, of how many in all. */
+  shown?: { shown: number; total: number };
 }
 
 export interface HiSocketListener {
@@ -68,6 +71,8 @@ export interface HiSocketOptions {
   trackingMode: boolean;
   /** Serial of the real-time tracking target, when one is set. */
   realTrackSn(): string | undefined;
+  /** The layer filters' rule for a tag, when they hide any. */
+  tagShown?(): ((label: GisSnInfo) => boolean) | undefined;
   listener: HiSocketListener;
   /** Extra headers of the opening handshake. */
   headers?: Record<string, string>;
@@ -232,6 +237,7 @@ export class HiSocket {
       alarmSns: this.alarmSns,
       realTrackSn: realTrackSn(),
       trackingMode,
+      tagShown: this.options.tagShown?.(),
     });
     if (!frame) return;
     const scripts: string[] = [];
@@ -244,7 +250,7 @@ export class HiSocket {
     if (frame.script) scripts.push(frame.script);
     // An answer without positions still tells that the stream is alive.
     if (scripts.length > 0 || frame.count !== undefined) {
-      listener.onFrame({ scripts, count: frame.count });
+      listener.onFrame({ scripts, count: frame.count, shown: frame.shown });
     }
   }
 }

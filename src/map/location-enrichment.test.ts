@@ -353,3 +353,32 @@ describe('the text the page decodes', () => {
     expect(pageRecords(text)![1][0].icon).toBe('person.png');
   });
 });
+
+describe('how many tags the page shows', () => {
+  const all = location([position('E1'), position('E2'), position('V1'), position('X9')]);
+  const vehiclesOut = (label: { jobId?: number }) => label.jobId !== undefined;
+  // The frame scanner's path and the decoded path (a blank before the serial's colon).
+  const decoded = all.replace(/"sn":/g, '"sn" :');
+
+  test.each<[string, Partial<EnrichmentSources>, { shown: number; total: number }]>([
+    ['no filter', {}, { shown: 3, total: 3 }],
+    ['vehicles hidden', { tagShown: vehiclesOut }, { shown: 2, total: 3 }],
+    [
+      'vehicles hidden, the tracked vehicle shown still',
+      { tagShown: vehiclesOut, realTrackSn: 'V1' },
+      { shown: 3, total: 3 },
+    ],
+    [
+      'tracking mode: the target alone of all',
+      { trackingMode: true, realTrackSn: 'E2' },
+      {
+        shown: 1,
+        total: 3,
+      },
+    ],
+  ])('%s', (_case, overrides, counts) => {
+    for (const text of [all, decoded]) {
+      expect(enrichFrame(text, { ...sources, ...overrides })?.shown).toEqual(counts);
+    }
+  });
+});

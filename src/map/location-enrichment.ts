@@ -1,6 +1,6 @@
 import { scanFrame } from './frame-scanner';
 import type { LocationRequestMethod } from './location-req';
-import type { IconDictionary, LabelMap } from './location-records';
+import type { GisSnInfo, IconDictionary, LabelMap } from './location-records';
 import { MapScript } from './map-script';
 import { PositionsLiteral, realText } from './positions-literal';
 
@@ -20,12 +20,16 @@ export interface EnrichmentSources {
   realTrackSn?: string;
   /** The screen was opened on a target: only the target's position reaches the page. */
   trackingMode: boolean;
+  /** Whether the page shows a tag under the layer filters; absent: it shows every one. */
+  tagShown?: (label: GisSnInfo) => boolean;
 }
 
 export interface EnrichedFrame {
   requestMethod: LocationRequestMethod;
   /** Positions handed to the page; absent when the answer stops before its positions. */
   count?: number;
+  /** Of the answer's labelled positions: how many the page shows, of how many in all. */
+  shown?: { shown: number; total: number };
   /** The page call, when the answer carried positions (even if none of them is kept). */
   script?: string;
 }
@@ -75,7 +79,12 @@ export function enrichFrame(text: string, sources: EnrichmentSources): EnrichedF
   if (!scanned) return enrichDecodedFrame(text, new PositionsLiteral(sources, labelMap, icons));
   const { requestMethod } = scanned;
   if (!scanned.written) return { requestMethod, count: 0 };
-  return { requestMethod, count: out.count, script: MapScript.xxx(requestMethod, out.end()) };
+  return {
+    requestMethod,
+    count: out.count,
+    shown: out.shownCounts(),
+    script: MapScript.xxx(requestMethod, out.end()),
+  };
 }
 
 /**
@@ -107,6 +116,7 @@ export function enrichDecodedFrame(text: string, out: PositionsLiteral): Enriche
   return {
     requestMethod,
     count: written.count,
+    shown: written.shownCounts(),
     script: MapScript.xxx(requestMethod, written.end()),
   };
 }

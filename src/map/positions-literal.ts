@@ -16,6 +16,7 @@ interface LabelText {
   /** Whether the label is in `alarmsSeen`, which answers come with again and again. */
   alarm: boolean;
   alarmsSeen: ReadonlySet<string> | undefined;
+  info: GisSnInfo;
 }
 
 interface LabelTexts {
@@ -63,6 +64,7 @@ function labelText(sn: string, label: GisSnInfo, icons: IconDictionary): LabelTe
     texts: [end(false, false), end(true, false), end(false, true), end(true, true)],
     alarm: false,
     alarmsSeen: undefined,
+    info: label,
   };
 }
 
@@ -88,6 +90,11 @@ export class PositionsLiteral {
   text = '[';
   /** Records written. */
   count = 0;
+  /** Labelled positions, written or left out in tracking mode; of them, those the page shows. */
+  private labelled = 0;
+  private shown = 0;
+  /** The label of the record being written. */
+  private current: LabelText | undefined;
   private readonly labels: LabelTexts;
   // The start of a record up to its latitude, by floor: for the first record, for later ones.
   private readonly floors = new Map<string | null | undefined, readonly [string, string]>();
@@ -144,7 +151,11 @@ export class PositionsLiteral {
 
   private endOf(label: LabelText): string | undefined {
     const { alarmSns, realTrackSn, trackingMode } = this.sources;
-    if (this.tracking && trackingMode && realTrackSn !== label.sn) return undefined;
+    if (this.tracking && trackingMode && realTrackSn !== label.sn) {
+      this.labelled += 1;
+      return undefined;
+    }
+    this.current = label;
     if (label.alarmsSeen !== alarmSns) {
       label.alarm = alarmSns !== undefined && label.sn !== undefined && alarmSns.has(label.sn);
       label.alarmsSeen = alarmSns;
@@ -171,7 +182,22 @@ export class PositionsLiteral {
     this.text += ',"lng":';
     this.text += lng;
     this.text += end;
+    this.wrote();
+  }
+
+  /** One more record written, the one whose label end was asked for last. */
+  wrote(): void {
     this.count += 1;
+    this.labelled += 1;
+    const { tagShown, realTrackSn } = this.sources;
+    const label = this.current;
+    // The tracked tag is shown whatever the filters say.
+    if (!tagShown || !label || (this.tracking && realTrackSn === label.sn) || tagShown(label.info))
+      this.shown += 1;
+  }
+
+  shownCounts(): { shown: number; total: number } {
+    return { shown: this.shown, total: this.labelled };
   }
 
   end(): string {

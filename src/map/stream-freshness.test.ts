@@ -49,6 +49,20 @@ describe('text and staleness at a moment', () => {
       true,
     ],
     [
+      'filters hide some',
+      { tagCount: 41, shownCount: 6, answeredAt: AT, down: false },
+      100,
+      '显示 6 / 共 41 个标签 · 刚刚更新',
+      false,
+    ],
+    [
+      'filters hide none',
+      { tagCount: 41, shownCount: 41, answeredAt: AT, down: false },
+      100,
+      '41 个标签 · 刚刚更新',
+      false,
+    ],
+    [
       'minutes later',
       { tagCount: 9, answeredAt: AT, down: false },
       125_000,

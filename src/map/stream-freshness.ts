@@ -4,6 +4,8 @@ import { ageText } from '../common/freshness';
 export interface StreamFreshnessState {
   /** Tags the last answer carried onto the map. */
   tagCount?: number;
+  /** Of them, how many the page shows, when its filters or tracking hide some. */
+  shownCount?: number;
   /** When it arrived (ms since the epoch). */
   answeredAt?: number;
   /** The connection is lost and being opened again. */
@@ -22,10 +24,15 @@ export function isStale(state: StreamFreshnessState, now: number, locationPeriod
   return state.answeredAt !== undefined && now - state.answeredAt > 2 * locationPeriod;
 }
 
-/** "N 个标签 · 3 秒前更新", or the waiting text before the first answer. */
+/** "显示 N / 共 M 个标签" while filters or tracking hide tags, else "M 个标签". */
+export function tagCountText(total: number, shown = total): string {
+  return shown === total ? `${total} 个标签` : `显示 ${shown} / 共 ${total} 个标签`;
+}
+
+/** "M 个标签 · 3 秒前更新", or the waiting text before the first answer. */
 export function streamFreshnessText(state: StreamFreshnessState, now: number): string {
   if (state.answeredAt === undefined || state.tagCount === undefined) return WAITING_TEXT;
-  return `${state.tagCount} 个标签 · ${ageText(state.answeredAt, now)}更新`;
+  return `${tagCountText(state.tagCount, state.shownCount)} · ${ageText(state.answeredAt, now)}更新`;
 }
 
 type Listener = (state: StreamFreshnessState) => void;
@@ -44,9 +51,9 @@ export class StreamFreshness {
     return this.stateValue;
   }
 
-  /** An answer put `tagCount` tags on the map. */
-  answered(tagCount: number): void {
-    this.set({ ...this.stateValue, tagCount, answeredAt: this.clock() });
+  /** An answer put `tagCount` tags on the map, of which the page shows `shownCount`. */
+  answered(tagCount: number, shownCount?: number): void {
+    this.set({ ...this.stateValue, tagCount, shownCount, answeredAt: this.clock() });
   }
 
   streamDown(down: boolean): void {
