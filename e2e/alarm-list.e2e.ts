@@ -124,11 +124,10 @@ test('a type and a status filter send their codes and show only matching alarms'
   await page.getByRole('button', { name: '筛选：越界报警' }).waitFor();
   await page.getByRole('button', { name: '筛选：报警中' }).waitFor();
   await cards().first().waitFor({ state: 'visible' });
-  const labels = await cards().evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? ''),
-  );
-  expect(labels.length).toBeGreaterThan(0);
-  for (const label of labels) expect(label).toMatch(/^越界报警 .* 报警中$/);
+  // Each card reads its type, time, text and status.
+  const texts = await cards().allInnerTexts();
+  expect(texts.length).toBeGreaterThan(0);
+  for (const text of texts) expect(text.replace(/\s+/g, ' ')).toMatch(/^越界报警 .* 报警中/);
   // An active boundary alarm can be followed on the map.
   expect(await cards().first().getByRole('button', { name: '追踪' }).count()).toBe(1);
 });

@@ -64,6 +64,14 @@ test("a visitor's page shows the visit with its photo and the identity number", 
     (html) => (/image\/view|blob:|data:image\/svg/.test(html) ? undefined : `avatar ${html}`),
   );
   await screenshot(page, 'visitor-detail');
+
+  // The browser's back button returns to the map under the detail page, and forward again.
+  await page.goBack();
+  await page.getByTestId('PageGuestDetail').waitFor({ state: 'detached' });
+  await page.getByTestId('person-sheet').getByText(visitor.name, { exact: true }).waitFor();
+  await page.goForward();
+  await page.getByTestId('PageGuestDetail').waitFor();
+  expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
 });
 
 test("an internal vehicle's page shows its file and the vehicle data it holds", async () => {

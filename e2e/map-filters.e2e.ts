@@ -258,6 +258,18 @@ test('two person types and a department, confirmed, leave only their tags on the
   const deptIds = departmentIdsUnder(CHOSEN_DEPT);
   expect(deptIds.size).toBeGreaterThan(1);
   const confirmed = await waitUntil(() => readHeldTags(frame), showsOnly(deptIds, jobIds));
+  // The count line says how many of the answer's tags the filter leaves on the map.
+  await waitUntil(
+    async () => ({
+      tags: await readHeldTags(frame),
+      line: await page.getByTestId('map-freshness').innerText(),
+    }),
+    ({ tags, line }) => {
+      const expected = `显示 ${tags.filter((t) => t.visible).length} / 共 ${tags.length} 个标签`;
+      return line.startsWith(expected) ? undefined : `reads "${line}", not "${expected}"`;
+    },
+  );
+  await screenshot(page, 'map-filtered-count');
 
   // Changed, not confirmed, drawer closed by a tap beside it: reopened it shows the confirmed
   // choice, and the page kept it.

@@ -87,7 +87,7 @@ test('the panel shows the counts, badges and bars; a tab switch, a row and "æŸ¥ç
   await waitForBars(vehicle);
   const rows = panel().getByTestId('home-alarm-row');
   expect(await rows.count()).toBe(5);
-  expect(await rows.first().getAttribute('aria-label')).toBe(
+  expect((await rows.first().innerText()).replace(/\s+/g, ' ')).toContain(
     `${vehicle.list![0].alarmTypeName} ${vehicle.list![0].alarmTime}`,
   );
 

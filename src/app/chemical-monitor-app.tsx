@@ -30,6 +30,7 @@ import { LoginPage } from '../user/login-page';
 import { PageIpConfig } from '../user/page-ip-config';
 import { Home } from './home';
 import { LoadingDialogHost } from './loading-dialog';
+import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { PageTabAreaInfo } from '../home/area/page-tab-area-info';
 import { PageGuestDetail } from '../person/page-guest-detail';
@@ -136,7 +137,7 @@ export function ChemicalMonitorApp() {
       <SafeAreaProvider>
         <RootSiblingParent>
           <StatusBar style="dark" />
-          <NavigationContainer theme={theme}>
+          <NavigationContainer theme={theme} linking={linking}>
             <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="LoginPage" component={LoginPage} />
               <Stack.Screen name="PageIpConfig" component={PageIpConfig} />

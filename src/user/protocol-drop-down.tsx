@@ -44,7 +44,7 @@ export function ProtocolDropDown({ value, options, onChange }: ProtocolDropDownP
         accessibilityRole="combobox"
         accessibilityLabel="协议"
         accessibilityValue={{ text: value }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.selector}
       >
         <Text style={styles.text} numberOfLines={1}>
