@@ -95,7 +95,16 @@ export async function auditAccessibility(page: Page, name: string): Promise<void
         frame
           .evaluate(() => {
             const w = window as unknown as Record<string, unknown>;
-            const names = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'];
+            const names = [
+              'setTimeout',
+              'clearTimeout',
+              'setInterval',
+              'clearInterval',
+              'requestAnimationFrame',
+              'cancelAnimationFrame',
+              'requestIdleCallback',
+              'cancelIdleCallback',
+            ];
             const kept = w.__auditTimers as Record<string, unknown> | undefined;
             if (kept) {
               for (const n of names) w[n] = kept[n];

@@ -24,6 +24,8 @@ test.each([
   [{ floorId: 2 }, 'F2'],
   [{ floorId: 0 }, 'F0'],
   [{}, 'F-'],
+  [{ floorId: 1, floorName: '厂区地面' }, '厂区地面'],
+  [{ floorId: 1, floorName: ' ' }, 'F1'],
 ])('floor %j is titled %s', (stay, title) => {
   expect(floorTitle(stay)).toBe(title);
 });

@@ -24,7 +24,8 @@ export function getRecordTime(record: Record): string {
   return `${timeOfDay(record.beginTime)} - ${timeOfDay(record.endTime)}`;
 }
 
-/** "F" and the floor id; "F-" when the group came without one. */
+/** The floor's name as the server gave it; else "F" and the floor id ("F-" without one). */
 export function floorTitle(stay: FloorAndTime): string {
+  if (stay.floorName !== undefined && stay.floorName.trim() !== '') return stay.floorName;
   return `F${stay.floorId ?? '-'}`;
 }

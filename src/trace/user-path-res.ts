@@ -8,6 +8,8 @@ export type UserPathPoint = LineMarkerPoint;
 export interface UserPathGroupDTO {
   buildId: string;
   floorId?: number;
+  /** The floor's name as the server gives it; absent from servers that send none. */
+  floorName?: string;
   points?: UserPathPoint[];
   /** Begin and end of the stay, milliseconds since the epoch. */
   t0?: number;
@@ -27,6 +29,7 @@ export interface UserPathRes {
 /** One floor stay as the record page lists it; begin and end may be absent. */
 export interface FloorAndTime {
   floorId?: number;
+  floorName?: string;
   begin?: number;
   end?: number;
 }
@@ -53,6 +56,7 @@ function userPathGroupFromJson(o: Record<string, unknown>): UserPathGroupDTO {
   return {
     buildId: textOf(o.buildId) ?? '',
     floorId: intOf(o.floorId),
+    floorName: textOf(o.floorName),
     points: listOf(o.points, userPathPointFromJson),
     t0: intOf(o.t0),
     t1: intOf(o.t1),
@@ -87,7 +91,12 @@ export function pathQueryOutcome(envelope: unknown): PathQueryOutcome {
   const points: UserPathPoint[] = [];
   const stays: FloorAndTime[] = [];
   for (const group of groups) {
-    stays.push({ floorId: group.floorId, begin: group.t0, end: group.t1 });
+    stays.push({
+      floorId: group.floorId,
+      floorName: group.floorName,
+      begin: group.t0,
+      end: group.t1,
+    });
     // One push per point: spreading a long list into one call can exceed the argument limit.
     for (const point of group.points ?? []) points.push(point);
   }

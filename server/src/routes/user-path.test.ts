@@ -1,3 +1,4 @@
+import { siteLayout } from '../plant/site-layout';
 import { ApiPaths } from '../../../src/net/api-paths';
 import { Plant } from '../plant/plant';
 import { SimClock } from '../plant/sim-clock';
@@ -54,6 +55,7 @@ describe('the path of a tag', () => {
     for (const { tag, buildId } of onSite) {
       const info = userPathInfo(plant, tag.sn, now - 4 * HOUR, now, buildId);
       const groups = info.userPathGroupDTOList;
+      const floorNames = new Map(siteLayout(plant.records).floors.map((f) => [f.id, f.name]));
       const points = groups.flatMap((g) => g.points);
       const here = plant.movement.position(tag.sn)!;
       const kept = plant.movement.history(tag.sn);
@@ -64,6 +66,8 @@ describe('the path of a tag', () => {
       expect(points[points.length - 1]).toMatchObject({ floorId: here.floorId, time: now });
       groups.forEach((group, i) => {
         expect(group.points.every((p) => p.floorId === group.floorId)).toBe(true);
+        // Named as the map page names the floor.
+        expect(group.floorName).toBe(floorNames.get(group.floorId));
         expect(group.t0).toBe(group.points[0].time);
         const next = groups[i + 1];
         if (next) expect(next.floorId).not.toBe(group.floorId);
@@ -131,7 +135,7 @@ describe('POST pod/user/historyPath', () => {
     const info = answer.data as UserPathInfo;
     expect(Object.keys(info)).toEqual(['userPathGroupDTOList', 'areas']);
     const [first] = info.userPathGroupDTOList;
-    expect(Object.keys(first)).toEqual(['buildId', 'floorId', 'points', 't0', 't1']);
+    expect(Object.keys(first)).toEqual(['buildId', 'floorId', 'floorName', 'points', 't0', 't1']);
     expect(Object.keys(first.points[0])).toEqual(['floorId', 'time', 'x', 'y']);
     expect(first.buildId).toBe('1001');
     const times = info.userPathGroupDTOList.flatMap((g) => g.points.map((p) => p.time));

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { badRequest, FAILED, fail, ok } from '../envelope';
 import type { PathPoint } from '../plant/movement';
 import type { Plant } from '../plant/plant';
+import { siteLayout } from '../plant/site-layout';
 import { SITE_UTC_OFFSET_MS } from '../plant/site-time';
 
 /** `UserPathPoint`: where the tag was, keys in the client's order. */
@@ -20,6 +21,8 @@ export interface UserPathPointRecord {
 export interface UserPathGroupRecord {
   buildId: string;
   floorId: number;
+  /** The floor's name, as the map page names it. */
+  floorName: string;
   points: UserPathPointRecord[];
   t0: number;
   t1: number;
@@ -87,6 +90,8 @@ export function userPathInfo(
     points.push({ time: now, floorId: here.floorId, x: here.x, y: here.y });
   }
 
+  const { floors } = siteLayout(plant.records);
+  const floorName = (id: number) => floors.find((f) => f.id === id)?.name ?? `F${id}`;
   const groups: UserPathGroupRecord[] = [];
   for (const point of points) {
     const run = groups[groups.length - 1];
@@ -98,6 +103,7 @@ export function userPathInfo(
       groups.push({
         buildId,
         floorId: point.floorId,
+        floorName: floorName(point.floorId),
         points: [pointRecord(point)],
         t0: point.time,
         t1: point.time,
