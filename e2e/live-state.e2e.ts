@@ -86,7 +86,7 @@ test('the map counts the tags of the last answer and looks stale while the strea
   await mapLine()
     .filter({ hasText: /· 位置可能已过时$/ })
     .waitFor();
-  await screenshot(page, 'map-stale');
+  await screenshot(page, 'map-stale', { pausedClock: true });
 
   // Time runs again: the socket reopens and the next answer makes the picture current.
   await page.clock.resume();

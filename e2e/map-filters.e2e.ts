@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/accounts';
 import { allTagged } from '../server/src/plant/generate';
 import { Plant } from '../server/src/plant/plant';
 import type { Department, Tagged } from '../server/src/plant/types';
+import { iconDictionary } from '../server/src/map/tag-icons';
 import { matchesKeyword } from '../server/src/routes/person-search';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
@@ -328,4 +329,41 @@ test('the satellite map type survives leaving the map tab and coming back', asyn
   await openDrawer();
   expect(await isChecked(mapType('卫星图'))).toBe(true);
   expect(await isChecked(mapType('2D平面图'))).toBe(false);
+});
+
+test('the legend shows every icon of the dictionary with its name, in the drawer and from its button', async () => {
+  const icons = iconDictionary();
+  await openMap();
+  const expectLegend = async (where: ReturnType<Page['getByTestId']>) => {
+    const rows = where.getByTestId('map-legend-row');
+    await waitUntil(
+      () => rows.allInnerTexts(),
+      (texts) =>
+        JSON.stringify(texts.map((t) => t.trim())) === JSON.stringify(icons.map((i) => i.name))
+          ? undefined
+          : `lists ${JSON.stringify(texts)}`,
+    );
+    // Each row: the normal and the alarm picture of its icon, named for screen readers.
+    for (const icon of icons) {
+      const row = rows.filter({ hasText: icon.name });
+      for (const label of [icon.name, `${icon.name}（报警）`])
+        expect(await row.getByRole('img', { name: label, exact: true }).count()).toBe(1);
+      const html = await row.innerHTML();
+      for (const picture of [icon.iconName, icon.warningName])
+        expect(html).toMatch(new RegExp(`image/view\\?id=${picture}(?![\\w-])`));
+    }
+  };
+
+  await page.getByTestId('map-legend-button').click();
+  const sheet = page.getByTestId('map-legend-sheet');
+  await expectLegend(sheet);
+  await screenshot(page, 'map-legend');
+  await page.mouse.click(200, 150); // beside the sheet
+  await sheet.waitFor({ state: 'detached' });
+
+  await openDrawer();
+  const legend = drawer().getByTestId('map-legend');
+  await legend.scrollIntoViewIfNeeded();
+  await expectLegend(drawer());
+  await screenshot(page, 'map-layers-drawer-legend');
 });

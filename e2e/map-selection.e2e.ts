@@ -304,6 +304,19 @@ test('a contractor picked through the map search opens its sheet and its detail 
   await screenshot(page, 'contractor-detail');
 });
 
+/** The map page's view: centre and zoom. */
+function readView(frame: Frame) {
+  return frame.evaluate(() => {
+    const map = (
+      window as unknown as {
+        __maps: { getCenter(): { lat: number; lng: number }; getZoom(): number }[];
+      }
+    ).__maps[0];
+    const { lat, lng } = map.getCenter();
+    return { lat: lat.toFixed(4), lng: lng.toFixed(4), zoom: map.getZoom() };
+  });
+}
+
 test('real-time tracking highlights the tag, hides the search bar and the layer button, and ends on the button', async () => {
   const session = await apiLogin(baseUrl(), account, BUILD_ID);
   const frame = await openMap();
@@ -314,6 +327,7 @@ test('real-time tracking highlights the tag, hides the search bar and the layer 
     .click();
   await personSheet().waitFor({ state: 'visible' });
 
+  const viewBefore = await readView(frame);
   await personSheet().getByText('实时跟踪', { exact: true }).click();
   // Chosen from the nearby sheet, it closes both.
   await personSheet().waitFor({ state: 'detached' });
@@ -356,6 +370,8 @@ test('real-time tracking highlights the tag, hides the search bar and the layer 
     ({ trackSn, tags: now }) =>
       trackSn === '' && now.every((t) => !t.isRealTrack) ? undefined : `still follows ${trackSn}`,
   );
+  // The map is back on the view it had before tracking began.
+  expect(await readView(frame)).toEqual(viewBefore);
   const { tags: after } = await readTags(frame);
   await tap(after.find((t) => t.sn === hitSn)!);
   await nearbySheet().waitFor({ state: 'visible' });

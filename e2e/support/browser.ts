@@ -87,52 +87,9 @@ export const auditDir = path.resolve(__dirname, '../../test-results/axe');
  * fixes them, so there it fails too).
  */
 export async function auditAccessibility(page: Page, name: string): Promise<void> {
-  // axe-core waits on timers: under a paused page clock it would never finish. Each frame gets
-  // the browser's own timers for the audit (from a fresh frame) and its clock's back after.
-  const swapTimers = () =>
-    Promise.all(
-      page.frames().map((frame) =>
-        frame
-          .evaluate(() => {
-            const w = window as unknown as Record<string, unknown>;
-            const names = [
-              'setTimeout',
-              'clearTimeout',
-              'setInterval',
-              'clearInterval',
-              'requestAnimationFrame',
-              'cancelAnimationFrame',
-              'requestIdleCallback',
-              'cancelIdleCallback',
-            ];
-            const kept = w.__auditTimers as Record<string, unknown> | undefined;
-            if (kept) {
-              for (const n of names) w[n] = kept[n];
-              delete w.__auditTimers;
-              document.querySelector('iframe[data-audit-timers]')?.remove();
-              return;
-            }
-            if (String(w.setTimeout).includes('[native code]')) return;
-            const fresh = document.createElement('iframe');
-            fresh.style.display = 'none';
-            document.documentElement.appendChild(fresh);
-            const native = fresh.contentWindow as unknown as Record<string, unknown>;
-            w.__auditTimers = Object.fromEntries(names.map((n) => [n, w[n]]));
-            for (const n of names) w[n] = (native[n] as (...a: unknown[]) => unknown).bind(native);
-            fresh.dataset.auditTimers = '';
-          })
-          .catch(() => undefined),
-      ),
-    );
-  await swapTimers();
-  let violations;
-  try {
-    ({ violations } = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .analyze());
-  } finally {
-    await swapTimers();
-  }
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   const found = violations.map((v) => ({
     id: v.id,
     help: v.help,
@@ -153,11 +110,29 @@ export async function auditAccessibility(page: Page, name: string): Promise<void
   }
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+export interface ScreenshotOptions {
+  /**
+   * The page clock is paused (`page.clock.pauseAt`): axe-core cannot finish on paused timers,
+   * so time runs for the audit, after the picture, and is paused again a second later.
+   */
+  pausedClock?: boolean;
+}
+
+export async function screenshot(
+  page: Page,
+  name: string,
+  { pausedClock = false }: ScreenshotOptions = {},
+): Promise<string> {
   fs.mkdirSync(screenshotDir, { recursive: true });
   const file = path.join(screenshotDir, `${name}${highContrast ? '-high-contrast' : ''}.png`);
   await page.screenshot({ path: file });
-  await auditAccessibility(page, name);
+  if (pausedClock) await page.clock.resume();
+  try {
+    await auditAccessibility(page, name);
+  } finally {
+    // A little ahead: the clock runs on while it is asked.
+    if (pausedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }
   return file;
 }
 

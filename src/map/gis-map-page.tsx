@@ -6,7 +6,7 @@ import { reportAlarmSerials } from '../alarm/alarm-alert-center';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { fontSizes, spacing, themedStyles } from '../common/theme';
-import { CommonAppBar } from '../common/widget';
+import { CommonAppBar, SplitTitleView } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
@@ -27,7 +27,9 @@ import {
 } from './map-filter';
 import { LAYERS_DRAWER_WIDTH, MapLayersDrawer } from './map-layers-drawer';
 import type { MapTypeTitle } from './map-menus';
-import type { GisSnInfo } from './location-records';
+import type { GisSnInfo, IconDictionary } from './location-records';
+import { MapLegend } from './map-legend';
+import { ModalSheet } from './modal-sheet';
 import { MapFreshnessBar } from './map-freshness-bar';
 import { departmentIdsUnder, tagShownRule } from './shown-tags';
 import { MapPageCover, MapPageError, MapPageWebView, useMapPage } from './map-page-view';
@@ -50,6 +52,9 @@ const SEARCH_BAR_TOP = 30;
 const LAYER_BUTTON_TOP = 100;
 const LAYER_BUTTON_RIGHT = 15;
 const LAYER_ICON_SIZE = 30;
+/** The legend button sits under the layer button. */
+const LEGEND_BUTTON_TOP = LAYER_BUTTON_TOP + LAYER_ICON_SIZE + 40;
+const LEGEND_SHEET_HEIGHT = 320;
 /** The layers button's width and a gap. */
 const LAYER_BUTTON_CLEARANCE = LAYER_ICON_SIZE + 2 * spacing.xs + spacing.s;
 
@@ -85,6 +90,8 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   const [personTypes, setPersonTypes] = useState<GisPersonTypeInfo[]>([]);
   const [personTypesExpanded, setPersonTypesExpanded] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [legendOpen, setLegendOpen] = useState(false);
+  const [icons, setIcons] = useState<IconDictionary>();
   const [searchPick, setSearchPick] = useState(target);
   // The real-time tracking target's serial as the socket reads it on every answer (without
   // redrawing the screen).
@@ -152,6 +159,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
           freshness.streamDown(down);
         },
         onIconDictionaryError: () => onBridgeEvent('iconDictionaryFailed'),
+        onIcons: setIcons,
         onAlarmSns: (serials) => void reportAlarmSerials(context, serials),
       },
     });
@@ -247,6 +255,16 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
           onClose={selection.closePersonSheet}
         />
       ) : null}
+      {legendOpen ? (
+        <ModalSheet
+          height={LEGEND_SHEET_HEIGHT}
+          onClose={() => setLegendOpen(false)}
+          testID="map-legend-sheet"
+        >
+          <SplitTitleView title="图例" />
+          <MapLegend icons={icons} />
+        </ModalSheet>
+      ) : null}
     </>
   );
 
@@ -309,6 +327,15 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
             <Image source={images['images/icon_gis_menu.png'].source} style={styles.layerIcon} />
             <Text style={styles.layerText}>图层</Text>
           </Pressable>
+          <Pressable
+            onPress={() => setLegendOpen(true)}
+            accessibilityRole="button"
+            aria-expanded={legendOpen}
+            style={styles.legendButton}
+            testID="map-legend-button"
+          >
+            <Text style={styles.layerText}>图例</Text>
+          </Pressable>
         </>
       ) : null}
       {showsEyeButton(selected) ? (
@@ -341,6 +368,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
           onPickDept={() => void _pickDept()}
           onReset={() => editPending(resetMapFilter)}
           onConfirm={confirmFilter}
+          icons={icons}
         />
       )}
     >
@@ -369,6 +397,15 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.white,
   },
   layerIcon: { width: LAYER_ICON_SIZE, height: LAYER_ICON_SIZE },
+  legendButton: {
+    position: 'absolute',
+    top: LEGEND_BUTTON_TOP,
+    right: LAYER_BUTTON_RIGHT,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
+    borderRadius: spacing.xs,
+    backgroundColor: colors.white,
+  },
   layerText: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textDark },
   // The freshness line with the connection notice under it, below the search bar and left of the
   // layers button: the map page keeps its zoom and floor controls at the lower right, the

@@ -56,6 +56,8 @@ export interface HiSocketListener {
   onStreamStateChange(down: boolean): void;
   /** The icon list could not be loaded: the map cannot be drawn. */
   onIconDictionaryError(): void;
+  /** The icon list, once loaded (for the legend). */
+  onIcons?(icons: IconDictionary): void;
   /** Each answer of the alarm serial poll that carried a list. */
   onAlarmSns?(serials: readonly string[]): void;
 }
@@ -184,6 +186,7 @@ export class HiSocket {
     const icons = readIconDictionaryRes(outcome.response.data).data;
     if (this.closed || !icons) return;
     this.icons = new IconDictionary(icons);
+    this.options.listener.onIcons?.(this.icons);
     this._runTimer();
   }
 

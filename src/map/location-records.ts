@@ -51,6 +51,8 @@ export interface IconInfo {
   iconName?: string;
   id?: number;
   warningName?: string;
+  /** What the icon stands for, for the map legend; servers may leave it out. */
+  name?: string;
 }
 
 export interface IconDictionaryRes {
@@ -109,7 +111,12 @@ export function readMapElementsRes(json: unknown): MapElementsRes {
 export function readIconInfo(json: unknown): IconInfo | undefined {
   const o = objectOf(json);
   if (!o) return undefined;
-  return { iconName: textOf(o.iconName), id: intOf(o.id), warningName: textOf(o.warningName) };
+  return {
+    iconName: textOf(o.iconName),
+    id: intOf(o.id),
+    warningName: textOf(o.warningName),
+    name: textOf(o.name),
+  };
 }
 
 export function readIconDictionaryRes(json: unknown): IconDictionaryRes {

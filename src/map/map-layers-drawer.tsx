@@ -16,6 +16,8 @@ import {
   toggleJobId,
   type MapFilter,
 } from './map-filter';
+import type { IconDictionary } from './location-records';
+import { MapLegend } from './map-legend';
 import { MapMenus } from './map-menus';
 
 export const LAYERS_DRAWER_WIDTH = 300;
@@ -36,6 +38,8 @@ export interface MapLayersDrawerProps {
   onPickDept: () => void;
   onReset: () => void;
   onConfirm: () => void;
+  /** The icons the map draws, for its legend. */
+  icons?: IconDictionary;
 }
 
 /** The layer drawer of the map: what it shows, map type, person types and department. */
@@ -48,6 +52,7 @@ export function MapLayersDrawer({
   onPickDept,
   onReset,
   onConfirm,
+  icons,
 }: MapLayersDrawerProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -98,6 +103,8 @@ export function MapLayersDrawer({
         </View>
         <SplitTitleView title="部门" />
         <RightArrowItem label={deptRowLabel(filter)} onTap={onPickDept} />
+        <SplitTitleView title="图例" />
+        <MapLegend icons={icons} />
       </ScrollView>
       <View style={[styles.bottomBar, { marginBottom: insets.bottom }]}>
         <Pressable onPress={onReset} accessibilityRole="button" style={styles.bottomButton}>

@@ -104,8 +104,15 @@ window.doFilter = () => {
 
 /** S: serial of the tag followed in real time; "" ends it. */
 window.setRealTrackSn = (sn) => {
+  const wasTracking = page.store.trackSn !== '';
   page.store.setTrackSn(typeof sn === 'string' ? sn : '');
   page.trail = [];
+  // The view before tracking began comes back when it ends.
+  if (page.store.trackSn !== '' && !wasTracking) page.viewBeforeTracking = currentView();
+  if (page.store.trackSn === '' && page.viewBeforeTracking) {
+    restoreView(page.viewBeforeTracking);
+    page.viewBeforeTracking = undefined;
+  }
   const tracked = page.store.tracked();
   if (tracked) {
     extendTrail(tracked);
@@ -113,6 +120,17 @@ window.setRealTrackSn = (sn) => {
   }
   redraw();
 };
+
+function currentView() {
+  if (!page.map) return undefined;
+  return { floor: page.floor, center: page.map.getCenter(), zoom: page.map.getZoom() };
+}
+
+function restoreView(view) {
+  if (!page.map) return;
+  if (view.floor && view.floor !== page.floor) showFloor(view.floor, false);
+  page.map.setView(view.center, view.zoom, { animate: false });
+}
 
 /**
  * R: "summary" or "location"; P: position records

@@ -5,6 +5,8 @@ export interface IconInfo {
   iconName: string;
   id: number;
   warningName: string;
+  /** What the icon stands for, as the map legend names it. */
+  name: string;
 }
 
 interface TagKind {
@@ -14,19 +16,43 @@ interface TagKind {
   slug: string;
   colour: string;
   vehicle: boolean;
+  /** The kind's name in the map legend. */
+  name: string;
 }
 
 /** How each kind of tagged thing is labelled and drawn on the map. */
 export const tagKinds: Record<Category, TagKind> = {
-  employee: { bindType: 1, iconId: 1, slug: 'employee', colour: '#1a67fa', vehicle: false },
-  visitor: { bindType: 2, iconId: 2, slug: 'visitor', colour: '#19a05a', vehicle: false },
-  contractor: { bindType: 3, iconId: 3, slug: 'contractor', colour: '#e07b00', vehicle: false },
+  employee: {
+    bindType: 1,
+    iconId: 1,
+    slug: 'employee',
+    colour: '#1a67fa',
+    vehicle: false,
+    name: '内部员工',
+  },
+  visitor: {
+    bindType: 2,
+    iconId: 2,
+    slug: 'visitor',
+    colour: '#19a05a',
+    vehicle: false,
+    name: '外来访客',
+  },
+  contractor: {
+    bindType: 3,
+    iconId: 3,
+    slug: 'contractor',
+    colour: '#e07b00',
+    vehicle: false,
+    name: '承包商',
+  },
   internalVehicle: {
     bindType: 4,
     iconId: 4,
     slug: 'internal-vehicle',
     colour: '#6a4cff',
     vehicle: true,
+    name: '内部车辆',
   },
   outsideVehicle: {
     bindType: 5,
@@ -34,6 +60,7 @@ export const tagKinds: Record<Category, TagKind> = {
     slug: 'outside-vehicle',
     colour: '#00939a',
     vehicle: true,
+    name: '外来车辆',
   },
 };
 
@@ -49,6 +76,7 @@ export function iconDictionary(): IconInfo[] {
     iconName: `icon-${tagKinds[c].slug}`,
     id: tagKinds[c].iconId,
     warningName: `icon-${tagKinds[c].slug}-alarm`,
+    name: tagKinds[c].name,
   }));
 }
 

@@ -79,7 +79,7 @@ describe('label map and icons', () => {
     ]);
     expect(body).toMatchObject({ code: 0, length: body.data.length });
     for (const icon of body.data)
-      expect(Object.keys(icon)).toEqual(['iconName', 'id', 'warningName']);
+      expect(Object.keys(icon)).toEqual(['iconName', 'id', 'warningName', 'name']);
     const labels = (await get('pod/bigscreen/labelInfo/getAll', token)).json().data.data;
     const ids = new Set(body.data.map((i: { id: number }) => i.id));
     expect(Object.values(labels).every((e) => ids.has((e as { iconId: number }).iconId))).toBe(
