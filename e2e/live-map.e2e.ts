@@ -232,3 +232,55 @@ test('the map opens on the building of its tags and each floor switch shows that
   }
   await screenshot(page, 'map-building');
 });
+
+test('name labels never cover the names written on the map, at three zoom levels', async () => {
+  await moveClock({ freeze: true });
+  const frame = await openMap();
+  await waitForMap(frame, showsPositions(await positionsNow()));
+  let labelled = 0;
+  for (const zoom of [-0.5, 0.5, 1.5]) {
+    const drawn = await waitUntil(
+      () =>
+        frame.evaluate((z) => {
+          type Box = { x: number; y: number; width: number; height: number };
+          type NamesLayer = {
+            options: { pane?: string };
+            _namesZoom?: number;
+            _placed?: Box[];
+            _obstacles?: Box[];
+          };
+          const map = (
+            window as unknown as {
+              __maps: {
+                getZoom(): number;
+                setZoom(z: number, o: object): void;
+                eachLayer(f: (l: NamesLayer) => void): void;
+              }[];
+            }
+          ).__maps[0];
+          if (map.getZoom() !== z) map.setZoom(z, { animate: false });
+          let layer: NamesLayer | undefined;
+          map.eachLayer((l) => {
+            if (l.options.pane === 'tagPane') layer = l;
+          });
+          return { zoom: layer?._namesZoom, placed: layer?._placed, obstacles: layer?._obstacles };
+        }, zoom),
+      (d) => (d.zoom === zoom && d.placed ? undefined : `names drawn at zoom ${d.zoom}`),
+    );
+    const { placed = [], obstacles = [] } = drawn;
+    expect(obstacles.length).toBeGreaterThan(0);
+    const overlaps = placed.filter((a) =>
+      obstacles.some(
+        (b) =>
+          a.x < b.x + b.width &&
+          b.x < a.x + a.width &&
+          a.y < b.y + b.height &&
+          b.y < a.y + a.height,
+      ),
+    );
+    expect(overlaps).toEqual([]);
+    labelled += placed.length;
+    if (zoom === 0.5) await screenshot(page, 'map-names-beside-areas');
+  }
+  expect(labelled).toBeGreaterThan(0);
+});

@@ -173,7 +173,10 @@ test('the last hours of a moving person are drawn on the map and listed per floo
   const cardTexts = await cards.allInnerTexts();
   groups.forEach((group, i) => {
     const text = cardTexts[i].replace(/\s+/g, ' ');
-    expect(text).toBe(`F${group.floorId} 停留时间 ${clockText(group.t0)} - ${clockText(group.t1)}`);
+    // The floor as the server names it, the map page's name for it.
+    expect(text).toBe(
+      `${group.floorName} 停留时间 ${clockText(group.t0)} - ${clockText(group.t1)}`,
+    );
   });
   await screenshot(page, 'trace-record');
 

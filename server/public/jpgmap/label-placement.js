@@ -57,10 +57,12 @@ class BoxGrid {
 /**
  * `labels`: { x, y (the pin's point), width, height (of the text), pinWidth, pinHeight }, the most
  * important first (the tracked tag, alarms). Returns, in the same order, the top-left corner to
- * draw each label at, or null for a label left out. Labels avoid the pins as well as each other.
+ * draw each label at, or null for a label left out. Labels avoid the pins, each other and the
+ * `obstacles` ({ x, y, width, height }: names written on the map).
  */
-export function placeLabels(labels) {
+export function placeLabels(labels, obstacles = []) {
   const taken = new BoxGrid();
+  for (const box of obstacles) taken.add(box);
   for (const l of labels) {
     taken.add({
       x: l.x - l.pinWidth / 2,
@@ -86,9 +88,10 @@ const LINE_PX = 14;
 
 /**
  * Draws the names of `tags` (canvas pixels in tag.cx, tag.cy, in drawing order: the topmost
- * last) where they do not collide; `pin(tag)` gives the pin's drawn width and height.
+ * last) where they collide with nothing, not with `obstacles` either; `pin(tag)` gives the pin's
+ * drawn width and height. Returns the boxes drawn.
  */
-export function drawNames(ctx, tags, ratio, pin) {
+export function drawNames(ctx, tags, ratio, pin, obstacles = []) {
   ctx.font = `${FONT_PX * ratio}px 'Noto Sans CJK SC','PingFang SC',sans-serif`;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'top';
@@ -109,12 +112,21 @@ export function drawNames(ctx, tags, ratio, pin) {
         pinHeight: size.height,
       };
     }),
+    obstacles,
   );
+  const drawn = [];
   named.forEach((tag, i) => {
     const at = places[i];
     if (at === null) return;
+    drawn.push({
+      x: at.x,
+      y: at.y,
+      width: ctx.measureText(tag.name).width,
+      height: LINE_PX * ratio,
+    });
     ctx.fillStyle = tag.isAlarm ? '#c62828' : '#1f2a37';
     ctx.strokeText(tag.name, at.x, at.y);
     ctx.fillText(tag.name, at.x, at.y);
   });
+  return drawn;
 }

@@ -38,3 +38,12 @@ test('the same crowd spread out by zooming in gets every label back', () => {
   const spread = Array.from({ length: 12 }, (_, i) => label(100 + (i % 3) * 120, 100 + i * 60));
   expect(place(spread).every((at) => at !== null)).toBe(true);
 });
+
+test('a name written on the map is an obstacle: the label goes to the next free place, or none', () => {
+  // The area's name lies just below the pin: the label goes above it.
+  const areaName = { x: 60, y: 100, width: 80, height: 20 };
+  expect(placeLabels([label(100, 100)], [areaName])).toEqual([{ x: 80, y: 100 - 30 - 14 - 2 }]);
+  // Covered all round, the label is left out (a tap or zooming in shows it).
+  const everywhere = { x: 0, y: 0, width: 300, height: 300 };
+  expect(placeLabels([label(100, 100)], [everywhere])).toEqual([null]);
+});

@@ -144,7 +144,9 @@ window.xxx = (method, records) => {
     page.building = buildingOfTags(page.config.buildings, records, page.floors[0].floorNo);
     if (page.building && !page.userMoved && page.floor === page.floors[0]) fitFloor(page.floor);
   }
-  const tracked = page.store.tracked();
+  // Followed while the app names a serial: an answer sent before tracking ended still marks the
+  // tag, and must not take the map away from the view it went back to.
+  const tracked = page.store.trackSn === '' ? undefined : page.store.tracked();
   if (tracked) {
     extendTrail(tracked);
     follow(tracked, false);
@@ -358,6 +360,8 @@ function build(config, configHref) {
     store: page.store,
     floorNo: () => page.floor?.floorNo ?? null,
     showNames: () => page.showNames,
+    /** Boxes [[south, west], [north, east]] of the names the floor's picture writes. */
+    writtenNames: () => page.floor?.labels ?? [],
     iconUrl: (name) => iconUrl(name, window.location.href),
     get trail() {
       return page.trail;

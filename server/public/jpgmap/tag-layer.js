@@ -202,7 +202,10 @@ export const TagLayer = L.Layer.extend({
       this._drawIcon(ctx, tag, TRACK_SCALE * ratio);
     }
     if (scene.showNames() && zoom >= NAME_ZOOM && this._drawn.length <= NAME_LIMIT) {
-      this._drawNames(ctx, ratio);
+      this._drawNames(ctx, ratio, { cx0, cy0, csx, csy });
+    } else {
+      this._placed = [];
+      this._obstacles = [];
     }
   },
 
@@ -286,12 +289,22 @@ export const TagLayer = L.Layer.extend({
     }
   },
 
-  _drawNames(ctx, ratio) {
+  _drawNames(ctx, ratio, { cx0, cy0, csx, csy }) {
     const pin = (tag) => {
       const scale = (this._scene.store.isTracked(tag) ? TRACK_SCALE : this._scale) * ratio;
       return { width: ICON_WIDTH * scale, height: ICON_HEIGHT * scale };
     };
-    drawNames(ctx, this._drawn, ratio, pin);
+    // The names written on the picture, in canvas pixels: labels keep off them.
+    const obstacles = (this._scene.writtenNames?.() ?? []).map(([[south, west], [north, east]]) => {
+      const [xa, xb] = [cx0 + west * csx, cx0 + east * csx];
+      const [ya, yb] = [cy0 + south * csy, cy0 + north * csy];
+      const x = Math.min(xa, xb);
+      const y = Math.min(ya, yb);
+      return { x, y, width: Math.abs(xb - xa), height: Math.abs(yb - ya) };
+    });
+    this._obstacles = obstacles;
+    this._placed = drawNames(ctx, this._drawn, ratio, pin, obstacles);
+    this._namesZoom = this._map.getZoom();
   },
 
   _drawTrail(ctx, floorNo, cx0, cy0, csx, csy, ratio) {

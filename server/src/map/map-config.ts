@@ -1,6 +1,6 @@
 import { siteLayout, SITE, type Floor, type Rect, type SiteLayout } from '../plant/site-layout';
 import type { Department, PlantRecords } from '../plant/types';
-import { floorSvg, type Look } from './plan-svg';
+import { floorLabels, floorSvg, type Look } from './plan-svg';
 import { vehicleBindTypes } from './tag-icons';
 
 /** The picture map; the map page asks for it by the page address's "buildId". */
@@ -15,6 +15,8 @@ export interface MapFloorInfo {
   floorNo: string;
   name: string;
   bounds: Bounds;
+  /** Where the picture writes names: the name labels of the tags keep off them. */
+  labels: Bounds[];
   /** Picture size in pixels and the file names, relative to the configuration. */
   picture: { width: number; height: number; plan: string; satellite: string };
 }
@@ -69,6 +71,7 @@ export function mapConfig(records: PlantRecords): MapConfig {
         floorNo: floor.floorNo,
         name: floor.name,
         bounds: bounds(floor.bounds),
+        labels: floorLabels(layout, floor).map(bounds),
         picture: {
           width: Math.round((floor.bounds.x1 - floor.bounds.x0) * scale),
           height: Math.round((floor.bounds.y1 - floor.bounds.y0) * scale),

@@ -70,21 +70,36 @@ const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif";
 
 export function floorSvg(layout: SiteLayout, floor: Floor, look: Look, pixelsPerMetre: number) {
   const b = floor.bounds;
-  const p = palettes[look];
   const [w, h] = [b.x1 - b.x0, b.y1 - b.y0];
-  const body =
-    floor.id === layout.floors[0].id
-      ? groundFloor(layout, floor, p, look)
-      : upperFloor(layout, floor, p);
+  const body = drawFloor(layout, floor, look).parts.join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w * pixelsPerMetre}" height="${h * pixelsPerMetre}" ` +
     `viewBox="0 0 ${w} ${h}" font-family="${FONT}">${body}</svg>`
   );
 }
 
+function drawFloor(layout: SiteLayout, floor: Floor, look: Look): Pen {
+  const pen = new Pen(floor.bounds);
+  const p = palettes[look];
+  if (floor.id === layout.floors[0].id) groundFloor(pen, layout, p, look);
+  else upperFloor(pen, layout, floor, p);
+  return pen;
+}
+
+/** Where a floor's picture writes names (areas, rooms, signs), in site metres. */
+export function floorLabels(layout: SiteLayout, floor: Floor): Rect[] {
+  return drawFloor(layout, floor, 'plan').labels;
+}
+
+/** A text's width in ems: a Chinese character is about one em wide, others about half. */
+const emsOf = (text: string) =>
+  Array.from(text).reduce((sum, c) => sum + (c.charCodeAt(0) > 0x2e80 ? 1 : 0.6), 0);
+
 /** Shape helpers in the floor's frame. */
 class Pen {
   readonly parts: string[] = [];
+  /** The box of every text written, in site metres. */
+  readonly labels: Rect[] = [];
 
   constructor(private readonly bounds: Rect) {}
 
@@ -113,6 +128,8 @@ class Pen {
   }
 
   text(x: number, y: number, size: number, text: string, p: Palette, weight = 'normal') {
+    const half = (emsOf(text) * size) / 2;
+    this.labels.push({ x0: x - half, y0: y - size / 2, x1: x + half, y1: y + size / 2 });
     this.parts.push(
       `<text x="${this.x(x)}" y="${this.y(y)}" font-size="${num(size)}" font-weight="${weight}" ` +
         `text-anchor="middle" dominant-baseline="middle" fill="${p.text}" stroke="${p.halo}" ` +
@@ -121,9 +138,8 @@ class Pen {
   }
 }
 
-function groundFloor(layout: SiteLayout, floor: Floor, p: Palette, look: Look): string {
-  const pen = new Pen(floor.bounds);
-  const site = floor.bounds;
+function groundFloor(pen: Pen, layout: SiteLayout, p: Palette, look: Look): void {
+  const site = layout.floors[0].bounds;
   if (look === 'satellite') {
     pen.parts.push(
       '<filter id="grain" x="0" y="0" width="100%" height="100%">' +
@@ -173,7 +189,6 @@ function groundFloor(layout: SiteLayout, floor: Floor, p: Palette, look: Look): 
   pen.line(40, 13, 40, 19, `stroke="${p.text}" stroke-width="1.5"`);
   pen.line(140, 13, 140, 19, `stroke="${p.text}" stroke-width="1.5"`);
   pen.text(90, 26, 10, '100 m', p);
-  return pen.parts.join('');
 }
 
 function drawArea(pen: Pen, layout: SiteLayout, area: AreaPlan, p: Palette): void {
@@ -314,8 +329,7 @@ function loadingBays(pen: Pen, band: Rect, p: Palette): void {
 }
 
 /** An upper floor: outer walls, the corridor, rooms with their names and the staircase. */
-function upperFloor(layout: SiteLayout, floor: Floor, p: Palette): string {
-  const pen = new Pen(floor.bounds);
+function upperFloor(pen: Pen, layout: SiteLayout, floor: Floor, p: Palette): void {
   const building = layout.areas.find((a) => a.building?.upperFloorId === floor.id)!.building!;
   const box = building.rect;
   pen.rect(box, `fill="${p.ground}"`);
@@ -347,7 +361,6 @@ function upperFloor(layout: SiteLayout, floor: Floor, p: Palette): string {
     );
   }
   pen.rect(box, `fill="none" stroke="${p.roofEdge}" stroke-width="0.8"`);
-  return pen.parts.join('');
 }
 
 function inset(r: Rect, by: number): Rect {

@@ -38,6 +38,7 @@ describe('map data', () => {
             [expect.any(Number), expect.any(Number)],
             [expect.any(Number), expect.any(Number)],
           ],
+          labels: expect.any(Array),
           picture: {
             width: expect.any(Number),
             height: expect.any(Number),
@@ -45,6 +46,13 @@ describe('map data', () => {
             satellite: expect.stringMatching(/\.svg$/),
           },
         });
+        // Every name the picture writes, as a box inside the floor.
+        expect(floor.labels.length).toBeGreaterThan(0);
+        const [[south, west], [north, east]] = floor.bounds;
+        for (const [[s, w], [n, e]] of floor.labels as number[][][]) {
+          expect(s < n && w < e).toBe(true);
+          expect(s >= south && n <= north && w >= west - 50 && e <= east + 50).toBe(true);
+        }
       }
     },
   );
