@@ -40,6 +40,7 @@ interface PathPoint {
 
 interface PathGroup {
   floorId: number;
+  floorName: string;
   points: PathPoint[];
   t0: number;
   t1: number;
