@@ -73,7 +73,7 @@ export const highContrastColors: Palette = {
   accentBlue: '#1A5FE0',
   accentBlueLight: '#1565C0',
   accentBlueDeep: '#0D47A1',
-  lightBlue: '#0277BD',
+  lightBlue: '#01579B',
   red: '#C62828',
   green: '#2E7D32',
   offlineRed: '#C62828',

@@ -113,7 +113,7 @@ window.setRealTrackSn = (sn) => {
     restoreView(page.viewBeforeTracking);
     page.viewBeforeTracking = undefined;
   }
-  const tracked = page.store.tracked();
+  const tracked = page.store.trackSn === '' ? undefined : page.store.tracked();
   if (tracked) {
     extendTrail(tracked);
     follow(tracked, true);
