@@ -284,3 +284,38 @@ test('name labels never cover the names written on the map, at three zoom levels
   }
   expect(labelled).toBeGreaterThan(0);
 });
+
+test.each([360, 390])(
+  'at %i px wide the bound building lies whole in the map, clear of the layer and legend buttons',
+  async (width) => {
+    await moveClock({ freeze: true });
+    page = await app.logIn();
+    await page.setViewportSize({ width, height: width === 360 ? 640 : 844 });
+    await page.getByRole('tab', { name: '定位' }).click();
+    await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
+    const frame = await mapFrame(page);
+    await waitForMap(frame, showsPositions(await positionsNow()));
+    const href = frame.url();
+    const config = (await (await fetch(configUrl(parsePageAddress(href), href)!)).json()) as {
+      buildings: { buildId: string; bounds: MapBounds }[];
+    };
+    const building = config.buildings.find((b) => b.buildId === BUILD_ID)!;
+    await waitUntil(() => viewBounds(frame), fitsInView(building.bounds));
+    // The building's east edge, in pixels of the window, left of the buttons over the map.
+    const east = building.bounds[1][1];
+    const eastPx = await frame.evaluate((lng) => {
+      const map = (
+        window as unknown as {
+          __maps: { latLngToContainerPoint(p: [number, number]): { x: number } }[];
+        }
+      ).__maps[0];
+      return map.latLngToContainerPoint([0, lng]).x;
+    }, east);
+    for (const name of ['图层', '图例']) {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(eastPx).toBeLessThan(box.x);
+    }
+    expect(eastPx).toBeLessThanOrEqual(width);
+    if (width === 360) await screenshot(page, 'map-building-360');
+  },
+);

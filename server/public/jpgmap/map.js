@@ -23,8 +23,12 @@ const CLICK_RADIUS_PX = 30;
 /** A second tap within this time zooms instead of asking. */
 const DOUBLE_TAP_MS = 300;
 const BACKGROUND = ['#eef0e6', '#26311f'];
-/** Room the app's search bar takes at the top of the view and a margin at the other edges. */
+/**
+ * Room the app's search bar takes at the top of the view and a margin at the other edges; on the
+ * map tab (with the floor control) the app's layer and legend buttons take a strip at the right.
+ */
 const FIT_PADDING = { paddingTopLeft: [12, 80], paddingBottomRight: [12, 24], animate: false };
+const MAP_TAB_FIT_PADDING = { ...FIT_PADDING, paddingBottomRight: [72, 24] };
 
 const page = {
   config: null,
@@ -237,7 +241,10 @@ function fitFloor(floor) {
   const map = page.map;
   // The bounds of the floor shown before would hold the view back while it moves.
   map.setMaxBounds(null);
-  map.fitBounds(L.latLngBounds(fitBoundsOf(floor, page.floors[0].id, page.building)), FIT_PADDING);
+  map.fitBounds(
+    L.latLngBounds(fitBoundsOf(floor, page.floors[0].id, page.building)),
+    address.hideFloorControl ? FIT_PADDING : MAP_TAB_FIT_PADDING,
+  );
   map.setMaxBounds(floor.bounds.pad(0.5));
 }
 
