@@ -166,12 +166,7 @@ describe('ReplayClock', () => {
       80,
       false,
     ],
-    [
-      'scrub beyond the span is held at its ends',
-      ({ clock }) => clock.seek(T0 - 99 * S),
-      0,
-      false,
-    ],
+    ['scrub beyond the span is held at its ends', ({ clock }) => clock.seek(T0 - 99 * S), 0, false],
   ])('%s', (_name, steps, seconds, playing) => {
     const c = clockOn(WALK);
     steps(c);
