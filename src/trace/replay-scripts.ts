@@ -71,7 +71,8 @@ export class ReplayScripts {
 
   constructor(
     readonly path: ReplayPath,
-    private readonly head: HeadRecord,
+    /** Replaced when the label map and icons arrive after the replay has begun. */
+    public head: HeadRecord,
   ) {
     let text = '[';
     const ends: number[] = [];
