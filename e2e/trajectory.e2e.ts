@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
 import { Plant } from '../server/src/plant/plant';
@@ -8,6 +8,13 @@ import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { coveredControls } from './support/map-page';
 import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
+import {
+  clockText,
+  drawnLines,
+  requestText,
+  siteIso,
+  traceFrame as traceFrameOf,
+} from './support/trace-page';
 import { stoppedMoving } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
@@ -18,14 +25,9 @@ const NO_PATH = '该时间段没有轨迹信息';
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
 const DAY = 24 * HOUR;
-/** The browser runs as a phone on site: China Standard Time, no daylight saving. */
-const SITE_OFFSET = 8 * HOUR;
 
 /** yyyy-MM-dd HH:mm:ss (and the parts of it the page shows) in site time. */
-const siteIso = (ms: number) => new Date(ms + SITE_OFFSET).toISOString();
-const requestText = (ms: number) => siteIso(ms).replace('T', ' ').slice(0, 19);
 const inputText = (ms: number) => siteIso(ms).slice(0, 19);
-const clockText = (ms: number) => siteIso(ms).slice(11, 19);
 const displayText = (ms: number) => {
   const iso = siteIso(ms);
   return `${iso.slice(5, 7)}月${iso.slice(8, 10)}日 ${iso.slice(11, 16)}`;
@@ -79,34 +81,7 @@ async function movingPerson(session: ApiSession, now: number) {
   return best;
 }
 
-/** The trajectory tab's frame once its map is built. */
-async function traceFrame(): Promise<Frame> {
-  await page.getByTestId('trace-map-loading').waitFor({ state: 'detached', timeout: 15_000 });
-  const element = await page.getByTestId('trace-map-web-view').elementHandle();
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('the trajectory tab shows no frame');
-  await frame.waitForFunction(() => (window as { __maps?: unknown[] }).__maps?.length === 1);
-  return frame;
-}
-
-/** The paths the page draws on the floor it shows: [lat, lng] of every line's points. */
-function drawnLines(frame: Frame): Promise<number[][][]> {
-  return frame.evaluate(() => {
-    type LatLng = { lat: number; lng: number };
-    type Layer = { getLatLngs?(): LatLng[] };
-    const win = window as unknown as {
-      L: { Polyline: new () => Layer };
-      __maps: { eachLayer(visit: (layer: Layer) => void): void }[];
-    };
-    const lines: number[][][] = [];
-    win.__maps[0].eachLayer((layer) => {
-      if (layer instanceof win.L.Polyline) {
-        lines.push(layer.getLatLngs!().map((p) => [p.lat, p.lng]));
-      }
-    });
-    return lines;
-  });
-}
+const traceFrame = () => traceFrameOf(page);
 
 const inSheet = (text: string) =>
   page.getByTestId('trace-result-sheet').getByText(text, { exact: true });
