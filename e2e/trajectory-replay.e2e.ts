@@ -148,7 +148,9 @@ test('a queried path replays in time at a chosen speed, with its stops to jump t
   let moved = false;
   let grew = false;
   let before = await expectHeadAt(frame, path, time, person.sn);
-  for (let step = 0; step < 40 && !(moved && grew); step += 1) {
+  // On to about the middle of the path, to pause there.
+  const middle = (path.start + path.end) / 2;
+  for (let step = 0; step < 200 && !(moved && grew && time >= middle); step += 1) {
     await page.clock.runFor(SECOND);
     time = path.advance(time, SECOND, 60);
     const state = await expectHeadAt(frame, path, time, person.sn);

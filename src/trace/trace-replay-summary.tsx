@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
   none: { paddingVertical: spacing.xs, color: colors.textDark, fontSize: fontSizes.body },
   entry: {
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: spacing.xs,
     borderBottomWidth: 1,
