@@ -6,12 +6,20 @@ import { ApiPaths } from '../src/net/api-paths';
 import { ReplayPath } from '../src/trace/replay-clock';
 import { findStops, stopText, type PathStop } from '../src/trace/replay-stops';
 import type { UserPathPoint } from '../src/trace/user-path-res';
-import { apiLogin, type ApiSession } from './support/api';
+import type { ApiSession } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { readMap } from './support/map-page';
-import { baseUrl, moveClock, requestsTo } from './support/server';
-import { clockText, drawnLines, requestText, siteIso, traceFrame } from './support/trace-page';
+import {
+  clockText,
+  drawnLines,
+  lastPathQuery,
+  openTraceTab,
+  pickPerson,
+  plantWithHistory,
+  requestText,
+  siteIso,
+} from './support/trace-page';
 import { stoppedMoving } from './support/wait';
 
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -94,26 +102,18 @@ const secondsOf = (text: string) => {
 };
 
 test('a queried path replays in time at a chosen speed, with its stops to jump to', async () => {
-  const { now } = await moveClock({ freeze: true, stepMs: 2 * HOUR });
-  const session = await apiLogin(baseUrl(), account, BUILD_ID);
+  const { now, session } = await plantWithHistory(account, BUILD_ID);
   const person = await stoppingPerson(session, now);
 
   page = await app.logIn();
-  await page.clock.install({ time: now + 5 * SECOND });
-  await page.getByRole('tab', { name: '轨迹' }).click();
-  const frame = await traceFrame(page);
+  const frame = await openTraceTab(page, now);
 
-  await page.getByTestId('trace-person-row').click();
-  await page.getByPlaceholder('请输入姓名/定位卡号/车牌').fill(person.sn);
-  await page.getByText(person.sn, { exact: true }).click();
-  await page.getByTestId('trace-person-row').getByText(person.name).waitFor();
+  await pickPerson(page, person);
   await page.getByText('查询', { exact: true }).click();
   const sheet = page.getByTestId('trace-result-sheet');
   await sheet.waitFor();
 
-  const requests = await requestsTo(ApiPaths.historyPath);
-  const sent = requests[requests.length - 1].body as Record<string, string>;
-  const groups = await pathOf(session, sent);
+  const groups = await pathOf(session, await lastPathQuery());
   const path = ReplayPath.of(groups.flatMap((g) => g.points))!;
   const stops: PathStop[] = findStops(path.points);
   expect(stops.length).toBeGreaterThan(0);

@@ -3,17 +3,20 @@ import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/accounts';
 import { Plant } from '../server/src/plant/plant';
 import { ApiPaths } from '../src/net/api-paths';
-import { apiLogin, type ApiSession } from './support/api';
+import type { ApiSession } from './support/api';
 import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { coveredControls } from './support/map-page';
-import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
+import { clearRequests } from './support/server';
 import {
   clockText,
   drawnLines,
+  lastPathQuery,
+  openTraceTab,
+  pickPerson,
+  plantWithHistory,
   requestText,
   siteIso,
-  traceFrame as traceFrameOf,
 } from './support/trace-page';
 import { stoppedMoving } from './support/wait';
 
@@ -81,39 +84,25 @@ async function movingPerson(session: ApiSession, now: number) {
   return best;
 }
 
-const traceFrame = () => traceFrameOf(page);
-
 const inSheet = (text: string) =>
   page.getByTestId('trace-result-sheet').getByText(text, { exact: true });
-
-async function lastQuery(): Promise<Record<string, string>> {
-  const requests = await requestsTo(ApiPaths.historyPath);
-  return requests[requests.length - 1].body as Record<string, string>;
-}
 
 test('the last hours of a moving person are drawn on the map and listed per floor; an empty span says so', async () => {
   // History exists only from the reset on: move the plant two hours on and hold it there, and
   // give the phone the plant's time, so its last four hours hold that history.
-  const { now } = await moveClock({ freeze: true, stepMs: 2 * HOUR });
-  const session = await apiLogin(baseUrl(), account, BUILD_ID);
+  const { now, session } = await plantWithHistory(account, BUILD_ID);
   const person = await movingPerson(session, now);
 
   page = await app.logIn();
-  await page.clock.install({ time: now + 5 * SECOND });
   await clearRequests();
-  await page.getByRole('tab', { name: '轨迹' }).click();
-  const frame = await traceFrame();
+  const frame = await openTraceTab(page, now);
 
-  // Pick the person through the search, by tag serial.
-  await page.getByTestId('trace-person-row').click();
-  await page.getByPlaceholder('请输入姓名/定位卡号/车牌').fill(person.sn);
-  await page.getByText(person.sn, { exact: true }).click();
-  await page.getByTestId('trace-person-row').getByText(person.name).waitFor();
+  await pickPerson(page, person);
 
   await page.getByText('查询', { exact: true }).click();
   await page.getByTestId('trace-result-sheet').waitFor();
 
-  const sent = await lastQuery();
+  const sent = await lastPathQuery();
   const [start, end] = [sent.startTime, sent.endTime].map(
     (text) => Date.parse(`${text.replace(' ', 'T')}+08:00`) as number,
   );
@@ -205,7 +194,7 @@ test('the last hours of a moving person are drawn on the map and listed per floo
 
   await page.getByText('查询', { exact: true }).click();
   await page.getByText(NO_PATH, { exact: true }).waitFor();
-  expect(await lastQuery()).toEqual({
+  expect(await lastPathQuery()).toEqual({
     sn: person.sn,
     startTime: requestText(dayBack),
     endTime: requestText(dayBack + 4 * HOUR),
