@@ -321,6 +321,15 @@ describe('the replay', () => {
     await waitFor(() => expect(replayScripts().length).toBeGreaterThan(4));
     await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
 
+    // A new query takes the replay's tag off the page.
+    await fireEvent.press(screen.getByRole('button', { name: '显示搜索' }));
+    await query();
+    expect(scripts()).toContain('xxx("location",JSON.parse(\'[]\'));true;');
+    await answer(1, pathAnswer([group(1, T, T + 6 * MIN, walk)]));
+    await screen.findByText('停留 4 分钟');
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByText('查看轨迹记录')).toBeNull());
+
     await fireEvent.press(screen.getByRole('button', { name: '显示搜索' }));
     await fireEvent.press(screen.getByRole('button', { name: '清除' }));
     expect(screen.queryByTestId('replay-bar')).toBeNull();

@@ -38,10 +38,16 @@ export class ReplaySession {
   private pending?: Timeout;
   private sentAt = Number.NEGATIVE_INFINITY;
   private disposed = false;
+  private touchedValue = false;
 
   constructor(private readonly options: ReplaySessionOptions) {
     this.now = options.now ?? Date.now;
     this.clock = new ReplayClock(options.scripts.path, this.now);
+  }
+
+  /** Whether the page has been sent an update: it then shows the replay's tag. */
+  get touched(): boolean {
+    return this.touchedValue;
   }
 
   get view(): ReplayView {
@@ -114,6 +120,7 @@ export class ReplaySession {
 
   private update(): void {
     this.sentAt = this.now();
+    this.touchedValue = true;
     for (const script of this.options.scripts.at(this.clock.time)) this.options.run(script);
   }
 

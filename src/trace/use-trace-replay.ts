@@ -6,6 +6,7 @@ import {
   readMapElementsRes,
   type LabelMap,
 } from '../map/location-records';
+import { MapScript } from '../map/map-script';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
@@ -91,6 +92,8 @@ export function useTraceReplay(
   };
 
   const end = () => {
+    // The tag at the head goes with its replay: the page shows the tags of its last answer.
+    if (session.current?.touched) runner.current?.run(MapScript.xxx('location', '[]'));
     session.current?.dispose();
     session.current = undefined;
     scripts.current = undefined;
