@@ -170,7 +170,12 @@ test('a queried path replays in time at a chosen speed, with its stops to jump t
   await page.clock.runFor(3 * SECOND);
   await expect(pageState(frame)).resolves.toEqual(paused);
   await expect(thumbText()).resolves.toBe(pausedText);
+  // The page's clock runs while it is photographed (whatever checks the screen may wait on it);
+  // the paused replay stays where it is.
+  await page.clock.resume();
   await screenshot(page, 'trajectory-replay-paused');
+  await expect(thumbText()).resolves.toBe(pausedText);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + SECOND);
 
   // A stop picked in the sheet moves the replay to its start.
   const stop = stops[stops.length - 1];
@@ -198,10 +203,10 @@ test('a queried path replays in time at a chosen speed, with its stops to jump t
     .map((g) => g.points.map((p) => [p.y, p.x]));
   await expect(drawnLines(frame)).resolves.toEqual(expectedLines);
   expect(end.floorNo).toBe(`floor${lastFloor}`);
+  await page.clock.resume();
   await screenshot(page, 'trajectory-replay-end');
 
   // Clearing the person ends the replay and clears the page.
-  await page.clock.resume();
   await page.getByLabel('显示搜索').click();
   await page.getByTestId('trace-search-box').getByLabel('清除').click();
   await bar.waitFor({ state: 'detached' });

@@ -309,7 +309,7 @@ describe('the replay', () => {
     expect(replayScripts()).toEqual([]);
 
     // The stop is picked: the sheet closes, the page shows the replay at the stop's start.
-    await fireEvent.press(screen.getByRole('button', { name: /停留 4 分钟/ }));
+    await fireEvent.press(screen.getByText('停留 4 分钟'));
     await waitFor(() => expect(screen.queryByText('查看轨迹记录')).toBeNull());
     await waitFor(() => expect(replayScripts()).toHaveLength(2));
     const [lines, head] = replayScripts();

@@ -65,6 +65,7 @@ export function ReplayBar({ start, end, view, onPlay, onPause, onSpeed, onSeek }
                 style={[styles.speed, chosen && styles.speedChosen]}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 hitSlop={spacing.xxs}
               >
                 <Text style={[styles.speedText, chosen && styles.speedTextChosen]}>{speed}×</Text>
@@ -132,6 +133,10 @@ function Scrubber({ share, valueText, onShare }: ScrubberProps) {
         accessibilityRole="adjustable"
         accessibilityLabel="回放进度"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100), text: valueText }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share * 100)}
+        aria-valuetext={valueText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
         testID="replay-scrubber"

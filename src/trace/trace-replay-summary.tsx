@@ -107,7 +107,7 @@ function Entry({ title, text, onPress, testID }: EntryProps) {
       style={styles.entry}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${text}，回放到此处`}
+      accessibilityHint="回放到此处"
       testID={testID}
     >
       {content}
