@@ -9,7 +9,7 @@ export const GAP_MS = 5 * 60_000;
 export const MAX_GAP_REPLAY_MS = 10_000;
 export const REPLAY_SPEEDS = [1, 10, 60, 300] as const;
 export type ReplaySpeed = (typeof REPLAY_SPEEDS)[number];
-export const DEFAULT_SPEED: ReplaySpeed = 60;
+const DEFAULT_SPEED: ReplaySpeed = 60;
 
 /** A point the replay can place: its time and coordinates are finite. */
 export interface ReplayPoint {

@@ -4,7 +4,7 @@ import type { ReplayPoint } from './replay-clock';
 import type { FloorAndTime } from './user-path-res';
 
 /** A tag within this many map units of where it stopped counts as standing. */
-export const STOP_RADIUS = 5;
+const STOP_RADIUS = 5;
 /** Standing at least this long is a stop. */
 export const STOP_MIN_MS = 3 * 60_000;
 

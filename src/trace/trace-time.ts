@@ -113,8 +113,8 @@ export function fromInputValue(text: string): Date | undefined {
 }
 
 /** A replay's clock texts: the time of day, with the date when the span crosses midnight. */
-export const REPLAY_TIME_FORMAT = 'HH:mm:ss';
-export const REPLAY_DATE_TIME_FORMAT = 'MM月dd日 HH:mm:ss';
+const REPLAY_TIME_FORMAT = 'HH:mm:ss';
+const REPLAY_DATE_TIME_FORMAT = 'MM月dd日 HH:mm:ss';
 
 /** The pattern of every clock text of a replay from `start` to `end`. */
 export function replayTimeFormat(start: number, end: number): string {

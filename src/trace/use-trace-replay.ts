@@ -19,7 +19,7 @@ import { findStops, type PathStop } from './replay-stops';
 import type { UserPathPoint } from './user-path-res';
 
 /** The replay of the path on show, as the bar and the sheet use it. */
-export interface TraceReplay {
+interface TraceReplay {
   start: number;
   end: number;
   stops: PathStop[];
