@@ -18,8 +18,8 @@ import { useScreenRequests } from '../net/use-screen-requests';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { ToastUtil } from '../utils/toast-util';
 import { DateTimeField } from './date-time-field';
-import { ReplayBar } from './replay-bar';
 import type { DateTimeRequest } from './date-time-field-types';
+import { ReplayBar } from './replay-bar';
 import {
   checkConditionValid,
   historyPathParams,
