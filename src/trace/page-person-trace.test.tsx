@@ -319,7 +319,15 @@ describe('the replay', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: '播放' }));
     await waitFor(() => expect(replayScripts().length).toBeGreaterThan(4));
-    await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    // The record page covering the tab pauses it.
+    await fireEvent.press(screen.getByRole('button', { name: '查看结果' }));
+    await fireEvent.press(await screen.findByText('查看轨迹记录'));
+    await screen.findByText('轨迹记录');
+    await waitFor(() => expect(screen.queryByRole('button', { name: '暂停' })).toBeNull());
+    await act(async () => navigation.goBack());
+    await fireEvent.press(await screen.findByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByText('查看轨迹记录')).toBeNull());
+    expect(screen.getByRole('button', { name: '播放' })).toBeOnTheScreen();
 
     // A new query takes the replay's tag off the page.
     await fireEvent.press(screen.getByRole('button', { name: '显示搜索' }));

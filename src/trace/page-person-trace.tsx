@@ -87,7 +87,7 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
     },
   });
   const { bridge, run, runner } = mapPage;
-  const { replay, ...replayControl } = useTraceReplay(context, requests, runner);
+  const { replay, ...replayControl } = useTraceReplay(context, requests, runner, focused);
 
   useEffect(() => {
     let current = true;

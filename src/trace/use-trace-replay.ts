@@ -54,6 +54,8 @@ export function useTraceReplay(
   requests: ScreenRequests,
   /** The map page's script runner, absent while there is no page. */
   runner: RefObject<ScriptRunner | undefined>,
+  /** False while another page covers the tab: a playing replay pauses. */
+  shown: boolean,
 ): TraceReplayControl {
   const [replay, setReplay] = useState<TraceReplay>();
   const session = useRef<ReplaySession | undefined>(undefined);
@@ -63,6 +65,9 @@ export function useTraceReplay(
   const sources = useRef<HeadSources>({});
   const loading = useRef(false);
   useEffect(() => () => session.current?.dispose(), []);
+  useEffect(() => {
+    if (!shown) session.current?.pause();
+  }, [shown]);
 
   const relabel = () => {
     const on = scripts.current;
