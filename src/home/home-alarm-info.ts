@@ -1,14 +1,10 @@
 import type {
-  AlarmKind,
   AlarmTypeNum,
   HomeAlarmInfoDetail as HomeAlarmInfoRecord,
   ObjAlarmInfo as ObjAlarmInfoRecord,
 } from '../../contract/alarm';
-import { areaAlarmPage, jobAlarmPage, vehicleAlarmPage } from '../alarm/alarm-pages';
-import { ALARM_ACTIVE_STATUS } from '../alarm/trace-judger';
-import type { Page } from '../app/navigation/routes';
+import { ALARM_KIND_TABLE } from '../alarm/alarm-kinds';
 import type { Envelope } from '../net/net-listener';
-import { ApiPaths } from '../net/api-paths';
 import { JsonReader } from '../utils/json-reader';
 
 // The unhandled alarms of the work desk's panel: the records, and the rules the panel draws by.
@@ -35,16 +31,6 @@ export type HomeAlarmInfoDetail = Partial<
   alarmTypeNum?: AlarmTypeNum[];
   list?: ObjAlarmInfo[];
 };
-
-/** Each kind's request path and its total in an answer. */
-export const ALARM_KINDS: readonly {
-  path: string;
-  total: keyof HomeAlarmInfoDetail & `${string}AllCount`;
-}[] = [
-  { path: ApiPaths.areaAlarming, total: 'areaAlarmAllCount' },
-  { path: ApiPaths.vehicleAlarming, total: 'vehicleAlarmAllCount' },
-  { path: ApiPaths.jobAlarming, total: 'jobAlarmAllCount' },
-];
 
 /** Rows of the card at most; from one more on, "查看全部" opens the alarm view. */
 export const CARD_ROWS = 5;
@@ -91,7 +77,7 @@ export function readHomeAlarmInfo(body: Envelope): HomeAlarmInfoDetail | undefin
 }
 
 export function kindTotal(detail: HomeAlarmInfoDetail | undefined, kind: number): number {
-  const key = ALARM_KINDS[kind]?.total;
+  const key = ALARM_KIND_TABLE[kind]?.total;
   return (key && detail?.[key]) ?? 0;
 }
 
@@ -124,41 +110,3 @@ export function cardRows(list: readonly ObjAlarmInfo[], count: number): readonly
 }
 
 export const showsLookAll = (count: number) => count > CARD_ROWS;
-
-/** The alarm view on the kind's tab, as "查看全部" opens it. */
-export function alarmViewPage(kind: AlarmKind): Page {
-  return { name: 'EmergencyManageTab', params: { type: kind } };
-}
-
-/** The detail page of an alarm of the card, by kind and (for area alarms) type name. */
-export function homeAlarmPage(kind: number, alarm: ObjAlarmInfo): Page | undefined {
-  const status = alarm.status ?? ALARM_ACTIVE_STATUS;
-  const { alarmInfo, alarmTime, alarmTypeName } = alarm;
-  const blank = { alarmInfo: '', alarmTime: '', alarmTypeName: '', status: '' };
-  if (kind === 1) {
-    const item = { ...blank, id: alarm.id, vehicleSn: alarm.vehicleSn, carNumber: '', carType: '' };
-    return vehicleAlarmPage({ ...item, alarmInfo, alarmTime, alarmTypeName, status }, item);
-  }
-  if (kind === 2) {
-    const { jobNumber, personName, personSn, jobStartTime, jobEndTime } = alarm;
-    return jobAlarmPage({
-      alarmInfo,
-      alarmTime,
-      alarmTypeName,
-      jobNumber,
-      personName,
-      personSn,
-      jobStartTime,
-      jobEndTime,
-      status,
-    });
-  }
-  const item = {
-    ...blank,
-    id: alarm.id,
-    sn: alarm.personSn,
-    personNameOrAreaName: '',
-    typeName: '',
-  };
-  return areaAlarmPage({ ...item, alarmInfo, alarmTime, alarmTypeName, status }, item);
-}

@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import type { AlarmKind } from '../../contract/alarm';
-import { ALARM_KIND_LABELS } from '../alarm/alarm-lists';
+import { ALARM_KIND_TABLE } from '../alarm/alarm-kinds';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
-import { ALARM_KINDS, barWidth, kindTotal, singleBarWidth, tabTotalText } from './home-alarm-info';
+import { barWidth, kindTotal, singleBarWidth, tabTotalText } from './home-alarm-info';
 import { HomeTabAlarmCardWidget } from './home-tab-alarm-card-widget';
 import { HomeTabAlarmState } from './home-tab-alarm-state';
 import { HomeTabCountWidget } from './home-tab-count-widget';
@@ -37,7 +37,7 @@ export function HomeTabAlarmWidget() {
     () =>
       new HomeTabAlarmState((kind) =>
         requests.send((cancelToken) =>
-          DioHttpClient.post(context, ALARM_KINDS[kind].path, {}, { cancelToken }),
+          DioHttpClient.post(context, ALARM_KIND_TABLE[kind].deskPath, {}, { cancelToken }),
         ),
       ),
   );
@@ -63,7 +63,7 @@ export function HomeTabAlarmWidget() {
         <>
           <View style={styles.card}>
             <View style={styles.tabs} accessibilityRole="tablist">
-              {ALARM_KIND_LABELS.map((label, index) => {
+              {ALARM_KIND_TABLE.map(({ label }, index) => {
                 const selected = index === snap.currentIndex;
                 const total = tabTotalText(detail, index);
                 return (
@@ -88,7 +88,7 @@ export function HomeTabAlarmWidget() {
               })}
             </View>
             <View style={styles.lines}>
-              {ALARM_KIND_LABELS.map((label, index) => (
+              {ALARM_KIND_TABLE.map(({ label }, index) => (
                 <View
                   key={label}
                   style={[styles.lineCell, index === snap.currentIndex ? styles.line : null]}
