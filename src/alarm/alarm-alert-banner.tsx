@@ -157,6 +157,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: sizes.separator,
     borderBottomColor: colors.separator,
   },
-  rowType: { color: colors.red, fontSize: fontSizes.body, fontWeight: 'bold', marginRight: spacing.s },
+  rowType: {
+    color: colors.red,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    marginRight: spacing.s,
+  },
   rowPerson: { flex: 1, color: colors.textDark, fontSize: fontSizes.body },
 });

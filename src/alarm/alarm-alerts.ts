@@ -36,7 +36,8 @@ export function alertTexts(alert: AlarmAlert): { title: string; detail: string }
     return { title: `当前有 ${alert.count} 条未处理报警`, detail: '点击查看报警' };
   }
   const newest = alert.alarms[alert.alarms.length - 1];
-  if (alert.alarms.length === 1) return { title: `新报警 · ${newest.typeName}`, detail: newest.person };
+  if (alert.alarms.length === 1)
+    return { title: `新报警 · ${newest.typeName}`, detail: newest.person };
   return {
     title: `${alert.alarms.length} 条新报警`,
     detail: `最新：${newest.typeName} · ${newest.person}`,

@@ -66,7 +66,13 @@ const deskTexts = (alarm: ObjAlarmInfo) => ({
 const BLANK = { alarmInfo: '', alarmTime: '', alarmTypeName: '', status: '' };
 
 export function areaDeskPage(alarm: ObjAlarmInfo): Page | undefined {
-  const item = { ...BLANK, id: alarm.id, sn: alarm.personSn, personNameOrAreaName: '', typeName: '' };
+  const item = {
+    ...BLANK,
+    id: alarm.id,
+    sn: alarm.personSn,
+    personNameOrAreaName: '',
+    typeName: '',
+  };
   return areaAlarmPage({ ...item, ...deskTexts(alarm) }, item);
 }
 

@@ -25,12 +25,7 @@ export function EmergencyManageTab({ type, hiddenBack }: EmergencyManageTabProps
   return (
     <View style={styles.page} testID="EmergencyManageTab">
       <CommonAppBar title="报警查看" hiddenBack={hiddenBack} />
-      <FixTabBarView
-        tabTitles={TAB_TITLES}
-        pages={PAGES}
-        index={index}
-        onIndexChange={setIndex}
-      />
+      <FixTabBarView tabTitles={TAB_TITLES} pages={PAGES} index={index} onIndexChange={setIndex} />
     </View>
   );
 }

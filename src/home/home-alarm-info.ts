@@ -4,6 +4,7 @@ import type {
   ObjAlarmInfo as ObjAlarmInfoRecord,
 } from '../../contract/alarm';
 import { ALARM_KIND_TABLE } from '../alarm/alarm-kinds';
+import { clockText } from '../common/freshness';
 import type { Envelope } from '../net/net-listener';
 import { JsonReader } from '../utils/json-reader';
 
@@ -110,3 +111,23 @@ export function cardRows(list: readonly ObjAlarmInfo[], count: number): readonly
 }
 
 export const showsLookAll = (count: number) => count > CARD_ROWS;
+
+/** What the count card can claim: a total that arrived, or that none is known (and why). */
+export type AlarmCountView =
+  { known: true; count: number } | { known: false; title: string; note?: string };
+
+/**
+ * The count card never shows a number it did not receive: without a readable total it says the
+ * number is unknown, after a failed attempt with that attempt's time.
+ */
+export function alarmCountView(
+  detail: HomeAlarmInfoDetail | undefined,
+  failedAt: number | undefined,
+): AlarmCountView {
+  const count = detail?.alarmAllCount;
+  if (count !== undefined) return { known: true, count };
+  if (failedAt !== undefined) {
+    return { known: false, title: '无法获取报警数据', note: `尝试于 ${clockText(failedAt)}` };
+  }
+  return { known: false, title: '报警数量未知' };
+}

@@ -14,9 +14,15 @@ import { ALARM_KIND_TABLE } from '../alarm/alarm-kinds';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
-import { DioHttpClient } from '../net/dio-http-client';
+import { fetchUnhandledAlarms } from '../alarm/alarm-alert-center';
 import { useScreenRequests } from '../net/use-screen-requests';
-import { barWidth, kindTotal, singleBarWidth, tabTotalText } from './home-alarm-info';
+import {
+  alarmCountView,
+  barWidth,
+  kindTotal,
+  singleBarWidth,
+  tabTotalText,
+} from './home-alarm-info';
 import { HomeTabAlarmCardWidget } from './home-tab-alarm-card-widget';
 import { HomeTabAlarmState } from './home-tab-alarm-state';
 import { HomeTabCountWidget } from './home-tab-count-widget';
@@ -36,9 +42,8 @@ export function HomeTabAlarmWidget() {
   const [state] = useState(
     () =>
       new HomeTabAlarmState((kind) =>
-        requests.send((cancelToken) =>
-          DioHttpClient.post(context, ALARM_KIND_TABLE[kind].deskPath, {}, { cancelToken }),
-        ),
+        // Shared with the alert watch: the answer may be one the watch asked for this period.
+        requests.send(() => fetchUnhandledAlarms(context, kind)),
       ),
   );
   useEffect(() => alarmInfoKey.attach(state), [state]);
@@ -54,12 +59,12 @@ export function HomeTabAlarmWidget() {
     );
   }
   const detail = snap.alarmInfoDetail;
-  const count = detail?.alarmAllCount ?? 0;
+  const countView = alarmCountView(detail, snap.failedAt);
   const single = singleBarWidth(snap.alarmTypeNums, width);
   return (
     <View testID="HomeTabAlarmWidget" style={styles.column}>
-      <HomeTabCountWidget count={count} />
-      {count === 0 ? null : (
+      <HomeTabCountWidget view={countView} />
+      {!countView.known || countView.count === 0 ? null : (
         <>
           <View style={styles.card}>
             <View style={styles.tabs} accessibilityRole="tablist">
