@@ -91,6 +91,7 @@ export function startAlarmWatch(context: RequestContext): () => void {
   running.start();
   return () => {
     running.stop();
+    alarmAlerts().clear();
     if (sessionContext === context) sessionContext = undefined;
   };
 }
