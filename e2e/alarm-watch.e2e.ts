@@ -10,7 +10,14 @@ import { openAlarmView, raiseAlarm, setAlarmingAnswers, tagsOnSite } from './sup
 import { apiLogin } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { baseUrl, moveClock, resetServer, waitForRequests } from './support/server';
+import {
+  addFault,
+  baseUrl,
+  clearFaults,
+  moveClock,
+  resetServer,
+  waitForRequests,
+} from './support/server';
 import { waitUntil } from './support/wait';
 
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -142,9 +149,16 @@ test("the alarm tab's badge follows the server's unhandled total", async () => {
 
 test('the server unreachable when the desk opens: no green card and no 0; the numbers come back', async () => {
   await setAlarmingAnswers('fail');
+  for (const path of [ApiPaths.homeSummary, ApiPaths.areaSummary]) {
+    await addFault({ path, status: 503 });
+  }
   page = await app.logIn();
   const panel = page.getByTestId('HomeTabAlarmWidget');
   await panel.getByText('无法获取报警数据').waitFor({ timeout: ALARM_WAIT });
+  // The area panel tells its failure instead of spinning.
+  await page.getByTestId('HomeTabAreaInfoWidget').getByTestId('no-result-picture').waitFor();
+  expect(await page.getByTestId('area-loading').count()).toBe(0);
+  await panel.getByTestId('alarm-count-card').scrollIntoViewIfNeeded();
   expect(await panel.getByText(/^尝试于 \d\d:\d\d:\d\d$/).count()).toBe(1);
   expect(await panel.getByTestId('alarm-count').innerText()).toBe('--');
   expect(await page.getByTestId('alarm-tab-badge').count()).toBe(0);
@@ -152,10 +166,15 @@ test('the server unreachable when the desk opens: no green card and no 0; the nu
   await screenshot(page, 'alarm-watch-desk-unreachable');
 
   await setAlarmingAnswers('normal');
+  await clearFaults();
   const total = (await unhandled()).alarmAllCount;
   await waitUntil(
     () => panel.getByTestId('alarm-count').innerText(),
     (shown) => (shown === String(total) ? undefined : `count ${shown}, wanted ${total}`),
     ALARM_WAIT,
   );
+  await page.getByTestId('HomeTabAreaInfoWidget').getByTestId('no-result-picture').waitFor({
+    state: 'detached',
+    timeout: ALARM_WAIT,
+  });
 });

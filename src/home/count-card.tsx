@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   value: { fontSize: VALUE_SIZE, fontWeight: 'bold', color: colors.white },
   label: { fontSize: LABEL_SIZE, color: colors.white },
   note: { fontSize: fontSizes.body, color: colors.white, marginTop: spacing.xxs },
-  plain: { backgroundColor: colors.textValue },
+  plain: { backgroundColor: colors.unknownGround },
 });
