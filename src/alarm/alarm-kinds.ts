@@ -50,11 +50,16 @@ export interface AlarmKindRow<T> {
   deskPage(alarm: ObjAlarmInfo): Page | undefined;
 }
 
+/** A kind's paths and total as the wire contract names them. */
+const wire = (kind: AlarmKind) => ({
+  kind,
+  deskPath: ALARM_KIND_PATHS[kind].alarming,
+  total: ALARM_KIND_PATHS[kind].total,
+});
+
 const area: AlarmKindRow<AlarmAreaItem> = {
-  kind: 0,
+  ...wire(0),
   label: '区域人员报警',
-  deskPath: ALARM_KIND_PATHS[0].alarming,
-  total: ALARM_KIND_PATHS[0].total,
   list: areaAlarmList,
   itemPage: (item) => areaAlarmPage(item),
   traceTarget: areaAlarmTarget,
@@ -63,10 +68,8 @@ const area: AlarmKindRow<AlarmAreaItem> = {
 };
 
 const vehicle: AlarmKindRow<AlarmVehicleItem> = {
-  kind: 1,
+  ...wire(1),
   label: '车辆报警',
-  deskPath: ALARM_KIND_PATHS[1].alarming,
-  total: ALARM_KIND_PATHS[1].total,
   list: vehicleAlarmList,
   itemPage: (item) => vehicleAlarmPage(item),
   traceTarget: vehicleAlarmTarget,
@@ -74,10 +77,8 @@ const vehicle: AlarmKindRow<AlarmVehicleItem> = {
 };
 
 const job: AlarmKindRow<AlarmJobDetailInfo> = {
-  kind: 2,
+  ...wire(2),
   label: '作业报警',
-  deskPath: ALARM_KIND_PATHS[2].alarming,
-  total: ALARM_KIND_PATHS[2].total,
   list: jobAlarmList,
   itemPage: jobAlarmPage,
   traceTarget: jobAlarmTarget,
