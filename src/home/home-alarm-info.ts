@@ -1,4 +1,5 @@
 import type {
+  AlarmKindPaths,
   AlarmTypeNum,
   HomeAlarmInfoDetail as HomeAlarmInfoRecord,
   ObjAlarmInfo as ObjAlarmInfoRecord,
@@ -24,10 +25,7 @@ export type ObjAlarmInfo = Omit<ObjAlarmInfoRecord, 'id' | 'alarmType' | 'status
 
 /** The `data` of an answer; counts absent when missing. */
 export type HomeAlarmInfoDetail = Partial<
-  Pick<
-    HomeAlarmInfoRecord,
-    'alarmAllCount' | 'areaAlarmAllCount' | 'vehicleAlarmAllCount' | 'jobAlarmAllCount'
-  >
+  Pick<HomeAlarmInfoRecord, 'alarmAllCount' | AlarmKindPaths['total']>
 > & {
   alarmTypeNum?: AlarmTypeNum[];
   list?: ObjAlarmInfo[];
@@ -63,11 +61,10 @@ function count(record: JsonReader, key: string): number | undefined {
 export function readHomeAlarmInfo(body: Envelope): HomeAlarmInfoDetail | undefined {
   const data = JsonReader.lenient(body).reader('data');
   if (!data) return undefined;
+  const totals = ALARM_KIND_TABLE.map(({ total }) => [total, count(data, total)]);
   return {
     alarmAllCount: count(data, 'alarmAllCount'),
-    areaAlarmAllCount: count(data, 'areaAlarmAllCount'),
-    vehicleAlarmAllCount: count(data, 'vehicleAlarmAllCount'),
-    jobAlarmAllCount: count(data, 'jobAlarmAllCount'),
+    ...(Object.fromEntries(totals) as Pick<HomeAlarmInfoDetail, AlarmKindPaths['total']>),
     alarmTypeNum: data.records('alarmTypeNum', (entry) => ({
       alarmType: entry.int('alarmType') ?? 0,
       alarmTypeName: entry.text('alarmTypeName') ?? '',

@@ -22,7 +22,7 @@ const raiseSchema = {
   required: ['kind', 'type'],
   additionalProperties: false,
   properties: {
-    kind: { type: 'integer', enum: [0, 1, 2] },
+    kind: { type: 'integer', enum: [...ALARM_KIND_LIST] },
     type: { type: 'integer', minimum: 0 },
     sn: { type: 'string' },
     areaId: { type: 'integer', minimum: 1 },
