@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: spacing.xs,
-    backgroundColor: colors.red,
+    backgroundColor: colors.alertRed,
     elevation: 6,
     shadowColor: colors.black,
     shadowOpacity: 0.3,
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   rowType: {
-    color: colors.red,
+    color: colors.alertRed,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     marginRight: spacing.s,

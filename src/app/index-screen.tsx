@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: BADGE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.red,
+    backgroundColor: colors.alertRed,
   },
   badgeText: { fontSize: 11, color: colors.white, fontWeight: 'bold' },
 });
