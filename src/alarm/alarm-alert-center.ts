@@ -81,18 +81,23 @@ export function alarmWatch(): AlarmAlertWatch {
   return watch;
 }
 
+/** Counts the sessions started, so that an older one's end leaves a newer one running. */
+let sessions = 0;
+
 /**
  * Runs the watch for a login bound to a building, its requests made from `context` (whose login
- * ends on an expired token); the answer stops it.
+ * ends on an expired token); the answer ends it, unless another session has started since (the
+ * old main screen may go after the new one has come).
  */
 export function startAlarmWatch(context: RequestContext): () => void {
+  const session = ++sessions;
   sessionContext = context;
-  const running = alarmWatch();
-  running.start();
+  alarmWatch().start();
   return () => {
-    running.stop();
+    if (session !== sessions) return;
+    alarmWatch().stop();
     alarmAlerts().clear();
-    if (sessionContext === context) sessionContext = undefined;
+    sessionContext = undefined;
   };
 }
 
