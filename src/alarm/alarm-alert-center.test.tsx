@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 test('importing the alert center starts nothing: no timer, no request', () => {
   const post = jest.spyOn(DioHttpClient, 'post');
   jest.isolateModules(() => {
-    require('./alarm-alert-center');
+    jest.requireActual('./alarm-alert-center');
   });
   expect(jest.getTimerCount()).toBe(0);
   expect(post).not.toHaveBeenCalled();
