@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Image, Pressable, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { reportAlarmSerials } from '../alarm/alarm-alert-center';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { fontSizes, spacing, themedStyles } from '../common/theme';
@@ -160,7 +159,6 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
         },
         onIconDictionaryError: () => onBridgeEvent('iconDictionaryFailed'),
         onIcons: setIcons,
-        onAlarmSns: (serials) => void reportAlarmSerials(context, serials),
       },
     });
     socket.start();
