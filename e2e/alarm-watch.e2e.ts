@@ -112,7 +112,9 @@ test('three alarms in one period: one banner "3 条新报警" whose list opens t
   await logInPastBaseline();
   await Promise.all([raise(OVER_BOUNDARY), raise(VEHICLE_SPEEDING), raise(WORKER_LEFT)]);
   await newBanner('3 条新报警').waitFor({ timeout: ALARM_WAIT });
-  await banner().getByRole('button', { name: '3 条新报警，查看列表' }).click();
+  await banner()
+    .getByRole('button', { name: /^3 条新报警/ })
+    .click();
   const list = page.getByTestId('alarm-alert-list');
   await list.waitFor();
   for (const { name } of [OVER_BOUNDARY, VEHICLE_SPEEDING, WORKER_LEFT]) {

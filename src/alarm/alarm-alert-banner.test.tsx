@@ -44,7 +44,7 @@ test('shows the newest alarm with a sound; a tap opens it and closes the banner'
   expect(screen.getByText('新报警 · 越界报警')).toBeOnTheScreen();
   expect(screen.getByText('张三')).toBeOnTheScreen();
   expect(playCount()).toBe(played + 1);
-  await fireEvent.press(screen.getByRole('button', { name: '新报警：越界报警，张三，查看详情' }));
+  await fireEvent.press(screen.getByText('新报警 · 越界报警'));
   expect(open).toHaveBeenCalledWith(expect.objectContaining({ navigation: expect.anything() }));
   expect(screen.queryByTestId('alarm-alert-banner')).toBeNull();
 });
@@ -79,7 +79,7 @@ test('several new alarms: one banner with their number, whose list opens each on
   expect(screen.getByText('2 条新报警')).toBeOnTheScreen();
   expect(screen.getByText('最新：车辆超速报警 · 浙A12345')).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByRole('button', { name: '2 条新报警，查看列表' }));
+  await fireEvent.press(screen.getByText('2 条新报警'));
   await fireEvent.press(screen.getByRole('button', { name: '越界报警，张三，查看详情' }));
   expect(opened).toEqual(['张三']);
   expect(screen.queryByTestId('alarm-alert-banner')).toBeNull();

@@ -28,13 +28,6 @@ function tapBanner(alert: AlarmAlert, context: PageContext): void {
   else alert.alarms[0].open(context);
 }
 
-function tapLabel(alert: AlarmAlert): string {
-  if (alert.kind === 'baseline') return `当前有 ${alert.count} 条未处理报警，查看报警`;
-  if (alert.alarms.length > 1) return `${alert.alarms.length} 条新报警，查看列表`;
-  const [only] = alert.alarms;
-  return `新报警：${only.typeName}，${only.person}，查看详情`;
-}
-
 /**
  * The alert over the main screen and every page on it: new alarms (a tap opens one's details or
  * the list of several), or how many were unhandled at login. A close button or a swipe sends it
@@ -75,7 +68,6 @@ export function AlarmAlertBanner() {
           style={styles.body}
           onPress={() => tapBanner(alert, context)}
           accessibilityRole="button"
-          accessibilityLabel={tapLabel(alert)}
           disabled={expanded}
         >
           <MaterialIcons name="notifications-active" size={ICON_SIZE} color={colors.white} />

@@ -71,12 +71,13 @@ export function Index() {
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               onPress={() => select(index)}
-              accessibilityLabel={tabBadge ? `${tab.label}，${tabBadge} 条未处理` : undefined}
             >
               <MaterialIcons name={tab.icon} size={24} color={color} />
               {tabBadge ? (
                 <View style={styles.badge} testID="alarm-tab-badge">
-                  <Text style={styles.badgeText}>{tabBadge}</Text>
+                  <Text style={styles.badgeText} accessibilityLabel={`${tabBadge} 条未处理`}>
+                    {tabBadge}
+                  </Text>
                 </View>
               ) : null}
               <Text style={[styles.label, { color }]}>{tab.label}</Text>

@@ -114,6 +114,7 @@ export function TestDeskTab() {
         <DeskAppBar drawerOpen={drawerOpen} onMenu={() => setDrawerOpen(true)} />
         <ScrollView
           testID="desk-list"
+          focusable
           style={styles.list}
           contentContainerStyle={styles.column}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
