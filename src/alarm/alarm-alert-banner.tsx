@@ -28,6 +28,12 @@ function tapBanner(alert: AlarmAlert, context: PageContext): void {
   else alert.alarms[0].open(context);
 }
 
+/** The banner's texts as shown (one run, as assistive tools read them), then what a tap does. */
+function tapLabel(alert: AlarmAlert, shown: string): string {
+  if (alert.kind === 'baseline') return shown;
+  return `${shown}，${alert.alarms.length > 1 ? '查看列表' : '查看详情'}`;
+}
+
 /**
  * The alert over the main screen and every page on it: new alarms (a tap opens one's details or
  * the list of several), or how many were unhandled at login. A close button or a swipe sends it
@@ -68,6 +74,7 @@ export function AlarmAlertBanner() {
           style={styles.body}
           onPress={() => tapBanner(alert, context)}
           accessibilityRole="button"
+          accessibilityLabel={tapLabel(alert, title + detail)}
           disabled={expanded}
         >
           <MaterialIcons name="notifications-active" size={ICON_SIZE} color={colors.white} />
