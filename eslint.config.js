@@ -12,6 +12,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // A TypeBox schema and the type `Static` derives from it share one name.
+    files: ['server/**/*.ts', 'contract/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     ignores: ['dist/*', 'test-results/*', 'server/public/vendor/*', '.expo/*'],
   },
 ]);

@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { demoAccounts, type DemoAccount } from './accounts';
@@ -59,12 +60,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     }),
     usageReports: [],
   };
-  const app = Fastify({
+  const root = Fastify({
     // The client joins base address and path; a doubled slash must still reach the route.
     routerOptions: { ignoreDuplicateSlashes: true },
     // A misspelt member must be refused, not silently dropped.
     ajv: { customOptions: { removeAdditional: false } },
   });
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
 
   installCors(app);
   if (options.testSwitches) {
@@ -87,7 +89,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(404, '接口不存在')));
 
-  await app.register(async (api) => {
+  await app.register(async (scope) => {
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     installAuth(api, ctx.sessions);
     identityRoutes(api, ctx);
     homeRoutes(api, ctx);
@@ -125,5 +128,5 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       });
     });
   }
-  return app;
+  return root;
 }

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import type { RaiseAlarmBody, RaisedAlarm } from '../../../contract/alarm';
+import type { RaisedAlarm } from '../../../contract/alarm';
+import { RaiseAlarmBody } from '../../../contract/test-switches';
 import type { AppContext } from '../context';
+import type { Api } from './route-schemas';
 
 /**
  * POST /__test/alarms body `{ kind: 0|1|2, type, sn?, areaId? }`: raises an active alarm now, of a
@@ -10,29 +12,16 @@ import type { AppContext } from '../context';
  * POST /__test/alarms/handle body `{ id? }`: handles that alarm, or every active one without
  * `id`; answers `{ handled }`.
  */
-const raiseSchema = {
-  type: 'object',
-  required: ['kind', 'type'],
-  additionalProperties: false,
-  properties: {
-    kind: { type: 'integer', enum: [0, 1, 2] },
-    type: { type: 'integer', minimum: 0 },
-    sn: { type: 'string' },
-    areaId: { type: 'integer', minimum: 1 },
-  },
-} as const;
-
-const handleSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const;
+const HandleBody = Type.Object(
+  { id: Type.Optional(Type.Integer({ minimum: 1 })) },
+  { additionalProperties: false },
+);
 
 /** Alarms on demand, on the root instance beside the other /__test/ switches. */
-export function registerAlarmTestSwitches(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: RaiseAlarmBody }>(
+export function registerAlarmTestSwitches(app: Api, ctx: AppContext): void {
+  app.post(
     '/__test/alarms',
-    { schema: { body: raiseSchema } },
+    { schema: { body: RaiseAlarmBody } },
     async (request, reply): Promise<RaisedAlarm> => {
       try {
         const { id, kind, type, typeName, sn, areaId } = ctx.plant.alarms.raise(request.body);
@@ -44,9 +33,7 @@ export function registerAlarmTestSwitches(app: FastifyInstance, ctx: AppContext)
     },
   );
 
-  app.post<{ Body: { id?: number } }>(
-    '/__test/alarms/handle',
-    { schema: { body: handleSchema } },
-    async (request) => ({ handled: ctx.plant.alarms.handle(request.body.id) }),
-  );
+  app.post('/__test/alarms/handle', { schema: { body: HandleBody } }, async (request) => ({
+    handled: ctx.plant.alarms.handle(request.body.id),
+  }));
 }

@@ -1,13 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import {
   ALARM_TYPES,
   type AlarmAreaItem,
-  type AlarmDetailQuery,
   type AlarmJobDetailInfo,
   type AlarmKind,
   type AlarmPage,
-  type AlarmPageQuery,
   type AlarmTypeNum,
   type AlarmVehicleItem,
   type HomeAlarmInfoDetail,
@@ -35,8 +33,8 @@ import { siteLayout } from '../plant/site-layout';
 import { formatSiteTime } from '../plant/site-time';
 import type { Tagged } from '../plant/types';
 import { labelMap, type GisSnInfo } from './gis';
-import { idSchema } from './person';
 import { answerCategories } from './person-search';
+import { AnyObject, IdText, type Api } from './route-schemas';
 
 const alarmingPaths: Record<AlarmKind, string> = {
   0: '/app/alarm/areaAlarming',
@@ -61,20 +59,22 @@ const detailPaths: { path: string; kind: AlarmKind; types: number[] }[] = [
   { path: '/pod/vehicle/alarmEvent/vehicleAlarmDetail/get', kind: 1, types: [1, 2, 8] },
 ];
 
-const emptyBodySchema = { type: 'object' } as const;
-
-const pageQuerySchema = {
-  type: 'object',
-  required: ['page'],
-  additionalProperties: false,
-  properties: {
-    page: { type: 'integer', minimum: 1 },
-    size: { type: 'integer', minimum: 1, maximum: 1000 },
-    pageSize: { type: 'integer', minimum: 1, maximum: 1000 },
-    alarmType: { type: 'string', pattern: '^\\d*$' },
-    status: { type: 'string', enum: ['', '0', '1'] },
+/** Body of the three "getPage" endpoints; filter codes are texts, "" for all. */
+const AlarmPageQuery = Type.Object(
+  {
+    page: Type.Integer({ minimum: 1 }),
+    size: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+    pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+    alarmType: Type.Optional(Type.String({ pattern: '^\\d*$' })),
+    /** "1" active, "0" handled. */
+    status: Type.Optional(Type.Enum(['', '0', '1'])),
   },
-} as const;
+  { additionalProperties: false },
+);
+type AlarmPageQuery = Static<typeof AlarmPageQuery>;
+
+/** Form body of the seven detail endpoints. */
+const AlarmDetailQuery = Type.Object({ id: IdText }, { additionalProperties: false });
 
 export const DEFAULT_PAGE_SIZE = 15;
 
@@ -384,29 +384,23 @@ function detailOf(l: Lookup, a: Alarm): object {
     : personDetail(l, a);
 }
 
-export function alarmRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function alarmRoutes(api: Api, ctx: AppContext): void {
   for (const kind of ALARM_KINDS) {
-    api.post(alarmingPaths[kind], { schema: { body: emptyBodySchema } }, async (request) =>
+    api.post(alarmingPaths[kind], { schema: { body: AnyObject } }, async (request) =>
       alarmingAnswer(ctx.plant, sessionOf(request).buildId, kind),
     );
-    api.post<{ Body: AlarmPageQuery }>(
-      pagePaths[kind],
-      { schema: { body: pageQuerySchema } },
-      async (request) => alarmPage(ctx.plant, sessionOf(request).buildId, kind, request.body),
+    api.post(pagePaths[kind], { schema: { body: AlarmPageQuery } }, async (request) =>
+      alarmPage(ctx.plant, sessionOf(request).buildId, kind, request.body),
     );
   }
 
   for (const { path, kind, types } of detailPaths) {
-    api.post<{ Body: AlarmDetailQuery }>(
-      path,
-      { schema: { body: { ...idSchema('id'), additionalProperties: false } } },
-      async (request) => {
-        const alarm = ctx.plant.alarms.find(Number(request.body.id));
-        if (!alarm || alarm.kind !== kind || !types.includes(alarm.type)) {
-          return fail(FAILED, '报警记录不存在');
-        }
-        return ok(detailOf(new Lookup(ctx.plant, ctx.plant.alarms), alarm));
-      },
-    );
+    api.post(path, { schema: { body: AlarmDetailQuery } }, async (request) => {
+      const alarm = ctx.plant.alarms.find(Number(request.body.id));
+      if (!alarm || alarm.kind !== kind || !types.includes(alarm.type)) {
+        return fail(FAILED, '报警记录不存在');
+      }
+      return ok(detailOf(new Lookup(ctx.plant, ctx.plant.alarms), alarm));
+    });
   }
 }

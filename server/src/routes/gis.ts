@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
@@ -8,6 +8,7 @@ import { allTagged } from '../plant/generate';
 import type { Plant } from '../plant/plant';
 import type { Department } from '../plant/types';
 import { personPhoto } from './person-photo';
+import type { Api } from './route-schemas';
 
 /** `GisSnInfo`: what a tag is bound to, keys in the client's order. */
 export interface GisSnInfo {
@@ -34,6 +35,8 @@ export interface IconDictionaryRes {
   length: number;
   data: IconInfo[];
 }
+
+const PictureQuery = Type.Object({ id: Type.Optional(Type.String()) });
 
 /** Bindings are fixed for a plant; the client reads the version and ignores it. */
 const LABEL_VERSION = 1;
@@ -68,7 +71,7 @@ export function labelMap(plant: Plant): Record<string, GisSnInfo> {
   return map;
 }
 
-export function gisRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function gisRoutes(api: Api, ctx: AppContext): void {
   api.get('/pod/bigscreen/labelInfo/getAll', async () =>
     ok({ data: labelMap(ctx.plant), version: LABEL_VERSION }),
   );
@@ -88,9 +91,9 @@ export function gisRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   // The map page draws the icons in the web view, which cannot add the login token: the icon
   // pictures are public, every other picture needs the token.
-  api.get<{ Querystring: { id?: string } }>(
+  api.get(
     '/image/view',
-    { config: { public: true } },
+    { config: { public: true }, schema: { querystring: PictureQuery } },
     async (request, reply) => {
       const id = request.query.id ?? '';
       const icon = iconPicture(id);

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
 import type { Plant } from '../plant/plant';
 import type { Category } from '../plant/types';
+import type { Api } from './route-schemas';
 
 /** `HomePersonSummaryInfo`, keys in the order the client writes them. */
 export interface HomePersonSummaryInfo {
@@ -38,30 +39,22 @@ export function personSummary(plant: Plant, buildId: string): HomePersonSummaryI
   };
 }
 
-const USAGE_REPORT_SCHEMA = {
-  type: 'object',
-  required: ['userName', 'module'],
-  properties: { userName: { type: 'string' }, module: { type: 'string' } },
-} as const;
+const UsageReportForm = Type.Object({ userName: Type.String(), module: Type.String() });
 
-export function homeRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function homeRoutes(api: Api, ctx: AppContext): void {
   // Connection test of the server address screen: it runs before any login.
   api.post('/app/home/check', { config: { public: true } }, async () => ok());
 
-  api.post<{ Body: { userName: string; module: string } }>(
-    '/app/home/buriedPoint',
-    { schema: { body: USAGE_REPORT_SCHEMA } },
-    async (request) => {
-      const { userName, module } = request.body;
-      ctx.usageReports.push({
-        accountName: sessionOf(request).accountName,
-        userName,
-        module,
-        at: Date.now(),
-      });
-      return ok();
-    },
-  );
+  api.post('/app/home/buriedPoint', { schema: { body: UsageReportForm } }, async (request) => {
+    const { userName, module } = request.body;
+    ctx.usageReports.push({
+      accountName: sessionOf(request).accountName,
+      userName,
+      module,
+      at: Date.now(),
+    });
+    return ok();
+  });
 
   api.post('/app/home/summary', async (request) => {
     const { buildId } = sessionOf(request);

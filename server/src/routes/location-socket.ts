@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
 
 import type { AppContext } from '../context';
@@ -6,6 +5,7 @@ import { fail } from '../envelope';
 import type { Movement, TagPosition } from '../plant/movement';
 import type { Plant } from '../plant/plant';
 import type { Presence, Tagged } from '../plant/types';
+import type { Api } from './route-schemas';
 
 /**
  * The location stream "websocket/{buildId}". The client sends `LocationReq` texts, e.g.
@@ -206,7 +206,7 @@ function answerFrame(
  * so the connection itself is not authenticated: each request names its account, which must
  * be logged in now (a token issued and not logged out) and have the building.
  */
-export function locationSocketRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function locationSocketRoutes(api: Api, ctx: AppContext): void {
   const answers = new LocationAnswers(ctx.plant);
   api.addHook('onClose', async () => answers.stop());
   api.get<{ Params: { buildId: string } }>(

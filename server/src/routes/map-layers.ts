@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
 import { siteLayout, type AreaKind } from '../plant/site-layout';
 import type { PlantRecords } from '../plant/types';
+import type { Api } from './route-schemas';
 
 /** `GisPersonTypeInfo`: a person type as the map's filter lists it. */
 export interface GisPersonTypeInfo {
@@ -83,29 +84,22 @@ export function riskZones(records: PlantRecords): RiskZoneInfo[] {
   return zones;
 }
 
-const pageSchema = {
-  type: 'object',
-  properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    size: { type: 'integer', minimum: 1, maximum: 9999, default: 10 },
-  },
-} as const;
+const ZonePageQuery = Type.Object({
+  page: Type.Integer({ minimum: 1, default: 1 }),
+  size: Type.Integer({ minimum: 1, maximum: 9999, default: 10 }),
+});
 
-export function mapLayerRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function mapLayerRoutes(api: Api, ctx: AppContext): void {
   api.get('/bp/job/simple-list', async (): Promise<GisPersonTypeRes> => {
     const data = personTypes(ctx.plant.records);
     return { code: 0, msg: '操作成功', length: data.length, data };
   });
 
   // The whole site's zones, whichever building the login is bound to: the map shows every one.
-  api.get<{ Querystring: { page: number; size: number } }>(
-    '/pod/riskRail/list',
-    { schema: { querystring: pageSchema } },
-    async (request) => {
-      const { page, size } = request.query;
-      const zones = riskZones(ctx.plant.records);
-      const start = (page - 1) * size;
-      return ok<RiskZoneData>({ length: zones.length, data: zones.slice(start, start + size) });
-    },
-  );
+  api.get('/pod/riskRail/list', { schema: { querystring: ZonePageQuery } }, async (request) => {
+    const { page, size } = request.query;
+    const zones = riskZones(ctx.plant.records);
+    const start = (page - 1) * size;
+    return ok<RiskZoneData>({ length: zones.length, data: zones.slice(start, start + size) });
+  });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
@@ -6,6 +6,7 @@ import { allTagged } from '../plant/generate';
 import type { Plant } from '../plant/plant';
 import type { Area, Category, Tagged } from '../plant/types';
 import { labelMap } from './gis';
+import type { Api } from './route-schemas';
 
 /** Answer member of each category, in answer order. */
 export const answerCategories = {
@@ -103,13 +104,15 @@ export function matchesKeyword(tag: Tagged, keyword: string): boolean {
   return tag.name.toLowerCase().includes(wanted) || tag.sn.toLowerCase().includes(wanted);
 }
 
-export function personSearchRoutes(api: FastifyInstance, ctx: AppContext): void {
+const SearchQuery = Type.Object({ keyword: Type.Optional(Type.String()) });
+
+export function personSearchRoutes(api: Api, ctx: AppContext): void {
   // The whole site is searched, whichever building the login is bound to.
-  api.post<{ Querystring: { keyword?: unknown } }>(
+  api.post(
     '/app/bigScreen/user/historyPathBinder/list',
+    { schema: { querystring: SearchQuery } },
     async (request) => {
-      const { keyword } = request.query;
-      const wanted = typeof keyword === 'string' ? keyword : '';
+      const wanted = request.query.keyword ?? '';
       const hits = allTagged(ctx.plant.records).filter((tag) => matchesKeyword(tag, wanted));
       return ok<SearchPersonInfo>(searchPersonInfo(ctx.plant, hits));
     },

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
@@ -6,6 +6,7 @@ import { badRequest, FAILED, fail, ok } from '../envelope';
 import type { PathPoint } from '../plant/movement';
 import type { Plant } from '../plant/plant';
 import { SITE_UTC_OFFSET_MS } from '../plant/site-time';
+import type { Api } from './route-schemas';
 
 /** `UserPathPoint`: where the tag was, keys in the client's order. */
 export interface UserPathPointRecord {
@@ -107,40 +108,26 @@ export function userPathInfo(
   return { userPathGroupDTOList: groups, areas: [] };
 }
 
-interface PathQuery {
-  sn: string;
-  startTime: string;
-  endTime: string;
-}
+const SiteTimeText = Type.String({ pattern: SITE_TIME.source });
 
-const SITE_TIME_TEXT = { type: 'string', pattern: SITE_TIME.source } as const;
+const PathQuery = Type.Object({
+  sn: Type.String({ pattern: '\\S' }),
+  startTime: SiteTimeText,
+  endTime: SiteTimeText,
+});
 
-const PATH_QUERY_SCHEMA = {
-  type: 'object',
-  required: ['sn', 'startTime', 'endTime'],
-  properties: {
-    sn: { type: 'string', pattern: '\\S' },
-    startTime: SITE_TIME_TEXT,
-    endTime: SITE_TIME_TEXT,
-  },
-} as const;
-
-export function userPathRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function userPathRoutes(api: Api, ctx: AppContext): void {
   // A form as the client sends it; the same members as JSON are read alike.
-  api.post<{ Body: PathQuery }>(
-    '/pod/user/historyPath',
-    { schema: { body: PATH_QUERY_SCHEMA } },
-    async (request, reply) => {
-      const { sn, startTime, endTime } = request.body;
-      const from = parseSiteTime(startTime);
-      const to = parseSiteTime(endTime);
-      // The pattern lets through dates that do not exist.
-      if (from === undefined || to === undefined) {
-        return reply.code(400).send(badRequest('startTime and endTime must be existing times'));
-      }
-      if (to < from) return fail(FAILED, '开始时间不能晚于结束时间');
-      const buildId = ctx.plant.presenceOf(sn)?.buildId ?? sessionOf(request).buildId ?? '';
-      return ok<UserPathInfo>(userPathInfo(ctx.plant, sn, from, to, buildId));
-    },
-  );
+  api.post('/pod/user/historyPath', { schema: { body: PathQuery } }, async (request, reply) => {
+    const { sn, startTime, endTime } = request.body;
+    const from = parseSiteTime(startTime);
+    const to = parseSiteTime(endTime);
+    // The pattern lets through dates that do not exist.
+    if (from === undefined || to === undefined) {
+      return reply.code(400).send(badRequest('startTime and endTime must be existing times'));
+    }
+    if (to < from) return fail(FAILED, '开始时间不能晚于结束时间');
+    const buildId = ctx.plant.presenceOf(sn)?.buildId ?? sessionOf(request).buildId ?? '';
+    return ok<UserPathInfo>(userPathInfo(ctx.plant, sn, from, to, buildId));
+  });
 }
