@@ -24,7 +24,10 @@ export async function raiseAlarm(request: RaiseAlarmBody): Promise<RaisedAlarm> 
   return (await call('__test/alarms', request)) as RaisedAlarm;
 }
 
-/** Handles one alarm, or every active one. */
+/**
+ * Handles one alarm, or every active one.
+ * @public
+ */
 export async function handleAlarms(id?: number): Promise<number> {
   return (
     (await call('__test/alarms/handle', id === undefined ? {} : { id })) as { handled: number }

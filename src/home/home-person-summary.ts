@@ -60,6 +60,10 @@ export function resHomePersonSummaryFromJson(json: unknown): ResHomePersonSummar
   return res;
 }
 
+/**
+ * The writer of the summary body, with the reader's keys.
+ * @public
+ */
 export function resHomePersonSummaryToJson(res: ResHomePersonSummary): JsonObject {
   const json: JsonObject = {
     code: res.code ?? null,

@@ -4,9 +4,9 @@
 // the frame wherever that is already the text the page gets. Whatever it does not handle itself
 // (a refused or unusual answer: members of another type, repeated members, deep nesting, another
 // request method) it leaves to JSON.parse by answering undefined, so both readers always agree.
+import { jsonReal } from './json-text';
 import type { LocationRequestMethod } from './location-req';
 import type { PositionsLiteral } from './positions-literal';
-import { realText } from './positions-literal';
 
 /** Scanned answer: its request method, and whether positions were written (else none came). */
 export interface ScannedFrame {
@@ -299,7 +299,7 @@ function coordinateText(
   if (kind === WHOLE) return text.slice(start, end) + '.0';
   if (kind === ABSENT) return undefined;
   const value = Number(text.slice(start, end));
-  return Number.isFinite(value) ? realText(value) : undefined;
+  return Number.isFinite(value) ? jsonReal(value) : undefined;
 }
 
 /** Writes the positions of the array starting at `p`; the array's end. */

@@ -1,8 +1,9 @@
 import { scanFrame } from './frame-scanner';
+import { jsonReal } from './json-text';
 import type { LocationRequestMethod } from './location-req';
 import type { IconDictionary, LabelMap } from './location-records';
 import { MapScript } from './map-script';
-import { PositionsLiteral, realText } from './positions-literal';
+import { PositionsLiteral } from './positions-literal';
 
 /**
  * Frames beyond this many characters are dropped unread. An answer for ten thousand tags is
@@ -56,7 +57,7 @@ function writePositions(
     if (end === undefined) continue;
     if (typeof lat !== 'number' || !Number.isFinite(lat)) continue;
     if (typeof lng !== 'number' || !Number.isFinite(lng)) continue;
-    out.add(floorNo, realText(lat), realText(lng), end);
+    out.add(floorNo, jsonReal(lat), jsonReal(lng), end);
   }
   return out;
 }

@@ -2,7 +2,8 @@ import { intOf, objectOf, textOf } from '../utils/json-reader';
 
 /**
  * One position as the page receives it: as the socket sent it, completed by the client with
- * what the page draws. Written in this key order by the enrichment.
+ * what the page draws. Written in this key order by the enrichment, as text.
+ * @public
  */
 export interface GisSocketDetail {
   floorNo: string | null;

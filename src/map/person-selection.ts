@@ -121,7 +121,9 @@ export function initialSelectionState(target?: SearchPersonDetail): SelectionSta
   );
 }
 
-export const acceptsMapClick = (state: SelectionState) => state.trackingTarget === undefined;
+/** A click on the map asks who is near, except while a tag is followed. */
+export const acceptsMapClick = (state: Pick<SelectionState, 'trackingTarget'>) =>
+  state.trackingTarget === undefined;
 /** The search bar and the layer button. */
 export const showsSearchAndLayers = (state: SelectionState) => state.trackingTarget === undefined;
 export const showsEyeButton = (state: SelectionState) => state.trackingTarget !== undefined;

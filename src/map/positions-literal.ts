@@ -66,16 +66,6 @@ function labelText(sn: string, label: GisSnInfo, icons: IconDictionary): LabelTe
   };
 }
 
-// Beyond this, a number is written in exponent form, where appending ".0" would be wrong.
-const PLAIN_INTEGER_LIMIT = 1e21;
-
-/** A finite coordinate as a real: a whole value keeps ".0". */
-export function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < PLAIN_INTEGER_LIMIT
-    ? value + '.0'
-    : '' + value;
-}
-
 /**
  * The positions of one answer, joined with their labels, written straight into the text of the
  * script's string literal: the JSON array the page decodes.

@@ -20,6 +20,10 @@ export interface NetListener {
   onRequestError(error: CommonRes): void;
 }
 
+/**
+ * The ready-made listener forwarding to two callbacks.
+ * @public
+ */
 export class NetListenerImpl implements NetListener {
   constructor(
     private readonly success: (response: HttpResponse) => void,

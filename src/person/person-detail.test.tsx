@@ -8,7 +8,7 @@ import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../..
 import { AvatarView } from './avatar-view';
 import { PageEmployeeDetail } from './page-employee-detail';
 import { PageWorkerDetail } from './page-worker-detail';
-import { PERSON } from './person-fixture';
+import { PERSON } from './__fixtures__/person';
 
 const EMPLOYEE = 'base/user/getById';
 const WORKER = 'base/contractor/personnel-inquire-single';

@@ -51,7 +51,10 @@ function clickOf(body: NearbyBody): NearbyClick {
   return click;
 }
 
-/** The click of a request body; undefined when a member is missing or not a number. */
+/**
+ * The click of a request body; undefined when a member is missing or not a number.
+ * @internal
+ */
 export function readNearbyClick(body: unknown): NearbyClick | undefined {
   return Value.Check(NearbyBody, body) ? clickOf(body) : undefined;
 }
