@@ -3,7 +3,7 @@
 // its map keeps the Leaflet map, and the tag layer on it tells what it holds and drew last.
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
-import { waitUntil } from './wait';
+import { waitUntil, type Stepping } from './wait';
 
 /** One tag the page holds, with the picture its layer draws for it. */
 export interface MapTag {
@@ -106,11 +106,13 @@ export async function waitForMap(
   frame: Frame,
   check: (look: MapLook) => string | undefined,
   timeoutMs = 15_000,
+  stepping?: Stepping,
 ): Promise<MapLook> {
   const look = await waitUntil(
     () => readMap(frame),
     (now) => (now ? check(now) : 'the map page has no tag layer yet'),
     timeoutMs,
+    stepping,
   );
   return look!;
 }
