@@ -7,7 +7,7 @@ import { login, startServer, type TestServer } from '../../server/src/testing';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { HiSocket, socketAddress, type HiSocketOptions, type MapFrame } from './hi-socket';
-import type { GisSocketDetail } from './location-records';
+import type { GisSocketDetail } from '../../contract/map-page';
 import { LocationReq } from './location-req';
 
 // Real timers, taken before any test fakes them: waiting for I/O must not depend on the clock.

@@ -1,26 +1,5 @@
 import { intOf, objectOf, textOf } from '../utils/json-reader';
 
-/**
- * One position as the page receives it: as the socket sent it, completed by the client with
- * what the page draws. Written in this key order by the enrichment, as text.
- * @public
- */
-export interface GisSocketDetail {
-  floorNo: string | null;
-  lat: number;
-  lng: number;
-  sn: string;
-  type: number | null;
-  deptId: number | null;
-  jobId: number | null;
-  name: string | null;
-  icon: string | null;
-  iconAlarm: string | null;
-  isAlarm: boolean;
-  isRealTrack: boolean;
-  isShow: boolean;
-}
-
 /** Label information of one tag: what the tag is bound to. */
 export interface GisSnInfo {
   bindType?: number;

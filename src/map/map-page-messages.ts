@@ -1,16 +1,10 @@
+import { MapPageMessage } from '../../contract/map-page';
 import type { ResourceError } from '../platform/web-view-types';
 import { ParseParamsUtil } from '../utils/parse-params-util';
 
 export const MAP_MISSING_TEXT = 'jpg地图缺失，请联系实施工程师';
 export const PAGE_LOAD_FAILED_TEXT = '网页加载失败...';
 export const ICON_DICTIONARY_FAILED_TEXT = '获取icon资源失败!';
-
-/** The page talks to the app by asking to navigate to these pseudo-addresses. */
-export const MapPageMessage = {
-  click: 'js://webview',
-  mapLoadCompleted: 'js://onMapLoadCompleted',
-  readConfigurationFailed: 'js://onReadConfigurationFailed',
-} as const;
 
 export interface MapPageHandlers {
   /** A tag or map click with the parameters of its address, not decoded. */

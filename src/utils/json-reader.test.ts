@@ -1,11 +1,4 @@
-import {
-  intOf,
-  JsonReader,
-  JsonTypeError,
-  objectOf,
-  textOf,
-  type JsonKind,
-} from './json-reader';
+import { intOf, JsonReader, JsonTypeError, objectOf, textOf, type JsonKind } from './json-reader';
 
 type Read = (reader: JsonReader) => unknown;
 

@@ -235,6 +235,29 @@ export const TagLayer = L.Layer.extend({
     return tag.isAlarm && tag.iconAlarm ? tag.iconAlarm : tag.icon;
   },
 
+  /** What tests read of the layer: `MapPageTestView` of contract/map-page.ts. */
+  testView() {
+    const drawn = new Set(this._drawn);
+    const tags = Array.from(this._scene.store.tags.values(), (tag) => ({
+      sn: tag.sn,
+      floorNo: tag.floorNo,
+      lat: tag.lat,
+      lng: tag.lng,
+      isAlarm: tag.isAlarm,
+      icon: tag.icon,
+      iconAlarm: tag.iconAlarm,
+      visible: tag.visible,
+      picture: this._iconName(tag),
+      drawn: drawn.has(tag),
+    }));
+    return {
+      floorNo: this._scene.floorNo(),
+      trackSn: this._scene.store.trackSn,
+      tags,
+      drawnCount: this._drawn.length,
+    };
+  },
+
   _drawIcon(ctx, tag, scale) {
     const name = this._iconName(tag);
     const pixelWidth = Math.round(ICON_WIDTH * scale);
