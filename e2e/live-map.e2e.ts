@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
+import type { IconInfo } from '../contract/map-layers';
 import { demoAccounts } from '../server/src/accounts';
 import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, streamPositions, type ApiSession, type StreamPosition } from './support/api';
@@ -30,12 +31,6 @@ const STREAM_DOWN = '实时位置连接中断，正在重新连接…';
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
 const BUILD_ID = account.buildIds[0];
-
-interface IconInfo {
-  iconName: string;
-  id: number;
-  warningName: string;
-}
 
 // The page's clock is installed at the login: the waits for the app's next poll step it.
 const app = setUpLoggedInApp(account, { probeMaps: true, installClock: true });

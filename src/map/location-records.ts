@@ -1,18 +1,13 @@
+import type { AsRead } from '../../contract/envelope';
+import type {
+  GisSnInfo as WireGisSnInfo,
+  IconDictionaryRes as WireIconDictionaryRes,
+  IconInfo as WireIconInfo,
+} from '../../contract/map-layers';
 import { intOf, objectOf, textOf } from '../utils/json-reader';
 
 /** Label information of one tag: what the tag is bound to. */
-export interface GisSnInfo {
-  bindType?: number;
-  binderId?: number;
-  binderName?: string;
-  departId?: number;
-  departName?: string;
-  iconId?: number;
-  jobId?: number;
-  jobName?: string;
-  picId?: number;
-  sn?: string;
-}
+export type GisSnInfo = AsRead<WireGisSnInfo>;
 
 /** Label information by tag serial. */
 export type LabelMap = ReadonlyMap<string, GisSnInfo>;
@@ -27,21 +22,11 @@ export interface MapElementsRes {
   data?: MapElementsInfo;
 }
 
-export interface IconInfo {
-  iconName?: string;
-  id?: number;
-  warningName?: string;
-}
+export type IconInfo = AsRead<WireIconInfo>;
 
-export interface IconDictionaryRes {
-  code: number;
-  msg?: string;
-  errMsg?: string;
-  detailMessage?: string;
-  extra?: string;
-  length?: number;
+export type IconDictionaryRes = AsRead<Omit<WireIconDictionaryRes, 'data'>, 'code'> & {
   data?: IconInfo[];
-}
+};
 
 export interface ResMapAlarmInfo {
   code: number;

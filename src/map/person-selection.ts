@@ -1,12 +1,9 @@
+import type { SearchPersonCategory } from '../../contract/search';
 import type { Page } from '../app/navigation/routes';
 import { StringUtil } from '../utils/string-util';
 import { MapScript } from './map-script';
 import type { SearchPersonDetail } from './search-person-detail';
-import {
-  searchPersonList,
-  searchPersonResFromJson,
-  type SearchPersonCategory,
-} from './search-person-res';
+import { searchPersonList, searchPersonResFromJson } from './search-person-res';
 
 export const NEARBY_LOADING_TIP = '正在查询...';
 const ABSENT_VALUE = '-';

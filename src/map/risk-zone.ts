@@ -1,18 +1,19 @@
+import type { AsRead } from '../../contract/envelope';
+import type {
+  RiskZoneData as WireRiskZoneData,
+  RiskZoneInfo as WireRiskZoneInfo,
+} from '../../contract/map-layers';
 import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-reader';
 
 /** The floor id follows this many characters of a floor number ("floor3" is floor 3). */
 const FLOOR_NO_PREFIX = 5;
 
-/** One zone of the risk-zone list: the zone's own record and its outline. */
-export interface RiskZoneInfo {
-  podRiskRail?: JsonObject;
-  points?: JsonObject[];
-}
+/** One zone as read: its record and its points are kept as the JSON objects they came as. */
+type RiskZoneInfo = {
+  [K in keyof WireRiskZoneInfo]?: WireRiskZoneInfo[K] extends unknown[] ? JsonObject[] : JsonObject;
+};
 
-export interface RiskZoneData {
-  length?: number;
-  data?: RiskZoneInfo[];
-}
+type RiskZoneData = AsRead<Omit<WireRiskZoneData, 'data'>> & { data?: RiskZoneInfo[] };
 
 export interface ResRiskZone {
   code?: number;

@@ -1,11 +1,8 @@
+import type { AsRead, Envelope as WireEnvelope } from '../../contract/envelope';
 import { CommonRes } from './common-res';
 
 /** The decoded response envelope. */
-export interface Envelope<T = unknown> {
-  code: number;
-  msg?: string;
-  data?: T;
-}
+export type Envelope<T = unknown> = AsRead<WireEnvelope<T>, 'code'>;
 
 export interface HttpResponse<T = unknown> {
   statusCode: number;

@@ -17,6 +17,7 @@ import {
   type ObjPersonInfo,
   type ResHomeAlarmInfo,
 } from '../../../contract/alarm';
+import type { GisSnInfo } from '../../../contract/map-layers';
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
@@ -32,7 +33,7 @@ import type { Plant } from '../plant/plant';
 import { siteLayout } from '../plant/site-layout';
 import { formatSiteTime } from '../plant/site-time';
 import type { Tagged } from '../plant/types';
-import { labelMap, type GisSnInfo } from './gis';
+import { labelMap } from './gis';
 import { answerCategories } from './person-search';
 import { AnyObject, IdText, type Api } from './route-schemas';
 

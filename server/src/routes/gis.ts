@@ -1,40 +1,15 @@
 import { Type } from 'typebox';
 
 import { sessionOf } from '../auth';
+import type { GisSnInfo, IconDictionaryRes } from '../../../contract/map-layers';
 import type { AppContext } from '../context';
 import { fail, ok } from '../envelope';
-import { iconDictionary, iconPicture, tagKinds, type IconInfo } from '../map/tag-icons';
+import { iconDictionary, iconPicture, tagKinds } from '../map/tag-icons';
 import { allTagged } from '../plant/generate';
 import type { Plant } from '../plant/plant';
 import type { Department } from '../plant/types';
 import { personPhoto } from './person-photo';
 import type { Api } from './route-schemas';
-
-/** `GisSnInfo`: what a tag is bound to, keys in the client's order. */
-export interface GisSnInfo {
-  bindType: number;
-  binderId: number;
-  binderName: string;
-  departId: number;
-  departName: string;
-  iconId: number;
-  jobId: number;
-  jobName: string;
-  /** 0: no photo. */
-  picId: number;
-  sn: string;
-}
-
-/** `IconDictionaryRes`: the envelope with the members this answer also carries. */
-export interface IconDictionaryRes {
-  code: number;
-  msg: string;
-  errMsg: string;
-  detailMessage: string;
-  extra: string;
-  length: number;
-  data: IconInfo[];
-}
 
 const PictureQuery = Type.Object({ id: Type.Optional(Type.String()) });
 

@@ -1,21 +1,13 @@
 import { Type } from 'typebox';
 
+import type { HomePersonSummaryInfo } from '../../../contract/home';
+
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
 import type { Plant } from '../plant/plant';
 import type { Category } from '../plant/types';
 import type { Api } from './route-schemas';
-
-/** `HomePersonSummaryInfo`, keys in the order the client writes them. */
-export interface HomePersonSummaryInfo {
-  contractorNum: number;
-  factoryPersonNum: number;
-  inSideCarNum: number;
-  inSideStuffNum: number;
-  outSideCarNum: number;
-  outSideVisitorNum: number;
-}
 
 /** Summary keys that count one category each. */
 export const summaryCategories = {

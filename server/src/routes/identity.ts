@@ -4,16 +4,8 @@ import { findAccount } from '../accounts';
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
-import type { Building } from '../plant/types';
+import type { AccountInfo, Building } from '../../../contract/identity';
 import type { Api } from './route-schemas';
-
-/** `AccountInfo` of the login answer. */
-export interface AccountInfo {
-  accountName: string;
-  accountType: number;
-  buildings: Building[];
-  deployType: string;
-}
 
 // A login lacking a member is refused like a wrong password, not as a malformed request.
 const LoginForm = Type.Optional(

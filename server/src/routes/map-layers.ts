@@ -1,52 +1,16 @@
 import { Type } from 'typebox';
 
+import type {
+  GisPersonTypeInfo,
+  GisPersonTypeRes,
+  RiskZoneData,
+  RiskZoneInfo,
+} from '../../../contract/map-layers';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
 import { siteLayout, type AreaKind } from '../plant/site-layout';
 import type { PlantRecords } from '../plant/types';
 import type { Api } from './route-schemas';
-
-/** `GisPersonTypeInfo`: a person type as the map's filter lists it. */
-export interface GisPersonTypeInfo {
-  label: string;
-  value: number;
-}
-
-/** `GisPersonTypeRes`: the envelope with the count of the list beside it. */
-export interface GisPersonTypeRes {
-  code: number;
-  msg: string;
-  length: number;
-  data: GisPersonTypeInfo[];
-}
-
-/** The zone's own record; the floor number as positions carry it. */
-export interface PodRiskRail {
-  id: number;
-  name: string;
-  buildId: string;
-  floorNo: string;
-  /** 1 is the highest risk. */
-  level: number;
-}
-
-/** A corner of a zone's outline in the position frame: metres east (x) and north (y). */
-export interface RiskRailPoint {
-  x: number;
-  y: number;
-}
-
-/** `RiskZoneInfo`. */
-export interface RiskZoneInfo {
-  podRiskRail: PodRiskRail;
-  points: RiskRailPoint[];
-}
-
-/** `RiskZoneData`: `length` counts every zone, `data` holds the asked page. */
-export interface RiskZoneData {
-  length: number;
-  data: RiskZoneInfo[];
-}
 
 /** Tank farms are the most hazardous places of the site, then the process units. */
 const riskLevels: Partial<Record<AreaKind, number>> = { tanks: 1, unit: 2 };

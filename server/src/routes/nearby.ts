@@ -2,13 +2,15 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import { Value } from 'typebox/value';
 
+import type { SearchPersonInfo } from '../../../contract/search';
+
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
 import type { TagPosition } from '../plant/movement';
 import type { Plant } from '../plant/plant';
 import type { Tagged } from '../plant/types';
-import { searchPersonInfo, type SearchPersonInfo } from './person-search';
+import { searchPersonInfo } from './person-search';
 import type { Api } from './route-schemas';
 
 /**

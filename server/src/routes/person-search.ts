@@ -1,5 +1,11 @@
 import { Type } from 'typebox';
 
+import type {
+  SearchPersonCategory,
+  SearchPersonInfo,
+  SearchPersonRecord,
+  SearchVehicleRecord,
+} from '../../../contract/search';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
 import { allTagged } from '../plant/generate';
@@ -15,39 +21,7 @@ export const answerCategories = {
   contractor: '承包商',
   internalVehicle: '内部车辆',
   outsideVehicle: '外来车辆',
-} as const satisfies Record<Category, string>;
-
-type AnswerCategory = (typeof answerCategories)[Category];
-
-interface Common {
-  departId: number;
-  departName: string;
-  iconId: number;
-  online: boolean;
-  /** Where the tag is now; null while off site. */
-  areaName: string | null;
-  /** 0: no photo. */
-  picId: number;
-  workCompany: string;
-}
-
-/** A person of the search answer, keys in the server's order. */
-export interface PersonRecord extends Common {
-  id: number;
-  name: string;
-  sn: string;
-  jobId: number;
-  jobName: string;
-}
-
-/** Vehicles name their plate "carNum" and their tag "vehicleSn", and have no job. */
-export interface VehicleRecord extends Common {
-  id: number;
-  carNum: string;
-  vehicleSn: string;
-}
-
-export type SearchPersonInfo = Record<AnswerCategory, (PersonRecord | VehicleRecord)[]>;
+} as const satisfies Record<Category, SearchPersonCategory>;
 
 function areaNames(roots: readonly Area[]): Map<number, string> {
   const names = new Map<number, string>();
@@ -73,7 +47,7 @@ export function searchPersonInfo(plant: Plant, tags: readonly Tagged[]): SearchP
   for (const tag of tags) {
     const label = labels[tag.sn];
     const presence = plant.presenceOf(tag.sn);
-    const common: Common = {
+    const common = {
       departId: tag.departId,
       departName: label.departName,
       iconId: label.iconId,
@@ -82,7 +56,7 @@ export function searchPersonInfo(plant: Plant, tags: readonly Tagged[]): SearchP
       picId: label.picId,
       workCompany: 'companyName' in tag ? tag.companyName : plant.records.departments.name,
     };
-    const record: PersonRecord | VehicleRecord =
+    const record: SearchPersonRecord | SearchVehicleRecord =
       tag.category === 'internalVehicle' || tag.category === 'outsideVehicle'
         ? { id: tag.id, carNum: tag.name, vehicleSn: tag.sn, ...common }
         : {

@@ -1,5 +1,7 @@
 import { Type } from 'typebox';
 
+import type { UserPathGroupDTO, UserPathInfo, UserPathPoint } from '../../../contract/trace';
+
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { badRequest, FAILED, fail, ok } from '../envelope';
@@ -7,36 +9,6 @@ import type { PathPoint } from '../plant/movement';
 import type { Plant } from '../plant/plant';
 import { SITE_UTC_OFFSET_MS } from '../plant/site-time';
 import type { Api } from './route-schemas';
-
-/** `UserPathPoint`: where the tag was, keys in the client's order. */
-export interface UserPathPointRecord {
-  floorId: number;
-  time: number;
-  /** Metres east and north of the site's south-west corner, as the map page draws them. */
-  x: number;
-  y: number;
-}
-
-/** `UserPathGroupDTO`: one stay on one floor, from its first point to leaving the floor. */
-export interface UserPathGroupRecord {
-  buildId: string;
-  floorId: number;
-  points: UserPathPointRecord[];
-  t0: number;
-  t1: number;
-}
-
-/** A stay in one area; the client reads the list and does not use it. */
-export interface UserPathAreaRecord {
-  areaId: number;
-  areaName: string;
-  records: { beginTime: number; endTime: number }[];
-}
-
-export interface UserPathInfo {
-  userPathGroupDTOList: UserPathGroupRecord[];
-  areas: UserPathAreaRecord[];
-}
 
 const SITE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -60,7 +32,7 @@ export function parseSiteTime(text: unknown): number | undefined {
 /** Centimetres are as exact as the positioning engine reports. */
 const centimetres = (metres: number) => Math.round(metres * 100) / 100;
 
-const pointRecord = (p: PathPoint): UserPathPointRecord => ({
+const pointRecord = (p: PathPoint): UserPathPoint => ({
   floorId: p.floorId,
   time: p.time,
   x: centimetres(p.x),
@@ -88,7 +60,7 @@ export function userPathInfo(
     points.push({ time: now, floorId: here.floorId, x: here.x, y: here.y });
   }
 
-  const groups: UserPathGroupRecord[] = [];
+  const groups: UserPathGroupDTO[] = [];
   for (const point of points) {
     const run = groups[groups.length - 1];
     if (run && run.floorId === point.floorId) {
