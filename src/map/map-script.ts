@@ -10,7 +10,8 @@ export type LineMarkerPoint = { [K in keyof PathPoint]?: number };
 /** A call of the page's function `name` with arguments already written as script. */
 const call = (name: MapPageFunction, ...args: string[]) => `${name}(${args.join(',')})`;
 
-function writeLineMarkerPoint(p: LineMarkerPoint): string {
+/** One path point's JSON text, keys in the page's order. */
+export function writeLineMarkerPoint(p: LineMarkerPoint): string {
   return (
     '{"floorId":' +
     jsonInt(p.floorId) +
@@ -65,6 +66,13 @@ export const MapScript = {
 
   addLineMarkers: (points: readonly LineMarkerPoint[]) =>
     call('addLineMarkers', jsonArray(points, writeLineMarkerPoint)),
+
+  /**
+   * The same call from the points' JSON text, decoded by the page's JSON.parse: a long path is
+   * read much faster that way than compiled as an array in script. The text of path points is
+   * numbers and ASCII keys only, so it stands in the literal unchanged.
+   */
+  addLineMarkersJson: (points: string) => call('addLineMarkers', `JSON.parse('${points}')`),
 
   clearAllMapMarkers: () => call('clearAllMapMarkers'),
 };
