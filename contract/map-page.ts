@@ -96,6 +96,8 @@ export interface MapPageTag {
   isAlarm: boolean;
   icon: string | null;
   iconAlarm: string | null;
+  /** Followed in real time, as the app marked it. */
+  isRealTrack: boolean;
   /** Let through by the page's filter. */
   visible: boolean;
   /** Icon name the page draws the tag with: its alarm icon while in alarm. */
@@ -114,6 +116,7 @@ export interface MapPageTestView {
   floorNo: string | null;
   /** Serial of the tag followed in real time; "" for none. */
   trackSn: string;
+  /** The drawn tags first, in drawing order (the last on top), then the others. */
   tags: MapPageTag[];
   drawnCount: number;
 }

@@ -237,8 +237,10 @@ export const TagLayer = L.Layer.extend({
 
   /** What tests read of the layer: `MapPageTestView` of contract/map-page.ts. */
   testView() {
+    // Drawn tags first, in drawing order (the last on top), then the others.
     const drawn = new Set(this._drawn);
-    const tags = Array.from(this._scene.store.tags.values(), (tag) => ({
+    const others = Array.from(this._scene.store.tags.values()).filter((tag) => !drawn.has(tag));
+    const tags = this._drawn.concat(others).map((tag) => ({
       sn: tag.sn,
       floorNo: tag.floorNo,
       lat: tag.lat,
@@ -246,6 +248,7 @@ export const TagLayer = L.Layer.extend({
       isAlarm: tag.isAlarm,
       icon: tag.icon,
       iconAlarm: tag.iconAlarm,
+      isRealTrack: tag.isRealTrack,
       visible: tag.visible,
       picture: this._iconName(tag),
       drawn: drawn.has(tag),
