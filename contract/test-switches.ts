@@ -2,6 +2,8 @@
 // browser tests import the types); never imported by the app.
 import { Type, type Static } from 'typebox';
 
+import { ALARM_KIND_LIST } from './alarm';
+
 /**
  * One planned misbehaviour of the simulated server for requests to `path`: a delay, an HTTP
  * status, an envelope code/msg, or a raw body replacing the answer.
@@ -25,7 +27,7 @@ export type Fault = Static<typeof Fault>;
 export const RaiseAlarmBody = Type.Object(
   {
     /** An alarm kind (`AlarmKind`). */
-    kind: Type.Enum([0, 1, 2]),
+    kind: Type.Enum([...ALARM_KIND_LIST]),
     /** A type code of the kind, as the alarm lists filter them. */
     type: Type.Integer({ minimum: 0 }),
     /** The person's or vehicle's tag. */

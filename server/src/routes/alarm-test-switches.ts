@@ -1,6 +1,6 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
-import type { RaisedAlarm } from '../../../contract/alarm';
+import { ALARM_KIND_LIST, ALARM_KIND_PATHS, type RaisedAlarm } from '../../../contract/alarm';
 import { RaiseAlarmBody } from '../../../contract/test-switches';
 import type { AppContext } from '../context';
 import type { Api } from './route-schemas';
@@ -11,14 +11,40 @@ import type { Api } from './route-schemas';
  * `{ id, kind, type, typeName, sn, areaId }`, 400 `{ error }` when the request fits nothing.
  * POST /__test/alarms/handle body `{ id? }`: handles that alarm, or every active one without
  * `id`; answers `{ handled }`.
+ * POST /__test/alarms/answers body `{ mode }`: how the three unhandled-alarm paths answer from now
+ * on: "normal", "fail" (HTTP 500) or "noData" (code 0 without "data"); a reset makes it "normal".
  */
 const HandleBody = Type.Object(
   { id: Type.Optional(Type.Integer({ minimum: 1 })) },
   { additionalProperties: false },
 );
 
+const AnswersBody = Type.Object(
+  { mode: Type.Enum(['normal', 'fail', 'noData']) },
+  { additionalProperties: false },
+);
+
+type AlarmingMode = Static<typeof AnswersBody>['mode'];
+
+const alarmingPaths = new Set(ALARM_KIND_LIST.map((kind) => ALARM_KIND_PATHS[kind].alarming));
+
 /** Alarms on demand, on the root instance beside the other /__test/ switches. */
 export function registerAlarmTestSwitches(app: Api, ctx: AppContext): void {
+  let mode: AlarmingMode = 'normal';
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0].replace(/\/{2,}/g, '/');
+    if (path === '/__test/reset') mode = 'normal';
+    if (mode === 'normal' || !alarmingPaths.has(path)) return;
+    if (mode === 'fail') return reply.code(500).send({});
+    return reply.send({ code: 0, errMsg: '', length: 0, msg: '操作成功' });
+  });
+
+  app.post('/__test/alarms/answers', { schema: { body: AnswersBody } }, async (request) => {
+    mode = request.body.mode;
+    return { mode };
+  });
+
   app.post(
     '/__test/alarms',
     { schema: { body: RaiseAlarmBody } },
