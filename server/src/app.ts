@@ -44,6 +44,8 @@ export interface AppOptions {
   tagCount?: number;
   /** Alarms of each kind in each building filed before the start (0 to 10,000); 20 by default. */
   alarmHistory?: number;
+  /** The area summary answers a generated tree of this many areas (1 to 10,000) instead. */
+  areaCount?: number;
 }
 
 /** The web export names its bundle and assets by their content: "entry-<hash>.js", "logo.<hash>.png". */
@@ -58,6 +60,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       alarmHistory: options.alarmHistory,
     }),
     usageReports: [],
+    areaCount: options.areaCount,
   };
   const app = Fastify({
     // The client joins base address and path; a doubled slash must still reach the route.

@@ -16,4 +16,6 @@ export interface AppContext {
   sessions: SessionStore;
   plant: Plant;
   usageReports: UsageReport[];
+  /** The work desk's area tree is a generated one of this many areas. */
+  areaCount?: number;
 }

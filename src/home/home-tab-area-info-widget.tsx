@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
@@ -14,6 +14,7 @@ import {
   areaAnswered,
   areaRequestFailed,
   areaRequestStarted,
+  areaRowKey,
   areaRowName,
   areaToggled,
   hasChildren,
@@ -24,6 +25,7 @@ import {
 } from './area-tree';
 import { areaInfoKey } from './panel-key';
 import { PanelHeading } from './panel-heading';
+import { useDrawnInPieces } from './use-drawn-in-pieces';
 
 const INDENT_PER_LEVEL = 20;
 const HEADER_HEIGHT = 40;
@@ -77,15 +79,24 @@ export function HomeTabAreaInfoWidget() {
     [apply, context, requests],
   );
 
-  const open = (node: HomeTabAreaDetailObj) => {
-    if (node.nodeId === undefined) return;
-    NavigatorUtil.push(context, {
-      name: 'PageTabAreaInfo',
-      params: { areaTreeId: node.nodeId, title: node.areaName, hiddenBack: false },
-    });
-  };
+  const open = useCallback(
+    (node: HomeTabAreaDetailObj) => {
+      if (node.nodeId === undefined) return;
+      NavigatorUtil.push(context, {
+        name: 'PageTabAreaInfo',
+        params: { areaTreeId: node.nodeId, title: node.areaName, hiddenBack: false },
+      });
+    },
+    [context],
+  );
+  const toggle = useCallback(
+    (node: HomeTabAreaDetailObj) => apply((s) => areaToggled(s, node)),
+    [apply],
+  );
 
   const { rows, showsToggle } = shownAreaRows(state);
+  // A long tree is drawn a piece per task, the first screenful at once.
+  const drawn = useDrawnInPieces(rows.length);
   return (
     <View testID="HomeTabAreaInfoWidget">
       <PanelHeading title=" 区域统计" />
@@ -106,13 +117,18 @@ export function HomeTabAreaInfoWidget() {
           />
         ) : rows.length > 0 ? (
           <View>
-            {rows.map((node, index) => (
+            {rows.slice(0, drawn).map((node, index) => (
               <HomeTabAreaItemWidget
-                key={index}
+                key={areaRowKey(node)}
                 node={node}
+                name={node.areaName}
+                level={node.level}
+                personCount={node.personCount}
+                carCount={node.carCount}
+                expanded={node.expanded}
                 divider={index > 0}
-                onToggle={() => apply((s) => areaToggled(s, node))}
-                onOpen={() => open(node)}
+                onToggle={toggle}
+                onOpen={open}
               />
             ))}
             {showsToggle ? (
@@ -130,19 +146,31 @@ export function HomeTabAreaInfoWidget() {
   );
 }
 
+/**
+ * The node's fields a row shows are passed as values: the tree's nodes are updated in place, and
+ * a row is drawn again only when one of them changed.
+ */
 interface HomeTabAreaItemWidgetProps {
   node: HomeTabAreaDetailObj;
+  name: string;
+  level: number;
+  personCount: number | undefined;
+  carCount: number | undefined;
+  expanded: boolean;
   divider: boolean;
-  onToggle: () => void;
-  onOpen: () => void;
+  onToggle: (node: HomeTabAreaDetailObj) => void;
+  onOpen: (node: HomeTabAreaDetailObj) => void;
 }
 
-function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaItemWidgetProps) {
+const HomeTabAreaItemWidget = memo(function HomeTabAreaItemWidget(
+  props: HomeTabAreaItemWidgetProps,
+) {
+  const { node, divider } = props;
   const name = areaRowName(node);
   return (
     <Pressable
       testID={areaRowTestId(node.areaName)}
-      onPress={onOpen}
+      onPress={() => props.onOpen(node)}
       accessibilityRole="button"
       accessibilityLabel={`打开区域${node.areaName}`}
       style={[styles.row, divider ? styles.divider : null]}
@@ -161,7 +189,7 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
         <Text style={styles.count}>{node.carCount ?? ABSENT_COUNT}</Text>
         {hasChildren(node) ? (
           <Pressable
-            onPress={onToggle}
+            onPress={() => props.onToggle(node)}
             accessibilityRole="button"
             accessibilityLabel={`${node.expanded ? '收起' : '展开'}${node.areaName}`}
             accessibilityState={{ expanded: node.expanded }}
@@ -178,7 +206,7 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },
