@@ -8,7 +8,8 @@
 //   page update     the page's own share: xxx() with the same records already built;
 //   first update    the same on a page that shows no tag yet (the first answer on a new map),
 //                   where every tag is new.
-// The answers are the building's answer from the server, joined by the app's own enrichment
+// The answers are the building's answer from the server, written again by the stream's own
+// writer (two decimals) after the changes below and joined by the app's own enrichment
 // (20,000 tags: the 10,000 of the plant twice, under other serials), in two cases: steady (each
 // answer the same as the last) and half changing (half the tags at a new place in each answer).
 // Every form is run in its own task right after a drawn frame, and its time counts the call
@@ -26,7 +27,9 @@ import { moveClock, plant } from '../../e2e/support/server';
 import { demoAccounts } from '../../server/src/accounts';
 import { buildApp } from '../../server/src/app';
 import { tagKinds } from '../../server/src/map/tag-icons';
+import type { TagPosition } from '../../server/src/plant/movement';
 import { summaryCategories } from '../../server/src/routes/home';
+import { locationAnswerText } from '../../server/src/routes/location-socket';
 import { enrichFrame, type EnrichmentSources } from '../../src/map/location-enrichment';
 import {
   IconDictionary,
@@ -91,6 +94,16 @@ function answerPositions(base: Position[], round: number, kind: Case): Position[
   if (kind === 'steady') return base;
   return base.map((p, i) => ({ ...p, lat: p.lat + MOVE * Math.floor((round + (i % 2)) / 2) }));
 }
+
+/** A position as the stream's writer takes it. */
+const toTag = (p: Position): TagPosition => ({
+  sn: p.sn,
+  floorId: 0,
+  floorNo: p.floorNo,
+  x: p.lng,
+  y: p.lat,
+  alarm: false,
+});
 
 /** The answer's positions, cut to `size` or doubled up to it under other serials. */
 function resized(positions: Position[], size: number): Position[] {
@@ -182,10 +195,8 @@ async function main(): Promise<void> {
       for (const size of SIZES) {
         const sized = resized(answer.data.data, size);
         for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-          const text = JSON.stringify({
-            ...answer,
-            data: { code: 0, data: answerPositions(sized, round, kind) },
-          });
+          const positions = answerPositions(sized, round, kind).map(toTag);
+          const text = locationAnswerText('location', positions);
           const frame = enrichFrame(text, sources);
           if (!frame?.script) throw new Error('the answer gave no page call');
           const scripts = scriptsOf(frame.script);

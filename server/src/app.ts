@@ -13,6 +13,7 @@ import { installCors } from './cors';
 import { badRequest, fail } from './envelope';
 import { Plant } from './plant/plant';
 import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
+import { registerAreaTestSwitches } from './routes/generated-areas';
 import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { departRoutes } from './routes/depart';
@@ -74,6 +75,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     registerTestSwitches(app, ctx);
     registerMapTestSwitches(app, ctx);
     registerAlarmTestSwitches(app, ctx);
+    registerAreaTestSwitches(app, ctx);
   }
   await app.register(fastifyFormbody);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });

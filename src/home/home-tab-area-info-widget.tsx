@@ -95,10 +95,10 @@ export function HomeTabAreaInfoWidget() {
   );
 
   const { rows, showsToggle } = shownAreaRows(state);
-  // A long tree is drawn a piece per task, the first screenful at once.
-  const drawn = useDrawnInPieces(rows.length);
+  // A long tree is drawn a piece per task, the first screenful at once, as far as can be seen.
+  const { drawn, onLayout } = useDrawnInPieces(rows.length);
   return (
-    <View testID="HomeTabAreaInfoWidget">
+    <View testID="HomeTabAreaInfoWidget" onLayout={onLayout}>
       <PanelHeading title=" 区域统计" />
       <View style={styles.card}>
         <View style={styles.headerRow}>

@@ -284,9 +284,9 @@ export function internalVehicleRecord(plant: Plant, vehicle: Vehicle): CarOwnerD
 export function areaRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/app/home/area/summary', { schema: { body: { type: 'object' } } }, async (request) =>
     ok(
-      ctx.areaCount === undefined
+      (ctx.testAreaCount ?? ctx.areaCount) === undefined
         ? areaTree(ctx.plant, sessionOf(request).buildId)
-        : generatedAreaTree(ctx.areaCount, ctx.plant.movement.now()),
+        : generatedAreaTree(ctx.testAreaCount ?? ctx.areaCount!, ctx.plant.movement.now()),
     ),
   );
 

@@ -30,3 +30,34 @@ test('with an area count the summary answers a generated tree whose counts follo
     await server.close();
   }
 });
+
+test('the test switch answers a generated tree until the next reset', async () => {
+  const server = await injectServer({ testSwitches: true });
+  try {
+    const token = await login(server, 'operator', '1001');
+    const names = async () =>
+      (await server.call('POST', 'app/home/area/summary', { token, json: {} }))
+        .json()
+        .data.map((n: any) => n.areaName);
+    const plantAreas = await names();
+    expect(plantAreas[0]).not.toMatch(/^生成区域/);
+    for (const count of [0, 10_001, 1.5]) {
+      const refused = await server.call('POST', '__test/areas', { json: { count } });
+      expect(refused.status).toBe(400);
+    }
+    expect((await server.call('POST', '__test/areas', { json: { count: 5 } })).status).toBe(204);
+    expect(await names()).toEqual([
+      '生成区域1',
+      '生成区域2',
+      '生成区域3',
+      '生成区域4',
+      '生成区域5',
+    ]);
+    await server.call('POST', '__test/reset');
+    const again = await login(server, 'operator', '1001');
+    const answer = await server.call('POST', 'app/home/area/summary', { token: again, json: {} });
+    expect(answer.json().data.map((n: any) => n.areaName)).toEqual(plantAreas);
+  } finally {
+    await server.close();
+  }
+});

@@ -1,4 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+
 import type { HomeTabAreaDetailObj } from '../../../contract/area';
+import type { AppContext } from '../context';
 
 /** Most areas a generated tree holds. */
 export const MAX_GENERATED_AREAS = 10_000;
@@ -31,4 +34,23 @@ export function generatedAreaTree(count: number, time: number): HomeTabAreaDetai
     top[0].child = Array.from({ length: children }, (_, i) => area(i));
   }
   return top;
+}
+
+const areasSchema = {
+  type: 'object',
+  required: ['count'],
+  additionalProperties: false,
+  properties: { count: { type: 'integer', minimum: 1, maximum: MAX_GENERATED_AREAS } },
+} as const;
+
+/** POST /__test/areas `{ count }`: the area summary answers a generated tree until a reset. */
+export function registerAreaTestSwitches(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: { count: number } }>(
+    '/__test/areas',
+    { schema: { body: areasSchema } },
+    async (request, reply) => {
+      ctx.testAreaCount = request.body.count;
+      return reply.code(204).send();
+    },
+  );
 }
