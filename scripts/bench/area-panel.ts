@@ -1,8 +1,9 @@
 // Main-thread time of the work desk's area panel in headless Chromium at 100, 1,000 and 5,000
 // areas (the server's generated tree, --areas n: a tenth of the areas under the first one, the
 // rest at the top level):
-//   "更多"      pressing it, until every row is drawn;
-//   expand     opening the area with the sub-areas, until its last sub-area is drawn;
+//   "更多"      pressing it, until the rows a screen beyond the visible part are drawn (the
+//              panel draws the rest as the desk is scrolled);
+//   expand     opening the area with the sub-areas, until its first sub-area is drawn;
 //   refresh    one refresh of the desk with every row shown, the tag clock moved on 5 s before
 //              it so that some counts change (median of a few; every panel's answer counts).
 // Each figure is the browser's own count of main-thread task time (the Performance domain's
@@ -12,7 +13,7 @@
 //   npx tsx scripts/bench/area-panel.ts [refreshes]
 import type { AddressInfo } from 'node:net';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
 import { logIn } from '../../e2e/support/login';
@@ -20,6 +21,7 @@ import { moveClock } from '../../e2e/support/server';
 import { demoAccounts } from '../../server/src/accounts';
 import { buildApp } from '../../server/src/app';
 import { ApiPaths } from '../../src/net/api-paths';
+import { FIRST_PIECE } from '../../src/home/use-drawn-in-pieces';
 import { ensureWebBuild, webBuildDir } from '../web-build';
 
 const SIZES = [100, 1000, 5000];
@@ -35,6 +37,7 @@ interface Cost {
 }
 
 const rowName = (i: number) => `生成区域${i}`;
+const rowsDrawn = (panel: Locator) => panel.locator('[data-testid^="area-row-"]').count();
 
 /** Resolves once the page's main thread is idle. */
 const idle = (page: Page) =>
@@ -79,7 +82,16 @@ async function measure(
 const text = (cost: Cost) =>
   `${cost.total.toFixed(0).padStart(5)} ms (longest task ${cost.longest > 0 ? cost.longest.toFixed(0) : '<50'} ms)`;
 
-async function bench(size: number): Promise<Record<'more' | 'expand' | 'refresh', Cost>> {
+interface Result {
+  more: Cost;
+  expand: Cost;
+  refresh: Cost;
+  /** Area rows in the page after "更多", and after the expand and the refreshes. */
+  drawnAfterMore: number;
+  drawn: number;
+}
+
+async function bench(size: number): Promise<Result> {
   const app = await buildApp({ staticDir: webBuildDir, testSwitches: true, areaCount: size });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
@@ -100,13 +112,17 @@ async function bench(size: number): Promise<Record<'more' | 'expand' | 'refresh'
       page,
       cdp,
       () => panel.getByText('更多', { exact: true }).click(),
-      () => panel.getByTestId(`area-row-${rowName(size)}`).waitFor({ state: 'attached' }),
+      () =>
+        panel
+          .getByTestId(`area-row-${rowName(children + FIRST_PIECE)}`)
+          .waitFor({ state: 'attached' }),
     );
+    const drawnAfterMore = await rowsDrawn(panel);
     const expand = await measure(
       page,
       cdp,
       () => panel.getByLabel(`展开${parent}`, { exact: true }).click(),
-      () => panel.getByTestId(`area-row-${rowName(children)}`).waitFor({ state: 'attached' }),
+      () => panel.getByTestId(`area-row-${rowName(1)}`).waitFor({ state: 'attached' }),
     );
     const refreshes: Cost[] = [];
     for (let i = 0; i < REFRESHES; i++) {
@@ -121,7 +137,14 @@ async function bench(size: number): Promise<Record<'more' | 'expand' | 'refresh'
       );
     }
     refreshes.sort((a, b) => a.total - b.total);
-    return { more, expand, refresh: refreshes[Math.floor(refreshes.length / 2)] };
+    const drawn = await rowsDrawn(panel);
+    return {
+      more,
+      expand,
+      refresh: refreshes[Math.floor(refreshes.length / 2)],
+      drawnAfterMore,
+      drawn,
+    };
   } finally {
     await browser.close();
     await app.close();
@@ -130,13 +153,14 @@ async function bench(size: number): Promise<Record<'more' | 'expand' | 'refresh'
 
 async function main(): Promise<void> {
   ensureWebBuild();
-  const results = new Map<number, Awaited<ReturnType<typeof bench>>>();
+  const results = new Map<number, Result>();
   for (const size of SIZES) results.set(size, await bench(size));
   console.log('Area panel, main-thread time in Chromium, phone-sized page:');
   for (const [size, r] of results) {
     console.log(
       `  ${String(size).padStart(5)} areas: "更多" ${text(r.more)}, expand ${text(r.expand)}, ` +
-        `refresh ${text(r.refresh)}`,
+        `refresh ${text(r.refresh)}; rows drawn after "更多" ${r.drawnAfterMore}, ` +
+        `at the end ${r.drawn}`,
     );
   }
   const [small, , large] = SIZES.map((size) => results.get(size)!);
