@@ -25,7 +25,7 @@ import { FIRST_PIECE } from '../../src/home/use-drawn-in-pieces';
 import { ensureWebBuild, webBuildDir } from '../web-build';
 
 const SIZES = [100, 1000, 5000];
-const REFRESHES = Number(process.argv[2] ?? 3);
+const REFRESHES = Number(process.argv[2] ?? 5);
 const GOALS = { refresh: 50, more: 300, expand: 100 };
 const STEP_MS = 5000;
 

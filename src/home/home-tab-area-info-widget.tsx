@@ -37,8 +37,9 @@ export const areaRowTestId = (areaName: string) => `area-row-${areaName}`;
 /**
  * The work desk's area statistics: the site's areas as a collapsible tree with the persons and
  * vehicles in each. The tree is built from the first answer; later ones only update counts.
+ * It takes no props: the desk's own redraws pass it by.
  */
-export function HomeTabAreaInfoWidget() {
+export const HomeTabAreaInfoWidget = memo(function HomeTabAreaInfoWidget() {
   const context = usePageContext();
   const requests = useScreenRequests();
   const [state, setState] = useState<AreaPanelState>(initialAreaPanelState);
@@ -144,7 +145,7 @@ export function HomeTabAreaInfoWidget() {
       </View>
     </View>
   );
-}
+});
 
 /**
  * The node's fields a row shows are passed as values: the tree's nodes are updated in place, and
