@@ -6,9 +6,11 @@
 //   expand     opening the area with the sub-areas, until its first sub-area is drawn;
 //   refresh    one refresh of the desk with every row shown, the tag clock moved on 5 s before
 //              it so that some counts change (median of a few; every panel's answer counts).
-// Each figure is the browser's own count of main-thread task time (the Performance domain's
-// TaskDuration) from before the step until the page is idle again, and the longest task in it.
-// Goal at 1,000 areas: refresh under 50 ms, "更多" under 300 ms, expand under 100 ms.
+// Each figure is the browser's own count of the main thread's CPU time (the Performance domain's
+// ThreadTime), from before the step until the page is idle again, which a busy machine does not
+// inflate; beside it the task time (TaskDuration, which also counts waiting for a CPU) and the
+// longest task. Goal at 1,000 areas, in CPU time: refresh under 50 ms, "更多" under 300 ms,
+// expand under 100 ms.
 // Needs the system's Chromium, found as for the browser tests. Prints figures only.
 //   npx tsx scripts/bench/area-panel.ts [refreshes]
 import type { AddressInfo } from 'node:net';
@@ -30,8 +32,10 @@ const GOALS = { refresh: 50, more: 300, expand: 100 };
 const STEP_MS = 5000;
 
 interface Cost {
-  /** Main-thread task time, ms. */
+  /** Main-thread CPU time, ms. */
   total: number;
+  /** Main-thread task time, ms. */
+  tasks: number;
   /** The longest task, ms. */
   longest: number;
 }
@@ -48,9 +52,11 @@ const idle = (page: Page) =>
       ),
   );
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
+/** The main thread's CPU time and task time so far, in seconds. */
+async function mainThreadSeconds(cdp: CDPSession): Promise<[number, number]> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')!.value;
+  const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
+  return [metric('ThreadTime'), metric('TaskDuration')];
 }
 
 /** The main-thread cost of `step`, up to the page's next idle time after `done`. */
@@ -70,17 +76,18 @@ async function measure(
       }
     }).observe({ type: 'longtask' });
   });
-  const before = await taskSeconds(cdp);
+  const [cpuBefore, tasksBefore] = await mainThreadSeconds(cdp);
   await step();
   await done();
   await idle(page);
-  const total = ((await taskSeconds(cdp)) - before) * 1000;
+  const [cpu, tasks] = await mainThreadSeconds(cdp);
   const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  return { total, longest };
+  return { total: (cpu - cpuBefore) * 1000, tasks: (tasks - tasksBefore) * 1000, longest };
 }
 
 const text = (cost: Cost) =>
-  `${cost.total.toFixed(0).padStart(5)} ms (longest task ${cost.longest > 0 ? cost.longest.toFixed(0) : '<50'} ms)`;
+  `${cost.total.toFixed(0).padStart(4)} ms (tasks ${cost.tasks.toFixed(0)} ms, longest ` +
+  `${cost.longest > 0 ? cost.longest.toFixed(0) : '<50'} ms)`;
 
 interface Result {
   more: Cost;
@@ -155,7 +162,7 @@ async function main(): Promise<void> {
   ensureWebBuild();
   const results = new Map<number, Result>();
   for (const size of SIZES) results.set(size, await bench(size));
-  console.log('Area panel, main-thread time in Chromium, phone-sized page:');
+  console.log('Area panel, main-thread CPU time in Chromium, phone-sized page:');
   for (const [size, r] of results) {
     console.log(
       `  ${String(size).padStart(5)} areas: "更多" ${text(r.more)}, expand ${text(r.expand)}, ` +

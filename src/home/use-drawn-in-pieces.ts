@@ -6,7 +6,7 @@ import { DeskScrollContext } from './desk-scroll';
 /** Rows drawn at once: a screenful and some. */
 export const FIRST_PIECE = 30;
 /** Rows added in each later task. */
-export const PIECE = 60;
+export const PIECE = 30;
 /** Scroll positions are followed in steps of this many points, so a scroll rarely redraws. */
 const REACH_STEP = 500;
 
