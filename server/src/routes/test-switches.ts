@@ -155,6 +155,7 @@ export function registerTestSwitches(app: Api, ctx: AppContext): void {
     log.length = 0;
     ctx.sessions.clear();
     ctx.usageReports.length = 0;
+    ctx.testAreaCount = undefined;
     ctx.plant.reset();
     return reply.code(204).send();
   });
