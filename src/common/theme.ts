@@ -54,6 +54,9 @@ export const colors = {
   /** Texts and grounds that warn without alarming: old data, failed refreshes. */
   warning: '#E65100',
   warningBackground: '#FFF3E0',
+  /** Danger that must be read at once (evacuation): texts and grounds with white text. */
+  danger: '#C62828',
+  dangerBackground: '#FFEBEE',
 } as const;
 
 export const fontSizes = {
