@@ -25,8 +25,10 @@ export interface RollCallStorage {
 /** An unchanged roll call is written again at most this often (its last-seen times move on). */
 const QUIET_SAVE_MS = 30_000;
 
+/** What a save is due for at once: the roster, a count, someone new, a failure or its end. */
 const countsText = (call: RollCall) =>
   JSON.stringify([
+    call.rosterAt,
     rollCallCounts(call),
     call.persons.length,
     call.vehicles.length,
