@@ -207,11 +207,11 @@ function Running({ call, context }: { call: RollCall; context: PageContext }) {
   );
 }
 
-function SummaryLine({ label, children }: { label: string; children: ReactNode }) {
+function SummaryLine({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.summaryLine}>
+    <View style={styles.summaryLine} accessible accessibilityLabel={`${label}：${value}`}>
       <Text style={styles.summaryLabel}>{label}</Text>
-      <Text style={styles.summaryValue}>{children}</Text>
+      <Text style={styles.summaryValue}>{value}</Text>
     </View>
   );
 }
@@ -221,14 +221,14 @@ function Summary({ summary }: { summary: RollCallSummary }) {
   return (
     <View style={styles.summary} testID="roll-call-summary">
       <Text style={styles.summaryTitle}>疏散清点已结束</Text>
-      <SummaryLine label="区域">{summary.areaName}</SummaryLine>
-      <SummaryLine label="开始">{stamp(summary.startedAt)}</SummaryLine>
-      <SummaryLine label="结束">{stamp(summary.endedAt)}</SummaryLine>
-      <SummaryLine label="用时">{elapsedText(summary.startedAt, summary.endedAt)}</SummaryLine>
-      <SummaryLine label="已撤离">{`${summary.left} 人`}</SummaryLine>
-      <SummaryLine label="仍在区域内">{`${summary.remained} 人`}</SummaryLine>
-      <SummaryLine label="名单">{summary.remainedNames.join('、') || '无'}</SummaryLine>
-      <SummaryLine label="进入">{summary.cameInNames.join('、') || '无'}</SummaryLine>
+      <SummaryLine label="区域" value={summary.areaName} />
+      <SummaryLine label="开始" value={stamp(summary.startedAt)} />
+      <SummaryLine label="结束" value={stamp(summary.endedAt)} />
+      <SummaryLine label="用时" value={elapsedText(summary.startedAt, summary.endedAt)} />
+      <SummaryLine label="已撤离" value={`${summary.left} 人`} />
+      <SummaryLine label="仍在区域内" value={`${summary.remained} 人`} />
+      <SummaryLine label="名单" value={summary.remainedNames.join('、') || '无'} />
+      <SummaryLine label="进入" value={summary.cameInNames.join('、') || '无'} />
     </View>
   );
 }
