@@ -4,11 +4,13 @@
 //   npx tsx scripts/bench/roll-call.ts [rounds]
 // The simulated server serves the web export; the browser answers the area request itself (too
 // large for the fault switch) with 2,000 persons cloned from the building's own records, in the
-// server's envelope, and each round 40 of them leave. The page's clock is paused and stepped by
-// the 5 s period, and Chromium's script time (CDP Performance.ScriptDuration) is read around
-// the step until the page shows the new count. Each step also runs the timers of the screens
-// under the roll call (the work desk's refresh, the ticking elapsed time): a step whose area
-// request is held back measures those alone, and the difference is the refresh.
+// server's envelope. Each round 40 of them leave: those at the top of the list, so the rows on
+// screen change every time (the worst case for the redraw). The page's clock is paused and
+// stepped by the 5 s period, so exactly one refresh is sent per round. A trace of the page's
+// main thread then gives the script time (JavaScript entered from the event loop: tasks,
+// microtasks, timers) from the moment the answer has been received for the next 400 ms, well
+// past the new count being drawn. The work desk under the roll call refreshes on the same step;
+// its answers are held back for 1.5 s, so that they fall outside that window.
 import type { AddressInfo } from 'node:net';
 
 import type { Page } from 'playwright-core';
@@ -29,7 +31,7 @@ const LEAVING_PER_ROUND = 40;
 const GOAL_MS = 16;
 const PERIOD_MS = 5000;
 const SUMMARY_PATH = 'app/home/area/getAreaSummary';
-const rounds = Number(process.argv[2] ?? 10);
+const rounds = Number(process.argv[2] ?? 20);
 
 /** The building's persons, cloned with serials, ids and names of their own up to `count`. */
 function persons(pool: AreaPersonObj[], count: number): AreaPersonObj[] {
@@ -57,22 +59,79 @@ function answer(list: AreaPersonObj[], template: AreaDetailInfoItem): string {
   );
 }
 
-async function scriptMs(page: Page, run: () => Promise<void>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const read = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000;
-  };
-  const before = await read();
-  await run();
-  const ms = (await read()) - before;
-  await cdp.detach();
-  return ms;
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; requestId?: string } };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Where the page's JavaScript is entered from the event loop. */
+const SCRIPT_ENTRIES = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'RunMicrotasks',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'v8.callFunction',
+  'V8.Execute',
+]);
+const WINDOW_MS = 400;
+const DESK_DELAY_MS = 1500;
+const DESK_PATHS = ['**/app/home/summary', '**/app/home/area/summary', '**/app/alarm/*Alarming'];
+
+/** The length of the union of the intervals, in ms. */
+function covered(intervals: [number, number][]): number {
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of intervals.sort((a, b) => a[0] - b[0])) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
+}
+
+/** Runs `step` under a trace; answers the script time of the window after the area answer. */
+async function traced(page: Page, step: () => Promise<void>): Promise<number> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await step();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const urls = new Map<string, string>();
+  for (const e of traceEvents) {
+    if (e.name === 'ResourceSendRequest' && e.args?.data?.requestId) {
+      urls.set(e.args.data.requestId, e.args.data.url ?? '');
+    }
+  }
+  const area = traceEvents
+    .filter((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId)
+    .filter((e) => urls.get(e.args!.data!.requestId!)?.includes(SUMMARY_PATH))
+    .at(-1);
+  if (!area) throw new Error('the trace holds no area answer');
+  // The page's main thread: where most script runs.
+  const scripts = traceEvents.filter((e) => SCRIPT_ENTRIES.has(e.name) && e.ph === 'X');
+  const perThread = new Map<string, number>();
+  for (const e of scripts)
+    perThread.set(`${e.pid}:${e.tid}`, (perThread.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  const main = [...perThread].sort((a, b) => b[1] - a[1])[0][0];
+  const [from, to] = [area.ts, area.ts + WINDOW_MS * 1000];
+  return covered(
+    scripts
+      .filter((e) => `${e.pid}:${e.tid}` === main && e.ts + (e.dur ?? 0) > from && e.ts < to)
+      .map((e): [number, number] => [Math.max(e.ts, from), Math.min(e.ts + (e.dur ?? 0), to)]),
+  );
+}
+
+/** The value at quantile q of the values. */
+const quantile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor(q * (values.length - 1))];
 
 async function main(): Promise<void> {
   ensureWebBuild();
@@ -108,63 +167,54 @@ async function main(): Promise<void> {
     await page.getByTestId(`area-row-${area.areaName}`).getByText(area.areaName).click();
     await page.getByTestId('PageTabAreaInfo').waitFor();
     let body = answer(list, template!);
-    /** While set, answers wait for it: a step then runs without the refresh. */
-    let held: Promise<void> | undefined;
-    await page.route(`**/${SUMMARY_PATH}?*`, async (route) => {
-      const sent = body;
-      await held;
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: sent,
-      });
-    });
+    await page.route(`**/${SUMMARY_PATH}?*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    );
     await page.getByRole('button', { name: '疏散清点', exact: true }).click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
+    // Read from the count's label with one query now and then: a finer wait would add its own
+    // script time to the figure.
     const shows = (inside: number) =>
-      page
-        .getByLabel(`仍在区域内 ${inside} / ${PERSONS}`, { exact: true })
-        .waitFor({ timeout: 30_000 });
+      page.waitForFunction(
+        (label) =>
+          document.querySelector('[data-testid="count-inside"]')?.getAttribute('aria-label') ===
+          label,
+        `仍在区域内 ${inside} / ${PERSONS}`,
+        { polling: 100, timeout: 30_000 },
+      );
     await shows(PERSONS);
     await page.clock.pauseAt(Date.now() + 1000);
 
-    const refresh: number[] = [];
-    const others: number[] = [];
+    for (const path of DESK_PATHS) {
+      await page.route(path, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, DESK_DELAY_MS));
+        await route.continue();
+      });
+    }
+    const measured: number[] = [];
     for (let round = 0; round < rounds; round += 1) {
       list = list.slice(LEAVING_PER_ROUND);
       body = answer(list, template!);
-      refresh.push(
-        await scriptMs(page, async () => {
+      measured.push(
+        await traced(page, async () => {
+          const answered = page.waitForResponse((r) => r.url().includes(SUMMARY_PATH));
           await page.clock.runFor(PERIOD_MS);
-          await shows(list.length);
+          await answered;
+          await new Promise((resolve) => setTimeout(resolve, WINDOW_MS + 100));
         }),
       );
-      // The same step with the area answer held back until after it; then it is let through and
-      // drawn before the next round.
-      list = list.slice(LEAVING_PER_ROUND);
-      body = answer(list, template!);
-      let release = () => {};
-      held = new Promise((resolve) => (release = resolve));
-      others.push(
-        await scriptMs(page, async () => {
-          await page.clock.runFor(PERIOD_MS);
-          await new Promise((resolve) => setTimeout(resolve, 1000));
-        }),
-      );
-      held = undefined;
-      release();
       await shows(list.length);
+      // The desk's answers come in and are drawn before the next round.
+      await new Promise((resolve) => setTimeout(resolve, DESK_DELAY_MS));
     }
-    const diff = refresh.map((ms, i) => ms - others[i]);
     console.log(
-      `persons in the area          ${PERSONS} (${LEAVING_PER_ROUND} leave per refresh, ${rounds} refreshes measured)`,
+      `persons in the area           ${PERSONS} (${LEAVING_PER_ROUND} leave per refresh, ${rounds} refreshes)`,
     );
     console.log(
-      `step with the refresh        median ${median(refresh).toFixed(1)} ms, max ${Math.max(...refresh).toFixed(1)} ms of script`,
+      `one refresh of the roll call  median ${quantile(measured, 0.5).toFixed(1)} ms, p90 ${quantile(measured, 0.9).toFixed(1)} ms, max ${Math.max(...measured).toFixed(1)} ms of script (goal < ${GOAL_MS} ms)`,
     );
-    console.log(`step without it (other timers) median ${median(others).toFixed(1)} ms`);
     console.log(
-      `one refresh of the roll call median ${median(diff).toFixed(1)} ms, max ${Math.max(...diff).toFixed(1)} ms (goal < ${GOAL_MS} ms)`,
+      `each refresh                  ${measured.map((ms) => ms.toFixed(1)).join(' ')} ms`,
     );
   } finally {
     await browser.close();

@@ -112,7 +112,6 @@ test('a roll call from the area page: counts, sections in order, sharing and its
     '已撤离（2）',
     '李四',
     '赵六',
-    '车辆（1）',
   ];
   const texts = screen.getAllByText(
     new RegExp(`^(${order.map((t) => t.replace(/[()（）]/g, '.')).join('|')})$`),

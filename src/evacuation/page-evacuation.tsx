@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
@@ -19,7 +19,7 @@ import {
   type RollCallSummary,
   type VehicleEntry,
 } from './roll-call';
-import { PersonRow, VehicleRow } from './roll-call-rows';
+import { AnswerTime, PersonRow, VehicleRow } from './roll-call-rows';
 import { rollCallCenter, useRollCall } from './use-roll-call';
 
 export const PAGE_TITLE = '疏散清点';
@@ -162,8 +162,18 @@ function sectionsOf(call: RollCall): Section[] {
 
 function Running({ call, context }: { call: RollCall; context: PageContext }) {
   const [confirming, setConfirming] = useState(false);
+  // The same function on every refresh: rows whose entry stayed the same are not drawn again.
+  const renderItem = useCallback(
+    ({ item, section }: { item: PersonEntry | VehicleEntry; section: Section }) =>
+      section.kind === 'person' ? (
+        <PersonRow entry={item as PersonEntry} context={context} />
+      ) : (
+        <VehicleRow entry={item as VehicleEntry} context={context} />
+      ),
+    [context],
+  );
   return (
-    <>
+    <AnswerTime.Provider value={call.answeredAt}>
       <SectionList<PersonEntry | VehicleEntry, Section>
         testID="roll-call-list"
         style={styles.list}
@@ -183,16 +193,12 @@ function Running({ call, context }: { call: RollCall; context: PageContext }) {
         renderSectionFooter={({ section }) =>
           section.data.length === 0 ? <Text style={styles.empty}>无</Text> : null
         }
-        renderItem={({ item, section }) =>
-          section.kind === 'person' ? (
-            <PersonRow entry={item as PersonEntry} context={context} />
-          ) : (
-            <VehicleRow entry={item as VehicleEntry} context={context} />
-          )
-        }
+        renderItem={renderItem}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={12}
-        windowSize={5}
+        // A few screens of rows: a refresh that moves many persons redraws only those.
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        windowSize={3}
       />
       <ConfirmDialog
         visible={confirming}
@@ -203,7 +209,7 @@ function Running({ call, context }: { call: RollCall; context: PageContext }) {
           rollCallCenter.end();
         }}
       />
-    </>
+    </AnswerTime.Provider>
   );
 }
 
@@ -324,6 +330,6 @@ const styles = StyleSheet.create({
   },
   summaryTitle: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.black },
   summaryLine: { flexDirection: 'row', gap: spacing.s },
-  summaryLabel: { width: 90, fontSize: fontSizes.body, color: colors.textSoft },
+  summaryLabel: { width: 110, fontSize: fontSizes.body, color: colors.textSoft },
   summaryValue: { flex: 1, fontSize: fontSizes.body, color: colors.black },
 });

@@ -1,7 +1,7 @@
 import type { RequestOutcome } from '../net/request-outcome';
 import { RollCallCenter } from './roll-call-center';
 import { RollCallPoller } from './roll-call-poller';
-import { rollCallOwner, savedRollCallsFromText } from './saved-roll-calls';
+import { rollCallOwner, savedRollCallsFromText, savedRollCallsToText } from './saved-roll-calls';
 
 const alice = rollCallOwner('alice', 'B1');
 const aliceElsewhere = rollCallOwner('alice', 'B2');
@@ -31,7 +31,7 @@ const answer = (sns: string[]): RequestOutcome =>
     },
   }) as RequestOutcome;
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 test('a roll call is kept per account and building, comes back after a restart, and goes at logout', async () => {
   const { store, storage } = memory();
@@ -69,6 +69,37 @@ test('a roll call is kept per account and building, comes back after a restart, 
   expect(center.summary).toMatchObject({ areaName: '办公楼', endedAt: 61_000 });
   await settle();
   expect(savedRollCallsFromText(store.text)[bob]).toEqual({ summary: center.summary });
+});
+
+test('the saved text is what JSON.stringify writes', () => {
+  const entry = {
+    key: 'sn:A1',
+    record: { sn: 'A1', name: '甲' },
+    fromRoster: true,
+    state: 'left',
+    leftAt: 5,
+  };
+  const running = {
+    areaTreeId: 7,
+    areaName: '罐区',
+    startedAt: 1,
+    persons: [entry],
+    vehicles: [],
+    history: [{ at: 1, inside: 1 }],
+  };
+  const summary = {
+    areaTreeId: 7,
+    areaName: '罐区',
+    startedAt: 1,
+    endedAt: 9,
+    left: 1,
+    remained: 0,
+    remainedNames: [],
+    cameInNames: [],
+  };
+  const saved = { [alice]: { running }, [bob]: { summary } } as never;
+  expect(JSON.parse(savedRollCallsToText(saved))).toEqual(JSON.parse(JSON.stringify(saved)));
+  expect(savedRollCallsToText({})).toBe('{}');
 });
 
 test('unreadable saved text reads as nothing saved', async () => {

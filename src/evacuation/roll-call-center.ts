@@ -4,7 +4,6 @@
 import {
   applyAnswer,
   endRollCall,
-  rollCallCounts,
   startRollCall,
   type AreaAnswer,
   type RollCall,
@@ -12,6 +11,7 @@ import {
 } from './roll-call';
 import {
   savedRollCallsFromText,
+  savedRollCallsToText,
   withoutAccount,
   type SavedRollCall,
   type SavedRollCalls,
@@ -22,18 +22,12 @@ export interface RollCallStorage {
   write(text: string): void;
 }
 
-/** An unchanged roll call is written again at most this often (its last-seen times move on). */
-const QUIET_SAVE_MS = 30_000;
-
-/** What a save is due for at once: the roster, a count, someone new, a failure or its end. */
-const countsText = (call: RollCall) =>
-  JSON.stringify([
-    call.rosterAt,
-    rollCallCounts(call),
-    call.persons.length,
-    call.vehicles.length,
-    call.failedAt === undefined,
-  ]);
+/**
+ * A refresh is written at most this often; the roster, the start and the end at once. After a
+ * restart the next answer brings the states up to date again; only the times of leaving seen
+ * since the last write are then later.
+ */
+const SAVE_EVERY_MS = 15_000;
 
 export class RollCallCenter {
   private owner?: string;
@@ -41,7 +35,8 @@ export class RollCallCenter {
   private saved: SavedRollCalls = {};
   private loading: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
-  private lastSave = { at: 0, counts: '' };
+  private savedAt = 0;
+  private writeTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly storage: RollCallStorage,
@@ -80,8 +75,7 @@ export class RollCallCenter {
     const call = this.view.running;
     if (!call || call.startedAt !== startedAt) return;
     const next = applyAnswer(call, answer, this.now());
-    const counts = countsText(next);
-    const due = counts !== this.lastSave.counts || this.now() - this.lastSave.at >= QUIET_SAVE_MS;
+    const due = call.rosterAt !== next.rosterAt || this.now() - this.savedAt >= SAVE_EVERY_MS;
     this.change({ ...this.view, running: next }, due);
   }
 
@@ -95,7 +89,7 @@ export class RollCallCenter {
   forgetAccount(account: string): void {
     void this.loading.then(() => {
       this.saved = withoutAccount(this.saved, account);
-      this.storage.write(JSON.stringify(this.saved));
+      this.write();
     });
     this.show({});
   }
@@ -109,11 +103,20 @@ export class RollCallCenter {
     this.show(view);
     const owner = this.owner;
     if (!save || owner === undefined) return;
-    this.lastSave = { at: this.now(), counts: view.running ? countsText(view.running) : '' };
+    this.savedAt = this.now();
     // Written once the saved ones are read, so those of other owners are kept.
     void this.loading.then(() => {
       this.saved = { ...this.saved, [owner]: view };
-      this.storage.write(JSON.stringify(this.saved));
+      this.write();
     });
+  }
+
+  /** After the screen has been drawn, once for changes close together. */
+  private write(): void {
+    if (this.writeTimer !== undefined) return;
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = undefined;
+      this.storage.write(savedRollCallsToText(this.saved));
+    }, 0);
   }
 }

@@ -1,11 +1,10 @@
-import { memo } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
 import { clockText } from '../common/freshness';
-import { colors, fontSizes, spacing } from '../common/theme';
-import { TagView } from '../common/widget';
+import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { carTarget, personTrackTarget } from '../home/area/area-targets';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import {
@@ -17,18 +16,22 @@ import {
 
 const at = (time: number | undefined) => (time === undefined ? '-' : clockText(time));
 
+/**
+ * The roll call's last answer: the time those inside were last seen. Read by each row's state
+ * line only, so a refresh that changes nobody draws just those lines again.
+ */
+export const AnswerTime = createContext<number | undefined>(undefined);
+
 /** What the row says about where this one is. */
-function stateText(entry: RollCallEntry<unknown>): string {
-  switch (entry.state) {
-    case 'silent':
-      return `标签离线，位置不明 · 最后在区域内 ${at(entry.lastSeenAt)}`;
-    case 'left':
-      return `撤离时间 ${at(entry.leftAt)}`;
-    default:
-      return entry.fromRoster
-        ? `最后在区域内 ${at(entry.lastSeenAt)}`
-        : `进入时间 ${at(entry.enteredAt)} · 最后在区域内 ${at(entry.lastSeenAt)}`;
-  }
+function StateLine({ entry }: { entry: RollCallEntry<unknown> }) {
+  const answeredAt = useContext(AnswerTime);
+  const seen = at(entry.state === 'inside' ? answeredAt : entry.lastSeenAt);
+  let text: string;
+  if (entry.state === 'silent') text = `标签离线，位置不明 · 最后在区域内 ${seen}`;
+  else if (entry.state === 'left') text = `撤离时间 ${at(entry.leftAt)} · 最后在区域内 ${seen}`;
+  else if (entry.fromRoster) text = `最后在区域内 ${seen}`;
+  else text = `进入时间 ${at(entry.enteredAt)} · 最后在区域内 ${seen}`;
+  return <Text style={[styles.line, entry.state === 'silent' && styles.redText]}>{text}</Text>;
 }
 
 const STATE_TAGS = { inside: '在区域内', left: '已撤离', silent: '标签离线' } as const;
@@ -64,16 +67,16 @@ function EntryRow({
           {line}
         </Text>
       ))}
-      <Text style={[styles.line, silent && styles.redText]}>{stateText(entry)}</Text>
-      <View style={styles.buttons}>
-        <TagView
-          text="实时跟踪"
-          borderColor={colors.primary}
-          textColor={colors.primary}
-          accessibilityLabel={`实时跟踪${title}`}
-          onPress={() => NavigatorUtil.jumpToLocationPageWithTarget(context, target)}
-        />
-      </View>
+      <StateLine entry={entry} />
+      {/* A pressable text rather than a tag view: rows are drawn by the screenful at once. */}
+      <Text
+        style={styles.track}
+        accessibilityRole="button"
+        accessibilityLabel={`实时跟踪${title}`}
+        onPress={() => NavigatorUtil.jumpToLocationPageWithTarget(context, target)}
+      >
+        实时跟踪
+      </Text>
     </View>
   );
 }
@@ -134,5 +137,15 @@ const styles = StyleSheet.create({
   state: { marginLeft: spacing.s, fontSize: fontSizes.body, color: colors.textSoft },
   redText: { color: colors.danger },
   line: { fontSize: fontSizes.body, color: colors.textSoft },
-  buttons: { flexDirection: 'row', marginTop: spacing.xs },
+  track: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
+    borderWidth: sizes.hairline,
+    borderColor: colors.primary,
+    borderRadius: 15,
+    color: colors.primary,
+    fontSize: fontSizes.label,
+  },
 });

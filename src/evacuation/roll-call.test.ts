@@ -3,6 +3,7 @@ import {
   applyAnswer,
   endRollCall,
   failureNotice,
+  lastSeenOf,
   readAreaAnswer,
   remainingSerials,
   rollCallCounts,
@@ -159,7 +160,17 @@ describe('matching and states', () => {
     const call = run(roster, without, without);
     const a2 = call.persons.find((e) => e.key === 'sn:A2')!;
     expect(a2).toMatchObject({ state: 'left', leftAt: at(10), lastSeenAt: at(5) });
-    expect(call.persons[0].lastSeenAt).toBe(at(15));
+    expect(lastSeenOf(a2, call)).toBe(at(5));
+    expect(lastSeenOf(call.persons[0], call)).toBe(at(15));
+  });
+
+  test('a silent tag keeps the time it was last seen live; an unchanged entry is kept as it is', () => {
+    const same = listsOf([person('A1'), person('A2'), person('A3', { online: false })]);
+    const first = run(roster, same);
+    const call = applyAnswer(first, answer(same), at(20));
+    expect(call.persons[0]).toBe(first.persons[0]);
+    expect(call.persons[2]).toMatchObject({ state: 'silent', lastSeenAt: at(5) });
+    expect(lastSeenOf(call.persons[2], call)).toBe(at(5));
   });
 
   test('vehicles follow the same rules, and keep their states when "vehiclelist" is missing', () => {

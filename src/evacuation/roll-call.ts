@@ -21,7 +21,10 @@ export interface RollCallEntry<T> {
   /** In the first answer; the others came in after the start. */
   fromRoster: boolean;
   state: Presence;
-  /** The last answer that held this one with a live tag. */
+  /**
+   * Once no longer inside: the last answer that held this one with a live tag (while inside,
+   * that is the roll call's last answer, see `lastSeenOf`).
+   */
   lastSeenAt?: number;
   /** While left: the first answer of this absence that did not hold it. */
   leftAt?: number;
@@ -103,37 +106,61 @@ function heldEntry<T extends { online?: boolean }>(
   at: number,
   fromRoster: boolean,
 ): RollCallEntry<T> {
-  const state = presenceOf(record);
-  const entry: RollCallEntry<T> = { key, record, fromRoster, state };
-  if (state === 'inside') entry.lastSeenAt = at;
+  const entry: RollCallEntry<T> = { key, record, fromRoster, state: presenceOf(record) };
   if (!fromRoster) entry.enteredAt = at;
   return entry;
 }
 
-/** The entries after one usable answer; the same array when nothing changed. */
+/** Records read from two answers that say the same (no arrays made: 2,000 a refresh). */
+function sameRecord<T extends object>(a: T, b: T): boolean {
+  let keys = 0;
+  for (const key in a) {
+    if (a[key] !== b[key]) return false;
+    keys += 1;
+  }
+  for (const key in b) if (Object.hasOwn(b, key)) keys -= 1;
+  return keys === 0;
+}
+
+/**
+ * The entries after one usable answer at `at`; `before` is the answer before it. An entry whose
+ * state and record stay the same is kept as it is, so its row need not be drawn again.
+ */
 function updated<T extends { online?: boolean }>(
   entries: readonly RollCallEntry<T>[],
   held: Map<string, T>,
   at: number,
+  before: number | undefined,
 ): RollCallEntry<T>[] {
   const out: RollCallEntry<T>[] = [];
+  // Leaving "inside", an entry keeps the time it was last seen there.
+  const seen = (entry: RollCallEntry<T>) => (entry.state === 'inside' ? before : entry.lastSeenAt);
   for (const entry of entries) {
     const record = held.get(entry.key);
     if (record === undefined) {
-      out.push(entry.state === 'left' ? entry : { ...entry, state: 'left', leftAt: at });
+      if (entry.state === 'left') out.push(entry);
+      else out.push({ ...entry, state: 'left', leftAt: at, lastSeenAt: seen(entry) });
       continue;
     }
     held.delete(entry.key);
     const state = presenceOf(record);
-    const next: RollCallEntry<T> = { ...entry, record, state };
+    if (state === entry.state && sameRecord(entry.record, record)) {
+      out.push(entry);
+      continue;
+    }
+    const next: RollCallEntry<T> = { ...entry, record, state, lastSeenAt: seen(entry) };
+    if (next.lastSeenAt === undefined) delete next.lastSeenAt;
     delete next.leftAt;
-    if (state === 'inside') next.lastSeenAt = at;
     out.push(next);
   }
   // Whoever is left in the answer was not there before.
   for (const [key, record] of held) out.push(heldEntry(key, record, at, false));
   return out;
 }
+
+/** The last answer that held this one in the area with a live tag. */
+export const lastSeenOf = (entry: RollCallEntry<unknown>, call: RollCall): number | undefined =>
+  entry.state === 'inside' ? call.answeredAt : entry.lastSeenAt;
 
 /** Samples kept for the chart; older ones are thinned out, every other one dropped. */
 export const HISTORY_LIMIT = 240;
@@ -163,8 +190,8 @@ export function applyAnswer(call: RollCall, answer: AreaAnswer, at: number): Rol
   } else {
     next = {
       ...call,
-      persons: updated(call.persons, persons, at),
-      vehicles: vehicles ? updated(call.vehicles, vehicles, at) : call.vehicles,
+      persons: updated(call.persons, persons, at, call.answeredAt),
+      vehicles: vehicles ? updated(call.vehicles, vehicles, at, call.answeredAt) : call.vehicles,
     };
   }
   delete next.failedAt;
@@ -185,7 +212,20 @@ export interface RollCallCounts {
   cameIn: number;
 }
 
+// A roll call never changes: what is read from it is kept with it, for every screen that asks.
+const countsOf = new WeakMap<RollCall, RollCallCounts>();
+const sectionsOf = new WeakMap<RollCall, RollCallSections>();
+
 export function rollCallCounts(call: RollCall): RollCallCounts {
+  let counts = countsOf.get(call);
+  if (!counts) {
+    counts = countPersons(call);
+    countsOf.set(call, counts);
+  }
+  return counts;
+}
+
+function countPersons(call: RollCall): RollCallCounts {
   const counts: RollCallCounts = { roster: 0, inside: 0, left: 0, silent: 0, cameIn: 0 };
   for (const entry of call.persons) {
     if (!entry.fromRoster) {
@@ -220,6 +260,15 @@ export interface RollCallSections {
 }
 
 export function rollCallSections(call: RollCall): RollCallSections {
+  let sections = sectionsOf.get(call);
+  if (!sections) {
+    sections = sortedSections(call);
+    sectionsOf.set(call, sections);
+  }
+  return sections;
+}
+
+function sortedSections(call: RollCall): RollCallSections {
   const roster = inPlaceOrder(call.persons.filter((e) => e.fromRoster));
   return {
     stillInside: roster.filter((e) => e.state !== 'left'),

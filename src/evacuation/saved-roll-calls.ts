@@ -146,3 +146,34 @@ export function savedRollCallsFromText(text: string | undefined): SavedRollCalls
 export function withoutAccount(saved: SavedRollCalls, account: string): SavedRollCalls {
   return Object.fromEntries(Object.entries(saved).filter(([o]) => ownerAccount(o) !== account));
 }
+
+// The text of each entry, kept with it: a refresh keeps the entries that did not change, so a
+// write of 2,000 entries mostly joins texts made before.
+const entryTexts = new WeakMap<object, string>();
+
+function entryText(entry: RollCallEntry<unknown>): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
+function rollCallText(call: RollCall): string {
+  const { persons, vehicles, ...rest } = call;
+  const list = (entries: readonly RollCallEntry<unknown>[]) =>
+    `[${entries.map(entryText).join(',')}]`;
+  return `${JSON.stringify(rest).slice(0, -1)},"persons":${list(persons)},"vehicles":${list(vehicles)}}`;
+}
+
+/** The same text as JSON.stringify gives, made faster. */
+export function savedRollCallsToText(saved: SavedRollCalls): string {
+  const owners = Object.entries(saved).map(([owner, { running, summary }]) => {
+    const members: string[] = [];
+    if (running) members.push(`"running":${rollCallText(running)}`);
+    if (summary) members.push(`"summary":${JSON.stringify(summary)}`);
+    return `${JSON.stringify(owner)}:{${members.join(',')}}`;
+  });
+  return `{${owners.join(',')}}`;
+}
