@@ -36,6 +36,20 @@ const countShown = (label: string) =>
 
 const row = (sn: string) => page.getByTestId(`roll-call-row-sn:${sn}`);
 
+/** Scrolls the roll call until the row is drawn (the list draws a few screens of rows). */
+async function scrollToRow(sn: string): Promise<void> {
+  const list = page.getByTestId('roll-call-list');
+  await waitUntil(
+    async () => {
+      if ((await row(sn).count()) > 0) return true;
+      await list.evaluate((el) => el.scrollBy(0, 400));
+      return false;
+    },
+    (drawn) => (drawn ? undefined : `no row for ${sn} yet`),
+  );
+  await row(sn).scrollIntoViewIfNeeded();
+}
+
 test('a roll call follows an evacuation, keeps its states through a lost answer, shows the rest on the map, is shared, survives a reload and ends with a summary', async () => {
   // Tags stand still but for the steps the test makes.
   await moveClock({ freeze: true });
@@ -68,10 +82,12 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
 
   // Half a minute on: the one walking in is there, and is shown apart.
   await moveClock({ stepMs: 40_000 });
-  await page.getByText('进入（1）', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText('注意：开始后有 1 人进入区域').waitFor({ timeout: 20_000 });
+  await scrollToRow(plan.walkIn!);
+  await page.getByText('进入（1）', { exact: true }).waitFor();
   await row(plan.walkIn!).getByText('进入', { exact: true }).waitFor();
-  await page.getByText('注意：开始后有 1 人进入区域').waitFor();
   await screenshot(page, 'evacuation-came-in');
+  await page.getByTestId('count-inside').scrollIntoViewIfNeeded();
 
   // Everyone else has reached the assembly point: the two who stay are left, the silent one red.
   await moveClock({ stepMs: 180_000 });

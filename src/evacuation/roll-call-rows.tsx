@@ -93,7 +93,13 @@ export const PersonRow = memo(function PersonRow({
     <EntryRow
       entry={entry}
       title={p.name || '-'}
-      lines={[`部门：${p.departName} · ${postOrEmployer(p)}`, `卡号：${p.sn || '-'}`]}
+      lines={[
+        // Visitors belong to no department: their employer says who they are.
+        p.departName === '-'
+          ? `单位：${postOrEmployer(p)}`
+          : `部门：${p.departName} · ${postOrEmployer(p)}`,
+        `卡号：${p.sn || '-'}`,
+      ]}
       target={personTrackTarget(p)}
       context={context}
     />
