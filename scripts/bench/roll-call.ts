@@ -11,20 +11,17 @@
 // microtasks, timers) from the moment the answer has been received for the next 400 ms, well
 // past the new count being drawn. The work desk under the roll call refreshes on the same step;
 // its answers are held back for 1.5 s, so that they fall outside that window.
-import type { AddressInfo } from 'node:net';
-
 import type { Page } from 'playwright-core';
 
 import type { AreaDetailInfoItem, AreaPersonObj, HomeTabAreaDetailObj } from '../../contract/area';
 import { apiLogin } from '../../e2e/support/api';
-import { launchBrowser } from '../../e2e/support/browser';
 import { logIn } from '../../e2e/support/login';
 import { moveClock } from '../../e2e/support/server';
 import { demoAccounts } from '../../server/src/accounts';
-import { buildApp } from '../../server/src/app';
 import { ok } from '../../server/src/envelope';
 import { ApiPaths } from '../../src/net/api-paths';
 import { ensureWebBuild, webBuildDir } from '../web-build';
+import { startServerAndBrowser } from './server-and-browser';
 
 const PERSONS = 2000;
 const LEAVING_PER_ROUND = 40;
@@ -135,11 +132,7 @@ const quantile = (values: number[], q: number) =>
 
 async function main(): Promise<void> {
   ensureWebBuild();
-  const app = await buildApp({ staticDir: webBuildDir, testSwitches: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  process.env.E2E_BASE_URL = base;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startServerAndBrowser({ staticDir: webBuildDir });
   try {
     const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
     await moveClock({ freeze: true });
@@ -217,8 +210,7 @@ async function main(): Promise<void> {
       `each refresh                  ${measured.map((ms) => ms.toFixed(1)).join(' ')} ms`,
     );
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

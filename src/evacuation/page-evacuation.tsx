@@ -19,7 +19,7 @@ import {
   type RollCallSummary,
   type VehicleEntry,
 } from './roll-call';
-import { AnswerTime, PersonRow, VehicleRow } from './roll-call-rows';
+import { AnswerTime, RollCallRow } from './roll-call-rows';
 import { rollCallCenter, useRollCall } from './use-roll-call';
 
 export const PAGE_TITLE = '疏散清点';
@@ -166,9 +166,9 @@ function Running({ call, context }: { call: RollCall; context: PageContext }) {
   const renderItem = useCallback(
     ({ item, section }: { item: PersonEntry | VehicleEntry; section: Section }) =>
       section.kind === 'person' ? (
-        <PersonRow entry={item as PersonEntry} context={context} />
+        <RollCallRow kind="person" entry={item as PersonEntry} context={context} />
       ) : (
-        <VehicleRow entry={item as VehicleEntry} context={context} />
+        <RollCallRow kind="vehicle" entry={item as VehicleEntry} context={context} />
       ),
     [context],
   );

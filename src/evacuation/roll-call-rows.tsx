@@ -7,6 +7,7 @@ import { clockText } from '../common/freshness';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { carTarget, personTrackTarget } from '../home/area/area-targets';
 import type { SearchPersonDetail } from '../map/search-person-detail';
+import type { AreaCarObj, AreaPersonObj } from '../home/area/area-records';
 import {
   postOrEmployer,
   type PersonEntry,
@@ -81,48 +82,45 @@ function EntryRow({
   );
 }
 
-export const PersonRow = memo(function PersonRow({
-  entry,
-  context,
-}: {
-  entry: PersonEntry;
-  context: PageContext;
-}) {
-  const p = entry.record;
-  return (
-    <EntryRow
-      entry={entry}
-      title={p.name || '-'}
-      lines={[
-        // Visitors belong to no department: their employer says who they are.
-        p.departName === '-'
-          ? `单位：${postOrEmployer(p)}`
-          : `部门：${p.departName} · ${postOrEmployer(p)}`,
-        `卡号：${p.sn || '-'}`,
-      ]}
-      target={personTrackTarget(p)}
-      context={context}
-    />
-  );
-});
+interface RowView {
+  title: string;
+  lines: string[];
+  target: SearchPersonDetail;
+}
 
-export const VehicleRow = memo(function VehicleRow({
-  entry,
-  context,
-}: {
-  entry: VehicleEntry;
-  context: PageContext;
-}) {
-  const v = entry.record;
-  return (
-    <EntryRow
-      entry={entry}
-      title={v.carNum || '-'}
-      lines={[`驾驶员：${v.driverName}`, `卡号：${v.vehicleSn || '-'}`]}
-      target={carTarget(v)}
-      context={context}
-    />
-  );
+function personRowView(p: AreaPersonObj): RowView {
+  return {
+    title: p.name || '-',
+    lines: [
+      // Visitors belong to no department: their employer says who they are.
+      p.departName === '-'
+        ? `单位：${postOrEmployer(p)}`
+        : `部门：${p.departName} · ${postOrEmployer(p)}`,
+      `卡号：${p.sn || '-'}`,
+    ],
+    target: personTrackTarget(p),
+  };
+}
+
+function vehicleRowView(v: AreaCarObj): RowView {
+  return {
+    title: v.carNum || '-',
+    lines: [`驾驶员：${v.driverName}`, `卡号：${v.vehicleSn || '-'}`],
+    target: carTarget(v),
+  };
+}
+
+type RollCallRowProps =
+  | { kind: 'person'; entry: PersonEntry; context: PageContext }
+  | { kind: 'vehicle'; entry: VehicleEntry; context: PageContext };
+
+/** One person's or vehicle's row; drawn again only when its entry changes. */
+export const RollCallRow = memo(function RollCallRow(props: RollCallRowProps) {
+  const view =
+    props.kind === 'person'
+      ? personRowView(props.entry.record)
+      : vehicleRowView(props.entry.record);
+  return <EntryRow entry={props.entry} {...view} context={props.context} />;
 });
 
 const styles = StyleSheet.create({

@@ -212,18 +212,20 @@ export interface RollCallCounts {
   cameIn: number;
 }
 
-// A roll call never changes: what is read from it is kept with it, for every screen that asks.
-const countsOf = new WeakMap<RollCall, RollCallCounts>();
-const sectionsOf = new WeakMap<RollCall, RollCallSections>();
-
-export function rollCallCounts(call: RollCall): RollCallCounts {
-  let counts = countsOf.get(call);
-  if (!counts) {
-    counts = countPersons(call);
-    countsOf.set(call, counts);
-  }
-  return counts;
+/** `read` of a roll call, made once: a roll call never changes, and several screens ask. */
+function readOnce<T>(read: (call: RollCall) => T): (call: RollCall) => T {
+  const kept = new WeakMap<RollCall, T>();
+  return (call) => {
+    let value = kept.get(call);
+    if (value === undefined) {
+      value = read(call);
+      kept.set(call, value);
+    }
+    return value;
+  };
 }
+
+export const rollCallCounts = readOnce(countPersons);
 
 function countPersons(call: RollCall): RollCallCounts {
   const counts: RollCallCounts = { roster: 0, inside: 0, left: 0, silent: 0, cameIn: 0 };
@@ -259,14 +261,7 @@ export interface RollCallSections {
   vehicles: VehicleEntry[];
 }
 
-export function rollCallSections(call: RollCall): RollCallSections {
-  let sections = sectionsOf.get(call);
-  if (!sections) {
-    sections = sortedSections(call);
-    sectionsOf.set(call, sections);
-  }
-  return sections;
-}
+export const rollCallSections = readOnce(sortedSections);
 
 function sortedSections(call: RollCall): RollCallSections {
   const roster = inPlaceOrder(call.persons.filter((e) => e.fromRoster));
