@@ -176,8 +176,10 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
   await screenshot(page, 'evacuation-summary');
   await expect(largeTextScreenshot(page, 'evacuation-summary')).resolves.toEqual([]);
 
-  // The strip is gone from the work desk.
+  // On the work desk the strip now leads to the summary, until the next roll call.
   await page.getByRole('button', { name: '返回', exact: true }).click();
-  await page.getByTestId('TestDeskTab').waitFor();
-  await expect(strip.count()).resolves.toBe(0);
+  await strip.getByText(`疏散清点已结束 · ${area.areaName} · 查看小结`).waitFor();
+  await screenshot(page, 'evacuation-desk-summary-strip');
+  await strip.click();
+  await summary.getByLabel(`已撤离：${left} 人`, { exact: true }).waitFor();
 });
