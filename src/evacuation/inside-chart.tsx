@@ -15,6 +15,7 @@ export function InsideChart({ history, roster }: { history: InsideSample[]; rost
     <View
       style={styles.chart}
       accessible
+      role="img"
       accessibilityLabel={`仍在区域内人数变化：${shown.map((s) => s.inside).join('、')}`}
       testID="inside-chart"
     >

@@ -54,6 +54,7 @@ function Count({
       style={styles.count}
       testID={testID}
       accessible
+      role="group"
       accessibilityLabel={`${label} ${value}${of === undefined ? '' : ` / ${of}`}`}
     >
       <Text style={styles.countLabel}>{label}</Text>
@@ -215,7 +216,12 @@ function Running({ call, context }: { call: RollCall; context: PageContext }) {
 
 function SummaryLine({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.summaryLine} accessible accessibilityLabel={`${label}：${value}`}>
+    <View
+      style={styles.summaryLine}
+      accessible
+      role="group"
+      accessibilityLabel={`${label}：${value}`}
+    >
       <Text style={styles.summaryLabel}>{label}</Text>
       <Text style={styles.summaryValue}>{value}</Text>
     </View>

@@ -147,9 +147,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xxs,
     borderWidth: sizes.hairline,
-    borderColor: colors.primary,
+    borderColor: colors.primaryDarkest,
     borderRadius: 15,
-    color: colors.primary,
+    color: colors.primaryDarkest,
     fontSize: fontSizes.label,
   },
 });
