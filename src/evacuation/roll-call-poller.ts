@@ -2,7 +2,7 @@ import type { RequestOutcome } from '../net/request-outcome';
 import { readAreaAnswer } from './roll-call';
 import type { RollCallCenter } from './roll-call-center';
 
-export const ROLL_CALL_PERIOD_MS = 5000;
+const ROLL_CALL_PERIOD_MS = 5000;
 
 export interface RollCallPollerOptions {
   center: RollCallCenter;

@@ -77,10 +77,10 @@ export function readAreaAnswer(outcome: RequestOutcome | undefined): AreaAnswer 
   return { kind: 'lists', persons: read?.userList ?? [], vehicles: read?.vehiclelist };
 }
 
-export const personKey = (p: AreaPersonObj): string | undefined =>
+const personKey = (p: AreaPersonObj): string | undefined =>
   p.sn.trim() !== '' ? `sn:${p.sn}` : p.id !== undefined ? `id:${p.type}:${p.id}` : undefined;
 
-export const vehicleKey = (v: AreaCarObj): string | undefined =>
+const vehicleKey = (v: AreaCarObj): string | undefined =>
   v.vehicleSn.trim() !== ''
     ? `sn:${v.vehicleSn}`
     : v.id !== undefined
@@ -163,7 +163,7 @@ export const lastSeenOf = (entry: RollCallEntry<unknown>, call: RollCall): numbe
   entry.state === 'inside' ? call.answeredAt : entry.lastSeenAt;
 
 /** Samples kept for the chart; older ones are thinned out, every other one dropped. */
-export const HISTORY_LIMIT = 240;
+const HISTORY_LIMIT = 240;
 
 function withSample(history: readonly InsideSample[], sample: InsideSample): InsideSample[] {
   const kept = history.length >= HISTORY_LIMIT ? history.filter((_, i) => i % 2 === 0) : history;

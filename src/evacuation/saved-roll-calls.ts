@@ -17,7 +17,7 @@ export type SavedRollCalls = Record<string, SavedRollCall>;
 export const rollCallOwner = (account: string, buildId: string) =>
   JSON.stringify([account, buildId]);
 
-export const ownerAccount = (owner: string): string | undefined => {
+const ownerAccount = (owner: string): string | undefined => {
   try {
     const parsed: unknown = JSON.parse(owner);
     return Array.isArray(parsed) && typeof parsed[0] === 'string' ? parsed[0] : undefined;
@@ -62,7 +62,7 @@ function entries<T>(
   return out;
 }
 
-export function rollCallFromJson(json: unknown): RollCall | undefined {
+function rollCallFromJson(json: unknown): RollCall | undefined {
   const r = JsonReader.lenient(json);
   const areaTreeId = r.int('areaTreeId');
   const areaName = r.text('areaName');
@@ -92,7 +92,7 @@ export function rollCallFromJson(json: unknown): RollCall | undefined {
 const texts = (list: unknown[] | undefined) =>
   (list ?? []).filter((t): t is string => typeof t === 'string');
 
-export function summaryFromJson(json: unknown): RollCallSummary | undefined {
+function summaryFromJson(json: unknown): RollCallSummary | undefined {
   const r = JsonReader.lenient(json);
   const [areaTreeId, areaName] = [r.int('areaTreeId'), r.text('areaName')];
   const [startedAt, endedAt] = [r.number('startedAt'), r.number('endedAt')];
