@@ -71,9 +71,11 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
   await page.getByRole('button', { name: '疏散清点', exact: true }).click();
   await page.getByText(`开始对 ${area.areaName} 进行疏散清点？`).waitFor();
   await screenshot(page, 'evacuation-confirm');
+  await expect(largeTextScreenshot(page, 'evacuation-confirm')).resolves.toEqual([]);
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await countShown(`仍在区域内 ${roster.length} / ${roster.length}`);
   await screenshot(page, 'evacuation-started');
+  await expect(largeTextScreenshot(page, 'evacuation-started')).resolves.toEqual([]);
 
   const plan = await startDrill(area.nodeId);
   expect(plan.stay).toHaveLength(2);
@@ -87,6 +89,7 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
   await page.getByText('进入（1）', { exact: true }).waitFor();
   await row(plan.walkIn!).getByText('进入', { exact: true }).waitFor();
   await screenshot(page, 'evacuation-came-in');
+  await expect(largeTextScreenshot(page, 'evacuation-came-in')).resolves.toEqual([]);
   await page.getByTestId('count-inside').scrollIntoViewIfNeeded();
 
   // Everyone else has reached the assembly point: the two who stay are left, the silent one red.
@@ -122,6 +125,7 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
   await addFault({ path: SUMMARY_PATH, status: 502 });
   await page.getByTestId('roll-call-notice').waitFor({ timeout: 20_000 });
   await screenshot(page, 'evacuation-update-failed');
+  await expect(largeTextScreenshot(page, 'evacuation-update-failed')).resolves.toEqual([]);
   await clearFaults();
   await page.getByTestId('roll-call-notice').waitFor({ state: 'detached', timeout: 20_000 });
 
@@ -137,6 +141,7 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
       : `the map holds ${JSON.stringify(shown)}, not ${JSON.stringify(remaining)}`;
   });
   await screenshot(page, 'evacuation-map');
+  await expect(largeTextScreenshot(page, 'evacuation-map')).resolves.toEqual([]);
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await page.getByTestId('PageEvacuation').waitFor();
 
@@ -180,6 +185,7 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await strip.getByText(`疏散清点已结束 · ${area.areaName} · 查看小结`).waitFor();
   await screenshot(page, 'evacuation-desk-summary-strip');
+  await expect(largeTextScreenshot(page, 'evacuation-desk-summary-strip')).resolves.toEqual([]);
   await strip.click();
   await summary.getByLabel(`已撤离：${left} 人`, { exact: true }).waitFor();
 });
