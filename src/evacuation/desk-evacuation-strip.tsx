@@ -37,7 +37,7 @@ export function DeskEvacuationStrip() {
 }
 
 const styles = StyleSheet.create({
-  strip: { padding: spacing.m, borderRadius: 5, backgroundColor: colors.danger },
+  strip: { padding: spacing.m, borderRadius: 5, backgroundColor: colors.alertRed },
   endedStrip: {
     backgroundColor: colors.white,
     borderWidth: sizes.hairline,

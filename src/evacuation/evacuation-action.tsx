@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.s,
     borderRadius: 4,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.alertRed,
   },
   text: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

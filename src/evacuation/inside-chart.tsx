@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.hairline,
   },
-  bar: { flex: 1, maxWidth: 8, backgroundColor: colors.danger },
+  bar: { flex: 1, maxWidth: 8, backgroundColor: colors.alertRed },
 });

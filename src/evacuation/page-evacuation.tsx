@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s,
     padding: spacing.s,
     borderRadius: 4,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.alertRed,
     color: colors.white,
     fontSize: fontSizes.large,
     fontWeight: 'bold',
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     color: colors.textDark,
     backgroundColor: colors.pageBackground,
   },
-  urgentTitle: { color: colors.white, backgroundColor: colors.danger },
+  urgentTitle: { color: colors.white, backgroundColor: colors.alertRed },
   empty: {
     paddingVertical: spacing.s,
     paddingHorizontal: spacing.l,

@@ -116,11 +116,12 @@ test.each<[string, FakeAnswer]>([
   expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
 });
 
-test('a failed request keeps the progress view and frees the panel for the next refresh', async () => {
+test('a failed first request shows its message instead of the progress view; the next refresh tries again', async () => {
   answer = { body: { code: 500, msg: '服务器错误', data: null } };
   await renderPanel();
   await refresh();
-  expect(screen.getByTestId('area-loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('area-loading')).toBeNull();
+  expect(screen.getByText('服务器错误')).toBeOnTheScreen();
   answer = { body: okBody(TREE) };
   await refresh();
   expect(await screen.findByText('装卸区')).toBeOnTheScreen();

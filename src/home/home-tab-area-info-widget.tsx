@@ -8,6 +8,7 @@ import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { ExpandOrCollapseView, NoResultWidget } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
+import { LOAD_FAILED_TEXT, messageOr } from '../net/common-res';
 import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
 import {
@@ -70,7 +71,10 @@ export function HomeTabAreaInfoWidget() {
               if (outcome.kind === 'success') apply((s) => areaAnswered(s, outcome.response.data));
               // An answer without content ends the progress view like one without data.
               else if (outcome.kind === 'none') apply((s) => areaAnswered(s, undefined));
-              else apply(areaRequestFailed);
+              else if (outcome.kind === 'error') {
+                const message = messageOr(outcome.error.msg, LOAD_FAILED_TEXT);
+                apply((s) => areaRequestFailed(s, message));
+              }
             });
         },
       }),
@@ -123,7 +127,11 @@ export function HomeTabAreaInfoWidget() {
             ) : null}
           </View>
         ) : (
-          <NoResultWidget text="暂无数据" spaceAbove={spacing.s} spaceBelow={spacing.s} />
+          <NoResultWidget
+            text={state.error ?? '暂无数据'}
+            spaceAbove={spacing.s}
+            spaceBelow={spacing.s}
+          />
         )}
       </View>
     </View>
