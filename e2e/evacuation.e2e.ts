@@ -50,6 +50,8 @@ async function scrollToRow(sn: string): Promise<void> {
   await row(sn).scrollIntoViewIfNeeded();
 }
 
+// One roll call from its start to its summary, every state photographed twice: it takes longer
+// than the usual limit of one test.
 test('a roll call follows an evacuation, keeps its states through a lost answer, shows the rest on the map, is shared, survives a reload and ends with a summary', async () => {
   // Tags stand still but for the steps the test makes.
   await moveClock({ freeze: true });
@@ -188,4 +190,4 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
   await expect(largeTextScreenshot(page, 'evacuation-desk-summary-strip')).resolves.toEqual([]);
   await strip.click();
   await summary.getByLabel(`已撤离：${left} 人`, { exact: true }).waitFor();
-});
+}, 150_000);
