@@ -13,6 +13,7 @@ import { installCors } from './cors';
 import { badRequest, fail } from './envelope';
 import { Plant } from './plant/plant';
 import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
+import { registerAreaTestSwitches } from './routes/generated-areas';
 import { registerEvacuationTestSwitches } from './routes/evacuation-test-switches';
 import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
@@ -45,6 +46,8 @@ export interface AppOptions {
   tagCount?: number;
   /** Alarms of each kind in each building filed before the start (0 to 10,000); 20 by default. */
   alarmHistory?: number;
+  /** The area summary answers a generated tree of this many areas (1 to 10,000) instead. */
+  areaCount?: number;
 }
 
 /** The web export names its bundle and assets by their content: "entry-<hash>.js", "logo.<hash>.png". */
@@ -59,6 +62,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       alarmHistory: options.alarmHistory,
     }),
     usageReports: [],
+    areaCount: options.areaCount,
   };
   const app = Fastify({
     // The client joins base address and path; a doubled slash must still reach the route.
@@ -72,6 +76,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     registerTestSwitches(app, ctx);
     registerMapTestSwitches(app, ctx);
     registerAlarmTestSwitches(app, ctx);
+    registerAreaTestSwitches(app, ctx);
     registerEvacuationTestSwitches(app, ctx);
   }
   await app.register(fastifyFormbody);
