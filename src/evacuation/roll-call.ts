@@ -158,7 +158,10 @@ function updated<T extends { online?: boolean }>(
   return out;
 }
 
-/** The last answer that held this one in the area with a live tag. */
+/**
+ * The last answer that held this one in the area with a live tag.
+ * @internal
+ */
 export const lastSeenOf = (entry: RollCallEntry<unknown>, call: RollCall): number | undefined =>
   entry.state === 'inside' ? call.answeredAt : entry.lastSeenAt;
 

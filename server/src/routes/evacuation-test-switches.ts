@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { AppContext } from '../context';
 import { EvacuationDrill } from '../plant/evacuation-drill';
+import type { Api } from './route-schemas';
 
 /**
  * POST /__test/evacuation body `{ areaId }` (an area's node id, as the area lists send it):
@@ -9,22 +10,16 @@ import { EvacuationDrill } from '../plant/evacuation-drill';
  * (`stay`), whose tag goes silent (`silent`), who walks in (`walkIn`), who leaves and when each
  * reaches the assembly point (`leaving`, clock milliseconds). A reset ends it.
  */
-const drillSchema = {
-  type: 'object',
-  required: ['areaId'],
-  additionalProperties: false,
-  properties: { areaId: { type: 'integer', minimum: 1 } },
-} as const;
+const DrillBody = Type.Object(
+  { areaId: Type.Integer({ minimum: 1 }) },
+  { additionalProperties: false },
+);
 
-export function registerEvacuationTestSwitches(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { areaId: number } }>(
-    '/__test/evacuation',
-    { schema: { body: drillSchema } },
-    async (request, reply) => {
-      const drill = EvacuationDrill.start(ctx.plant, request.body.areaId);
-      if (!drill)
-        return reply.code(400).send({ error: `no evacuation for area ${request.body.areaId}` });
-      return drill.plan;
-    },
-  );
+export function registerEvacuationTestSwitches(app: Api, ctx: AppContext): void {
+  app.post('/__test/evacuation', { schema: { body: DrillBody } }, async (request, reply) => {
+    const drill = EvacuationDrill.start(ctx.plant, request.body.areaId);
+    if (!drill)
+      return reply.code(400).send({ error: `no evacuation for area ${request.body.areaId}` });
+    return drill.plan;
+  });
 }
