@@ -116,6 +116,20 @@ test('the person tab asks once for the area, then filters on the device', async 
   expect(server.to(SUMMARY)).toHaveLength(1);
 });
 
+test('filters that leave no row show an empty list, not the no-data view; an empty area shows it', async () => {
+  await openArea();
+  await choose('类型', '承包商');
+  await choose('部门', '生产部');
+  expect(cards()).toEqual([]);
+  expect(screen.queryByText('暂无数据...')).toBeNull();
+  expect(screen.getByText('没有更多数据了...')).toBeOnTheScreen();
+
+  server.restore();
+  server = installFakeFetch({ [SUMMARY]: { body: okBody({ userList: [], vehiclelist: [] }) } });
+  await press(screen.getByRole('tab', { name: '车辆' }));
+  expect(screen.getByText('暂无数据...')).toBeOnTheScreen();
+});
+
 test.each<[string, string]>([
   [
     '实时跟踪李四',
