@@ -24,8 +24,12 @@ export function setUpLocalSocketServer(): LocalSocketServer {
     sockets.length = 0;
   });
 
+  // A screen closes its socket on unmount and the client then waits up to 30 s (a live timer)
+  // for the server's closing frame; ending the connections here ends those waits, so nothing
+  // keeps the worker alive after the file.
   afterAll(async () => {
     global.WebSocket = originalWebSocket;
+    for (const client of server.clients) client.terminate();
     await new Promise((resolve) => server.close(resolve));
   });
 
