@@ -13,6 +13,7 @@ import { installCors } from './cors';
 import { badRequest, fail } from './envelope';
 import { Plant } from './plant/plant';
 import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
+import { registerAlarmTypeOrderSwitch } from './routes/alarm-type-order-switch';
 import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { departRoutes } from './routes/depart';
@@ -71,6 +72,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     registerTestSwitches(app, ctx);
     registerMapTestSwitches(app, ctx);
     registerAlarmTestSwitches(app, ctx);
+    registerAlarmTypeOrderSwitch(app, ctx);
   }
   await app.register(fastifyFormbody);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
