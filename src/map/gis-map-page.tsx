@@ -35,7 +35,6 @@ import { NearbySheet } from './nearby-sheet';
 import { openSearchPerson } from './page-search-person';
 import { showsEndTrackingButton, showsEyeButton, showsSearchAndLayers } from './person-selection';
 import { PersonSheet } from './person-sheet';
-import { riskZoneBundles } from './risk-zone';
 import type { SearchPersonDetail } from './search-person-detail';
 import { StreamFreshness } from './stream-freshness';
 import { TrackingButtons } from './tracking-buttons';
@@ -86,8 +85,6 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   // The real-time tracking target's serial as the socket reads it on every answer (without
   // redrawing the screen).
   const trackingSn = useRef(target?.sn);
-  // Kept for drawing the zones; nothing reads them yet.
-  const riskZoneText = useRef('');
   const foreground = useRef(true);
   const [freshness] = useState(() => new StreamFreshness());
   const mapPage = useMapPage('map', {
@@ -151,24 +148,18 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     return () => socket.dispose();
   }, [context, freshness, onBridgeEvent, runner, settings, target]);
 
-  // Asked for once the settings are read; a failure leaves its part of the drawer empty.
+  // Asked for once the settings are read; a failure leaves the drawer's section empty. The
+  // risk-zone list is not asked for: nothing on the screen or the page would use it.
   useEffect(() => {
     if (!settings) return;
-    const load = <T,>(
-      path: string,
-      read: (body: unknown) => T | undefined,
-      keep: (value: T) => void,
-    ) =>
-      void requests
-        .send((cancelToken) => DioHttpClient.get(context, path, {}, { cancelToken }), path)
-        .then((outcome) => {
-          const value = outcome?.kind === 'success' ? read(outcome.response.data) : undefined;
-          if (value) keep(value);
-        });
-    load(ApiPaths.jobSimpleList, personTypesOfAnswer, setPersonTypes);
-    load(ApiPaths.riskRailList, riskZoneBundles, (bundles) => {
-      riskZoneText.current = JSON.stringify(bundles);
-    });
+    const path = ApiPaths.jobSimpleList;
+    void requests
+      .send((cancelToken) => DioHttpClient.get(context, path, {}, { cancelToken }), path)
+      .then((outcome) => {
+        const types =
+          outcome?.kind === 'success' ? personTypesOfAnswer(outcome.response.data) : undefined;
+        if (types) setPersonTypes(types);
+      });
   }, [context, requests, settings]);
 
   const _setChosenMapType = (mapType: MapTypeTitle) => {
