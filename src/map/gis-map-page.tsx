@@ -249,7 +249,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   if (bridge.errorText !== '') {
     return framed(
       <View style={styles.page} testID="GisMapPage">
-        <MapPageError text={bridge.errorText} />
+        <MapPageError page={mapPage} />
       </View>,
     );
   }
