@@ -229,12 +229,15 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   );
 
   // The sheets lie over this screen only, so screens opened from them cover them, and they are
-  // still there on the way back. Opened on a target, the screen has an app bar and no drawer.
+  // still there on the way back. Opened on a target, the screen has an app bar and no drawer;
+  // the sheets lie under the bar, so their backdrop never takes the back arrow's taps.
   const framed = (body: ReactNode) => (
     <View style={styles.screen}>
       {target === undefined ? null : <CommonAppBar title={TRACKING_TITLE} hiddenBack={false} />}
-      {body}
-      {sheets}
+      <View style={styles.screen}>
+        {body}
+        {sheets}
+      </View>
     </View>
   );
 
