@@ -312,6 +312,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       drawerType="front"
       drawerPosition="right"
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="关闭图层"
       renderDrawerContent={() => (
         <MapLayersDrawer
           filter={filter.pending}
