@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Image,
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -53,11 +54,17 @@ export function HomeTabAlarmWidget() {
   const snap = useSyncExternalStore(subscribe, () => state.snapshot);
   const { width } = useWindowDimensions();
   // The progress view of a tab switch keeps the panel's height, so the desk does not scroll.
+  // Both views measure: on the web a view is only measured if it was from its first draw.
   const [shownHeight, setShownHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setShownHeight(event.nativeEvent.layout.height);
 
   if (snap.isLoading) {
     return (
-      <View style={[styles.loading, { minHeight: shownHeight }]} testID="HomeTabAlarmWidget">
+      <View
+        style={[styles.loading, { minHeight: shownHeight }]}
+        testID="HomeTabAlarmWidget"
+        onLayout={onLayout}
+      >
         <ActivityIndicator color={colors.primary} accessibilityLabel="加载中" />
       </View>
     );
@@ -67,11 +74,7 @@ export function HomeTabAlarmWidget() {
   const single = singleBarWidth(snap.alarmTypeNums, width);
   const maxBar = maxBarWidth(width);
   return (
-    <View
-      testID="HomeTabAlarmWidget"
-      style={styles.column}
-      onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
-    >
+    <View testID="HomeTabAlarmWidget" style={styles.column} onLayout={onLayout}>
       <HomeTabCountWidget count={count} />
       {count === 0 ? null : (
         <>

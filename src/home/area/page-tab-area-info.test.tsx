@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -150,7 +150,9 @@ test('the vehicle tab asks without the area id in the body and opens vehicles by
   expect(sent.query.get('areaTreeId')).toBe('12');
   expect(JSON.parse(sent.body!)).toEqual({ page: 1, size: 15, pageSize: 15 });
   expect(cards()).toEqual(['鲁A1', '鲁B2', '鲁C3']);
-  expect(screen.getByText('驾驶员：- 速度：12km/h')).toBeOnTheScreen();
+  const first = within(screen.getByRole('button', { name: '查看鲁A1的详情' }));
+  expect(first.getByText('驾驶员：-')).toBeOnTheScreen();
+  expect(first.getByText('速度：12km/h')).toBeOnTheScreen();
 
   await choose('车辆类型', '外来车辆');
   expect(cards()).toEqual(['鲁B2']);
