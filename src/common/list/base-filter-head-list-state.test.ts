@@ -196,23 +196,12 @@ describe('a failure without a message after a list was shown keeps the list', ()
         dataList: [],
       });
       // The headers still choose: another option asks again at once.
+      const bothChosen = { page: 1, size: 15, pageSize: 15, alarmType: '4', status: '1' };
       state.selectOption(1, 1);
-      expect(last().params).toEqual({
-        page: 1,
-        size: 15,
-        pageSize: 15,
-        alarmType: '4',
-        status: '1',
-      });
+      expect(last().params).toEqual(bothChosen);
       await last().answer(failure(msg));
       state.retry();
-      expect(last().params).toEqual({
-        page: 1,
-        size: 15,
-        pageSize: 15,
-        alarmType: '4',
-        status: '1',
-      });
+      expect(last().params).toEqual(bothChosen);
       await last().answer(page(100, 2, 2));
       expect(state.snapshot).toMatchObject({ footer: 'idle', page: 1, dataList: [100, 101] });
     },
