@@ -84,8 +84,13 @@ test('the person sheet of the tracking screen keeps labels beside their values; 
       const row = sheet.getByText(label, { exact: true }).locator('xpath=..');
       const valueBox = await boxOf(row.locator('div').last());
       expect(overlaps(labelBox, valueBox)).toBe(false);
-      // On one line, as its value: a label squeezed into its 80 points would wrap.
-      expect(labelBox.height).toBeLessThanOrEqual(valueBox.height + 1);
+      // On one line: a label squeezed into its 80 points would wrap.
+      const lines = await sheet
+        .getByText(label, { exact: true })
+        .evaluate(
+          (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize),
+        );
+      expect(lines).toBeLessThan(2);
     }
   });
   expect(clipped).not.toEqual(expect.arrayContaining(['员工类型:']));
