@@ -1,13 +1,23 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
 import { Plant } from '../server/src/plant/plant';
 import { ApiPaths } from '../src/net/api-paths';
-import { apiLogin, type ApiSession } from './support/api';
+import type { ApiSession } from './support/api';
 import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { coveredControls } from './support/map-page';
-import { baseUrl, clearRequests, moveClock, requestsTo } from './support/server';
+import { clearRequests } from './support/server';
+import {
+  clockText,
+  drawnLines,
+  lastPathQuery,
+  openTraceTab,
+  pickPerson,
+  plantWithHistory,
+  requestText,
+  siteIso,
+} from './support/trace-page';
 import { stoppedMoving, waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
@@ -18,14 +28,9 @@ const NO_PATH = '该时间段没有轨迹信息';
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
 const DAY = 24 * HOUR;
-/** The browser runs as a phone on site: China Standard Time, no daylight saving. */
-const SITE_OFFSET = 8 * HOUR;
 
 /** yyyy-MM-dd HH:mm:ss (and the parts of it the page shows) in site time. */
-const siteIso = (ms: number) => new Date(ms + SITE_OFFSET).toISOString();
-const requestText = (ms: number) => siteIso(ms).replace('T', ' ').slice(0, 19);
 const inputText = (ms: number) => siteIso(ms).slice(0, 19);
-const clockText = (ms: number) => siteIso(ms).slice(11, 19);
 const displayText = (ms: number) => {
   const iso = siteIso(ms);
   return `${iso.slice(5, 7)}月${iso.slice(8, 10)}日 ${iso.slice(11, 16)}`;
@@ -79,66 +84,25 @@ async function movingPerson(session: ApiSession, now: number) {
   return best;
 }
 
-/** The trajectory tab's frame once its map is built. */
-async function traceFrame(): Promise<Frame> {
-  await page.getByTestId('trace-map-loading').waitFor({ state: 'detached', timeout: 15_000 });
-  const element = await page.getByTestId('trace-map-web-view').elementHandle();
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('the trajectory tab shows no frame');
-  await frame.waitForFunction(() => (window as { __maps?: unknown[] }).__maps?.length === 1);
-  return frame;
-}
-
-/** The paths the page draws on the floor it shows: [lat, lng] of every line's points. */
-function drawnLines(frame: Frame): Promise<number[][][]> {
-  return frame.evaluate(() => {
-    type LatLng = { lat: number; lng: number };
-    type Layer = { getLatLngs?(): LatLng[] };
-    const win = window as unknown as {
-      L: { Polyline: new () => Layer };
-      __maps: { eachLayer(visit: (layer: Layer) => void): void }[];
-    };
-    const lines: number[][][] = [];
-    win.__maps[0].eachLayer((layer) => {
-      if (layer instanceof win.L.Polyline) {
-        lines.push(layer.getLatLngs!().map((p) => [p.lat, p.lng]));
-      }
-    });
-    return lines;
-  });
-}
-
 const inSheet = (text: string) =>
   page.getByTestId('trace-result-sheet').getByText(text, { exact: true });
-
-async function lastQuery(): Promise<Record<string, string>> {
-  const requests = await requestsTo(ApiPaths.historyPath);
-  return requests[requests.length - 1].body as Record<string, string>;
-}
 
 test('the last hours of a moving person are drawn on the map and listed per floor; an empty span says so and clears the map', async () => {
   // History exists only from the reset on: move the plant two hours on and hold it there, and
   // give the phone the plant's time, so its last four hours hold that history.
-  const { now } = await moveClock({ freeze: true, stepMs: 2 * HOUR });
-  const session = await apiLogin(baseUrl(), account, BUILD_ID);
+  const { now, session } = await plantWithHistory(account, BUILD_ID);
   const person = await movingPerson(session, now);
 
   page = await app.logIn();
-  await page.clock.install({ time: now + 5 * SECOND });
   await clearRequests();
-  await page.getByRole('tab', { name: '轨迹' }).click();
-  const frame = await traceFrame();
+  const frame = await openTraceTab(page, now);
 
-  // Pick the person through the search, by tag serial.
-  await page.getByTestId('trace-person-row').click();
-  await page.getByPlaceholder('请输入姓名/定位卡号/车牌').fill(person.sn);
-  await page.getByText(person.sn, { exact: true }).click();
-  await page.getByTestId('trace-person-row').getByText(person.name).waitFor();
+  await pickPerson(page, person);
 
   await page.getByText('查询', { exact: true }).click();
   await page.getByTestId('trace-result-sheet').waitFor();
 
-  const sent = await lastQuery();
+  const sent = await lastPathQuery();
   const [start, end] = [sent.startTime, sent.endTime].map(
     (text) => Date.parse(`${text.replace(' ', 'T')}+08:00`) as number,
   );
@@ -230,7 +194,7 @@ test('the last hours of a moving person are drawn on the map and listed per floo
 
   await page.getByText('查询', { exact: true }).click();
   await page.getByText(NO_PATH, { exact: true }).waitFor();
-  expect(await lastQuery()).toEqual({
+  expect(await lastPathQuery()).toEqual({
     sn: person.sn,
     startTime: requestText(dayBack),
     endTime: requestText(dayBack + 4 * HOUR),

@@ -11,7 +11,8 @@ export interface LineMarkerPoint {
   y?: number;
 }
 
-function writeLineMarkerPoint(p: LineMarkerPoint): string {
+/** One path point's JSON text, keys in the page's order. */
+export function writeLineMarkerPoint(p: LineMarkerPoint): string {
   return (
     '{"floorId":' +
     jsonInt(p.floorId) +
@@ -65,6 +66,13 @@ export const MapScript = {
 
   addLineMarkers: (points: readonly LineMarkerPoint[]) =>
     `addLineMarkers(${jsonArray(points, writeLineMarkerPoint)})`,
+
+  /**
+   * The same call from the points' JSON text, decoded by the page's JSON.parse: a long path is
+   * read much faster that way than compiled as an array in script. The text of path points is
+   * numbers and ASCII keys only, so it stands in the literal unchanged.
+   */
+  addLineMarkersJson: (points: string) => `addLineMarkers(JSON.parse('${points}'))`,
 
   clearAllMapMarkers: () => 'clearAllMapMarkers()',
 };

@@ -316,3 +316,88 @@ describe('the stored map mode', () => {
     );
   });
 });
+
+describe('the replay', () => {
+  const MIN = 60_000;
+  const T = Date.UTC(2026, 11, 20, 2, 0, 0);
+  // A walk of 2 minutes, then standing 4 minutes.
+  const walk = [
+    { floorId: 1, time: T, x: 0, y: 0 },
+    { floorId: 1, time: T + 2 * MIN, x: 100, y: 0 },
+    { floorId: 1, time: T + 6 * MIN, x: 101, y: 0 },
+  ];
+  const replayScripts = () =>
+    scripts().filter((s) => s.startsWith('addLineMarkers(JSON.parse') || s.startsWith('xxx('));
+
+  beforeEach(() => {
+    server.restore();
+    server = installFakeFetch({
+      [ApiPaths.historyPath]: () => new Promise<FakeAnswer>((resolve) => held.push(resolve)),
+      [ApiPaths.labelInfoAll]: {
+        body: okBody({ data: { E0001: { sn: 'E0001', binderName: '张三', iconId: 3 } } }),
+      },
+      [ApiPaths.listIcon]: { body: okBody([{ id: 3, iconName: 'a.png', warningName: 'b.png' }]) },
+    });
+  });
+
+  test.each<[string, unknown[]]>([
+    ['one point', walk.slice(0, 1)],
+    ['points that share one time', [walk[0], { ...walk[1], time: T }]],
+    ['only one point with a time', [walk[0], { floorId: 1, x: 5, y: 5 }]],
+  ])('%s: the path is drawn, no replay bar', async (_case, points) => {
+    await renderPage(PERSON);
+    await query();
+    await answer(0, pathAnswer([group(1, T, T + 6 * MIN, points)]));
+    await screen.findByText('查看轨迹记录');
+    expect(lineScripts()).toHaveLength(1);
+    expect(screen.queryByTestId('replay-bar')).toBeNull();
+  });
+
+  test('plays from the bar; a stop in the sheet moves it; clearing the person ends it', async () => {
+    await renderPage(PERSON);
+    await query();
+    await answer(0, pathAnswer([group(1, T, T + 6 * MIN, walk)]));
+    await screen.findByText('停留 4 分钟');
+    expect(screen.getByText('轨迹时长:')).toBeOnTheScreen();
+    expect(screen.getByText('F1 6 分钟')).toBeOnTheScreen();
+    expect(screen.getByTestId('replay-bar')).toBeOnTheScreen();
+    expect(replayScripts()).toEqual([]);
+
+    // The stop is picked: the sheet closes, the page shows the replay at the stop's start.
+    await fireEvent.press(screen.getByText('停留 4 分钟'));
+    await waitFor(() => expect(screen.queryByText('查看轨迹记录')).toBeNull());
+    await waitFor(() => expect(replayScripts()).toHaveLength(2));
+    const [lines, head] = replayScripts();
+    expect(lines).toContain('"time":' + (T + 2 * MIN) + ',"x":100.0');
+    expect(head).toContain('"lat":0.0,"lng":100.0,"sn":"E0001"');
+    expect(head).toContain('"icon":"a.png"');
+
+    await fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    await waitFor(() => expect(replayScripts().length).toBeGreaterThan(4));
+    // The record page covering the tab pauses it.
+    await fireEvent.press(screen.getByRole('button', { name: '查看结果' }));
+    await fireEvent.press(await screen.findByText('查看轨迹记录'));
+    await screen.findByText('轨迹记录');
+    await waitFor(() => expect(screen.queryByRole('button', { name: '暂停' })).toBeNull());
+    await act(async () => navigation.goBack());
+    await fireEvent.press(await screen.findByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByText('查看轨迹记录')).toBeNull());
+    expect(screen.getByRole('button', { name: '播放' })).toBeOnTheScreen();
+
+    // A new query takes the replay's tag off the page.
+    await fireEvent.press(screen.getByRole('button', { name: '显示搜索' }));
+    await query();
+    expect(scripts()).toContain('xxx("location",JSON.parse(\'[]\'));true;');
+    await answer(1, pathAnswer([group(1, T, T + 6 * MIN, walk)]));
+    await screen.findByText('停留 4 分钟');
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByText('查看轨迹记录')).toBeNull());
+
+    await fireEvent.press(screen.getByRole('button', { name: '显示搜索' }));
+    await fireEvent.press(screen.getByRole('button', { name: '清除' }));
+    expect(screen.queryByTestId('replay-bar')).toBeNull();
+    const sent = replayScripts().length;
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(replayScripts()).toHaveLength(sent);
+  });
+});

@@ -19,12 +19,14 @@ import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-he
 import { ToastUtil } from '../utils/toast-util';
 import { DateTimeField } from './date-time-field';
 import type { DateTimeRequest } from './date-time-field-types';
+import { ReplayBar } from './replay-bar';
 import {
   checkConditionValid,
   historyPathParams,
   NO_PATH_TEXT,
   QUERY_LOADING_TIP,
 } from './trace-query';
+import { TraceReplaySummary } from './trace-replay-summary';
 import { TraceResultSheet } from './trace-result-sheet';
 import { TraceSearchBox } from './trace-search-box';
 import {
@@ -36,6 +38,7 @@ import {
   spanFromStart,
   type TimeSpan,
 } from './trace-time';
+import { useTraceReplay } from './use-trace-replay';
 import { pathQueryOutcome, type FloorAndTime } from './user-path-res';
 
 export interface PagePersonTraceProps {
@@ -83,7 +86,8 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
       });
     },
   });
-  const { bridge, run } = mapPage;
+  const { bridge, run, runner } = mapPage;
+  const { replay, ...replayControl } = useTraceReplay(context, requests, runner, focused);
 
   useEffect(() => {
     let current = true;
@@ -112,6 +116,7 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
     requests.cancel(PATH_LANE);
     setQuerying(false);
     setPerson(undefined);
+    replayControl.end();
     run(MapScript.clearAllMapMarkers());
   };
 
@@ -148,6 +153,7 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
   const _requestPersonPath = async (chosen: SearchPersonDetail, querySpan: TimeSpan) => {
     setQuerying(true);
     setStays([]);
+    replayControl.end();
     const outcome = await requests.send(
       (cancelToken) =>
         DioHttpClient.post(context, ApiPaths.historyPath, historyPathParams(chosen.sn, querySpan), {
@@ -163,6 +169,7 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
     if (path?.kind === 'path') {
       setStays(path.stays);
       run(MapScript.addLineMarkers(path.points));
+      replayControl.begin(path.points, chosen);
       showBottomSheet();
       return;
     }
@@ -183,6 +190,12 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
 
   const openRecords = () =>
     NavigatorUtil.push(context, { name: 'PageTraceRecord', params: { floorAndTimes: stays } });
+
+  /** A stay or stop picked in the sheet: the map shows the replay there. */
+  const jumpTo = (time: number) => {
+    replay?.seek(time);
+    _closeModal();
+  };
 
   const content = () => {
     if (!buildInfoLoaded) {
@@ -238,13 +251,28 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
     <View style={styles.page} testID="PagePersonTrace">
       {showAppBar && <CommonAppBar title="轨迹" hiddenBack={false} />}
       <View style={styles.body}>{content()}</View>
+      {replay && bridge.errorText === '' && (
+        <View style={{ paddingBottom: showAppBar ? insets.bottom : 0 }}>
+          <ReplayBar
+            start={replay.start}
+            end={replay.end}
+            view={replay.view}
+            onPlay={replay.play}
+            onPause={replay.pause}
+            onSpeed={replay.setSpeed}
+            onSeek={replay.seek}
+          />
+        </View>
+      )}
       <TraceResultSheet
         visible={sheetOpen && focused}
         person={person}
         span={span}
         onOpenRecords={openRecords}
         onClose={_closeModal}
-      />
+      >
+        <TraceReplaySummary stays={stays} stops={replay?.stops} onJump={replay && jumpTo} />
+      </TraceResultSheet>
       <DateTimeField
         request={picker?.request}
         onConfirm={onDatePicked}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../common/images';
@@ -13,6 +14,8 @@ export interface TraceResultSheetProps {
   span: TimeSpan | undefined;
   onOpenRecords(): void;
   onClose(): void;
+  /** More of the result, under the query's rows. */
+  children?: ReactNode;
 }
 
 const PERSON_IMAGE = images['images/icon_inner_person.png'];
@@ -26,6 +29,7 @@ export function TraceResultSheet({
   span,
   onOpenRecords,
   onClose,
+  children,
 }: TraceResultSheetProps) {
   const when = (date: Date | undefined) => (date ? formatDate(date, REQUEST_FORMAT) : '');
   const rows: [string, string][] = [
@@ -60,6 +64,7 @@ export function TraceResultSheet({
           <Text style={styles.value}>{value}</Text>
         </View>
       ))}
+      {children}
     </BottomPanel>
   );
 }

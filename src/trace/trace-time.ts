@@ -111,3 +111,17 @@ export function fromInputValue(text: string): Date | undefined {
     date.getMinutes() === minutes;
   return exact ? date : undefined;
 }
+
+/** A replay's clock texts: the time of day, with the date when the span crosses midnight. */
+const REPLAY_TIME_FORMAT = 'HH:mm:ss';
+const REPLAY_DATE_TIME_FORMAT = 'MM月dd日 HH:mm:ss';
+
+/** The pattern of every clock text of a replay from `start` to `end`. */
+export function replayTimeFormat(start: number, end: number): string {
+  const [a, b] = [new Date(start), new Date(end)];
+  const sameDay =
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate();
+  return sameDay ? REPLAY_TIME_FORMAT : REPLAY_DATE_TIME_FORMAT;
+}

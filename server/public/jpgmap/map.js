@@ -45,6 +45,8 @@ const page = {
   building: null,
   /** Until the user moves the map, the view moves to that building when it becomes known. */
   userMoved: false,
+  /** First point of the path drawn last: a path from the same point continues it (a replay). */
+  pathStart: null,
 };
 
 function send(message) {
@@ -124,7 +126,8 @@ window.xxx = (method, records) => {
   page.store.apply(records);
   if (page.building === null && page.floors.length > 0) {
     page.building = buildingOfTags(page.config.buildings, records, page.floors[0].floorNo);
-    if (page.building && !page.userMoved && page.floor === page.floors[0]) fitFloor(page.floor);
+    const fit = !page.userMoved && page.pathStart === null && page.floor === page.floors[0];
+    if (page.building && fit) fitFloor(page.floor);
   }
   const tracked = page.store.tracked();
   if (tracked) {
@@ -154,15 +157,31 @@ window.addLineMarkers = (points) => {
     if (next) floorChangeMarker(latLngs[latLngs.length - 1], next).addTo(floor.lines);
   });
   const first = runs[0];
+  const start = first.points[0];
+  if (samePoint(start, page.pathStart)) {
+    // The same path, drawn up to another point: its end stays in view, on its floor.
+    const last = runs[runs.length - 1];
+    const end = last.points[last.points.length - 1];
+    showFloor(floorById(last.floorId), false);
+    const at = L.latLng(end.y, end.x);
+    if (!page.map.getBounds().pad(-0.1).contains(at)) page.map.panTo(at, { animate: false });
+    return;
+  }
+  page.pathStart = start;
   showFloor(floorById(first.floorId), false);
   page.map.fitBounds(L.latLngBounds(first.points.map((p) => [p.y, p.x])).pad(0.25), {
     maxZoom: 2,
   });
 };
 
+function samePoint(a, b) {
+  return b !== null && a.floorId === b.floorId && a.time === b.time && a.x === b.x && a.y === b.y;
+}
+
 /** Takes off every tag, path and trail. */
 window.clearAllMapMarkers = () => {
   clearLines();
+  page.pathStart = null;
   page.store.clear();
   page.trail = [];
   redraw();
