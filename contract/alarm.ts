@@ -8,28 +8,63 @@ export type AlarmKind = 0 | 1 | 2;
 export interface AlarmType {
   code: number;
   name: string;
+  /** The path that answers an alarm's details, where the type has a detail request. */
+  detail?: string;
 }
+
+const PERSON_DETAIL = '/pod/areaAlarm/';
+const VEHICLE_DETAIL = '/pod/vehicle/alarmEvent/vehicleAlarmDetail/get';
 
 /** The alarm types of each kind, in the order the alarm lists offer them as filters. */
 export const ALARM_TYPES: Record<AlarmKind, readonly AlarmType[]> = {
   0: [
-    { code: 0, name: '一键报警' },
-    { code: 1, name: '越界报警' },
-    { code: 2, name: '滞留报警' },
-    { code: 3, name: '超员报警' },
-    { code: 4, name: '缺员报警' },
-    { code: 5, name: '静止报警' },
+    { code: 0, name: '一键报警', detail: `${PERSON_DETAIL}oneKeyDetail/get` },
+    { code: 1, name: '越界报警', detail: `${PERSON_DETAIL}overBoundaryDetail/get` },
+    { code: 2, name: '滞留报警', detail: `${PERSON_DETAIL}stayTimeoutDetail/get` },
+    { code: 3, name: '超员报警', detail: `${PERSON_DETAIL}overNumDetail/get` },
+    { code: 4, name: '缺员报警', detail: `${PERSON_DETAIL}lackNumDetail/get` },
+    { code: 5, name: '静止报警', detail: `${PERSON_DETAIL}staticTimeoutDetail/get` },
   ],
   1: [
-    { code: 1, name: '车辆越界报警' },
-    { code: 2, name: '车辆滞留报警' },
-    { code: 8, name: '车辆超速报警' },
+    { code: 1, name: '车辆越界报警', detail: VEHICLE_DETAIL },
+    { code: 2, name: '车辆滞留报警', detail: VEHICLE_DETAIL },
+    { code: 8, name: '车辆超速报警', detail: VEHICLE_DETAIL },
   ],
   2: [
     { code: 0, name: '作业人员离开报警' },
     { code: 1, name: '非作业人员闯入报警' },
   ],
 };
+
+/** Where a kind's alarms are asked for, and which total of the desk's answers counts them. */
+export interface AlarmKindPaths {
+  /** The work desk's unhandled alarms of the kind (POST, empty JSON body). */
+  alarming: string;
+  /** The alarm view's pages of the kind. */
+  page: string;
+  total: 'areaAlarmAllCount' | 'vehicleAlarmAllCount' | 'jobAlarmAllCount';
+}
+
+export const ALARM_KIND_PATHS: Record<AlarmKind, AlarmKindPaths> = {
+  0: {
+    alarming: '/app/alarm/areaAlarming',
+    page: '/app/alarm/area/getPage',
+    total: 'areaAlarmAllCount',
+  },
+  1: {
+    alarming: '/app/alarm/vehicleAlarming',
+    page: '/app/alarm/vehicle/getPage',
+    total: 'vehicleAlarmAllCount',
+  },
+  2: {
+    alarming: '/app/alarm/jobAlarming',
+    page: '/app/alarm/job/getPage',
+    total: 'jobAlarmAllCount',
+  },
+};
+
+/** Every kind, in tab order. */
+export const ALARM_KIND_LIST: readonly AlarmKind[] = [0, 1, 2];
 
 /** Count of unhandled alarms of one type. */
 export interface AlarmTypeNum {

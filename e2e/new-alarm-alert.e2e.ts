@@ -71,8 +71,8 @@ test('a raised alarm shows its banner once with one sound, and a tap opens its d
   page = await app.logIn();
   await recordSignals();
   await nextPanelAnswers(1);
-  // The alarms that were there at login never alert.
-  expect(await banner().count()).toBe(0);
+  // The alarms that were there at login never alert as new.
+  expect(await banner().filter({ hasText: '新报警' }).count()).toBe(0);
 
   await raise(OVER_BOUNDARY);
   await banner()
@@ -81,15 +81,16 @@ test('a raised alarm shows its banner once with one sound, and a tap opens its d
   expect(await signals()).toEqual({ play: 1, vibrate: 1 });
   await screenshot(page, 'alarm-alert-banner');
 
-  await nextPanelAnswers(2);
-  expect(await banner().count()).toBe(1);
-  expect(await signals()).toEqual({ play: 1, vibrate: 1 });
-
   await banner()
     .getByRole('button', { name: /查看详情/ })
     .click();
   await page.getByTestId('PageAlarmAreaPersonDetail').waitFor();
   expect(await banner().count()).toBe(0);
+
+  // Later answers still hold the alarm: it is not announced again.
+  await nextPanelAnswers(2);
+  expect(await banner().count()).toBe(0);
+  expect(await signals()).toEqual({ play: 1, vibrate: 1 });
 });
 
 test('with "报警提醒" off a new alarm shows its banner and asks for no sound', async () => {

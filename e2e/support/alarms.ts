@@ -60,3 +60,8 @@ export async function openAlarmView(page: Page, kind?: string): Promise<void> {
   if (kind !== undefined) await page.getByRole('tab', { name: kind }).click();
   await page.getByTestId('alarm-card').first().waitFor({ state: 'visible' });
 }
+
+/** How the three unhandled-alarm paths answer: as usual, failing, or without "data". */
+export async function setAlarmingAnswers(mode: 'normal' | 'fail' | 'noData'): Promise<void> {
+  await call('__test/alarms/answers', { mode });
+}

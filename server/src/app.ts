@@ -14,6 +14,7 @@ import { badRequest, fail } from './envelope';
 import { Plant } from './plant/plant';
 import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
 import { registerAlarmTypeOrderSwitch } from './routes/alarm-type-order-switch';
+import { registerAreaTestSwitches } from './routes/generated-areas';
 import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { departRoutes } from './routes/depart';
@@ -45,6 +46,8 @@ export interface AppOptions {
   tagCount?: number;
   /** Alarms of each kind in each building filed before the start (0 to 10,000); 20 by default. */
   alarmHistory?: number;
+  /** The area summary answers a generated tree of this many areas (1 to 10,000) instead. */
+  areaCount?: number;
 }
 
 /** The web export names its bundle and assets by their content: "entry-<hash>.js", "logo.<hash>.png". */
@@ -59,6 +62,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       alarmHistory: options.alarmHistory,
     }),
     usageReports: [],
+    areaCount: options.areaCount,
   };
   const app = Fastify({
     // The client joins base address and path; a doubled slash must still reach the route.
@@ -73,6 +77,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     registerMapTestSwitches(app, ctx);
     registerAlarmTestSwitches(app, ctx);
     registerAlarmTypeOrderSwitch(app, ctx);
+    registerAreaTestSwitches(app, ctx);
   }
   await app.register(fastifyFormbody);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });

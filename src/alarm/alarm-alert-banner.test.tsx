@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { players } from '../../jest/audio-player-mock';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { AlarmAlertSwitchRow } from '../home/alarm-alert-switch-row';
-import { alarmAlerts, startAlarmWatch } from './alarm-alert-center';
+import { alarmAlerts } from './alarm-alert-center';
 import { AlarmAlertBanner } from './alarm-alert-banner';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,7 +30,7 @@ async function renderHome() {
 
 const playCount = () => players.reduce((sum, player) => sum + player.play.mock.calls.length, 0);
 
-beforeEach(() => startAlarmWatch());
+beforeEach(() => alarmAlerts().reset());
 afterEach(() => AsyncStorage.clear());
 
 test('shows the newest alarm with a sound; a tap opens it and closes the banner', async () => {
@@ -39,7 +39,7 @@ test('shows the newest alarm with a sound; a tap opens it and closes the banner'
   expect(screen.queryByTestId('alarm-alert-banner')).toBeNull();
   const played = playCount();
 
-  await act(() => alarmAlerts.raise([{ typeName: '越界报警', person: '张三', open }]));
+  await act(() => alarmAlerts().raise([{ typeName: '越界报警', person: '张三', open }]));
 
   expect(screen.getByText('新报警 · 越界报警')).toBeOnTheScreen();
   expect(screen.getByText('张三')).toBeOnTheScreen();
@@ -57,10 +57,30 @@ test('the switch is kept in the settings and silences the next alarm', async () 
   await fireEvent(toggle, 'valueChange', false);
   expect(await AsyncStorage.getItem('KEY_ALARM_ALERT')).toBe('0');
   const played = playCount();
-  await act(() => alarmAlerts.raise([{ typeName: '静止报警', person: '李四', open: () => {} }]));
+  await act(() => alarmAlerts().raise([{ typeName: '静止报警', person: '李四', open: () => {} }]));
 
   expect(screen.getByText('新报警 · 静止报警')).toBeOnTheScreen();
   expect(playCount()).toBe(played);
   await fireEvent.press(screen.getByRole('button', { name: '关闭报警提醒' }));
+  expect(screen.queryByTestId('alarm-alert-banner')).toBeNull();
+});
+
+test('several new alarms: one banner with their number, whose list opens each one', async () => {
+  const opened: string[] = [];
+  const alarm = (typeName: string, person: string) => ({
+    typeName,
+    person,
+    open: () => opened.push(person),
+  });
+  await renderHome();
+  await act(() =>
+    alarmAlerts().raise([alarm('越界报警', '张三'), alarm('车辆超速报警', '浙A12345')]),
+  );
+  expect(screen.getByText('2 条新报警')).toBeOnTheScreen();
+  expect(screen.getByText('最新：车辆超速报警 · 浙A12345')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: '2 条新报警，查看列表' }));
+  await fireEvent.press(screen.getByRole('button', { name: '越界报警，张三，查看详情' }));
+  expect(opened).toEqual(['张三']);
   expect(screen.queryByTestId('alarm-alert-banner')).toBeNull();
 });

@@ -1,49 +1,93 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageContext } from '../app/page-context';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { usePageContext, type PageContext } from '../app/page-context';
+import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { alarmAlerts } from './alarm-alert-center';
+import { alertTexts, type AlarmAlert } from './alarm-alerts';
 
 const ICON_SIZE = 24;
 const CLOSE_SIZE = 20;
+/** A drag this far up or sideways sends the banner away. */
+const SWIPE_AWAY = 30;
+const LIST_HEIGHT = 260;
 
-const subscribe = (changed: () => void) => alarmAlerts.subscribe(changed);
-const currentAlert = () => alarmAlerts.current;
+const subscribe = (changed: () => void) => alarmAlerts().subscribe(changed);
+const currentAlert = () => alarmAlerts().current;
 
-/** The newest new alarm over the main screen; a tap opens its detail page. */
+/** What a tap on the banner does: one alarm's details, the list of several, the alarm view. */
+function tapBanner(alert: AlarmAlert, context: PageContext): void {
+  if (alert.kind === 'new' && alert.alarms.length > 1) {
+    alarmAlerts().expand(alert.id);
+    return;
+  }
+  alarmAlerts().dismiss(alert.id);
+  if (alert.kind === 'baseline') alert.open(context);
+  else alert.alarms[0].open(context);
+}
+
+function tapLabel(alert: AlarmAlert): string {
+  if (alert.kind === 'baseline') return `当前有 ${alert.count} 条未处理报警，查看报警`;
+  if (alert.alarms.length > 1) return `${alert.alarms.length} 条新报警，查看列表`;
+  const [only] = alert.alarms;
+  return `新报警：${only.typeName}，${only.person}，查看详情`;
+}
+
+/**
+ * The alert over the main screen and every page on it: new alarms (a tap opens one's details or
+ * the list of several), or how many were unhandled at login. A close button or a swipe sends it
+ * away; it goes by itself unless its list is open.
+ */
 export function AlarmAlertBanner() {
   const context = usePageContext();
   const insets = useSafeAreaInsets();
   const alert = useSyncExternalStore(subscribe, currentAlert);
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, move) => Math.abs(move.dy) + Math.abs(move.dx) > 10,
+        onPanResponderRelease: (_, move) => {
+          const shown = alarmAlerts().current;
+          if (shown && (move.dy < -SWIPE_AWAY || Math.abs(move.dx) > SWIPE_AWAY * 2)) {
+            alarmAlerts().dismiss(shown.id);
+          }
+        },
+      }),
+    [],
+  );
   if (!alert) return null;
+  const { title, detail } = alertTexts(alert);
+  const expanded = alert.kind === 'new' && alert.expanded;
 
   return (
     <View style={[styles.place, { top: insets.top + spacing.xs }]} pointerEvents="box-none">
-      <View style={styles.banner} accessibilityRole="alert" testID="alarm-alert-banner">
+      <View
+        style={styles.banner}
+        accessibilityRole="alert"
+        testID="alarm-alert-banner"
+        {...swipe.panHandlers}
+      >
         <Pressable
           style={styles.body}
-          onPress={() => {
-            alarmAlerts.dismiss(alert.id);
-            alert.open(context);
-          }}
+          onPress={() => tapBanner(alert, context)}
           accessibilityRole="button"
-          accessibilityLabel={`新报警：${alert.typeName}，${alert.person}，查看详情`}
+          accessibilityLabel={tapLabel(alert)}
+          disabled={expanded}
         >
           <MaterialIcons name="notifications-active" size={ICON_SIZE} color={colors.white} />
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1}>
-              {`新报警 · ${alert.typeName}`}
+              {title}
             </Text>
-            <Text style={styles.person} numberOfLines={1}>
-              {alert.person}
+            <Text style={styles.detail} numberOfLines={1}>
+              {detail}
             </Text>
           </View>
         </Pressable>
         <Pressable
-          onPress={() => alarmAlerts.dismiss(alert.id)}
+          onPress={() => alarmAlerts().dismiss(alert.id)}
           accessibilityRole="button"
           accessibilityLabel="关闭报警提醒"
           hitSlop={spacing.s}
@@ -52,6 +96,30 @@ export function AlarmAlertBanner() {
           <MaterialIcons name="close" size={CLOSE_SIZE} color={colors.white} />
         </Pressable>
       </View>
+      {expanded ? (
+        <ScrollView style={styles.list} testID="alarm-alert-list">
+          {[...alert.alarms].reverse().map((alarm, index) => (
+            <Pressable
+              key={index}
+              style={styles.row}
+              onPress={() => {
+                alarmAlerts().dismiss(alert.id);
+                alarm.open(context);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`${alarm.typeName}，${alarm.person}，查看详情`}
+            >
+              <Text style={styles.rowType} numberOfLines={1}>
+                {alarm.typeName}
+              </Text>
+              <Text style={styles.rowPerson} numberOfLines={1}>
+                {alarm.person}
+              </Text>
+              <MaterialIcons name="chevron-right" size={ICON_SIZE} color={colors.grey} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
@@ -62,7 +130,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: spacing.xs,
-    backgroundColor: colors.red,
+    backgroundColor: colors.alertRed,
     elevation: 6,
     shadowColor: colors.black,
     shadowOpacity: 0.3,
@@ -72,6 +140,28 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: spacing.m },
   texts: { flex: 1, marginLeft: spacing.s },
   title: { color: colors.white, fontSize: fontSizes.large, fontWeight: 'bold' },
-  person: { color: colors.white, fontSize: fontSizes.body, marginTop: spacing.xxs },
+  detail: { color: colors.white, fontSize: fontSizes.body, marginTop: spacing.xxs },
   close: { padding: spacing.m },
+  list: {
+    maxHeight: LIST_HEIGHT,
+    marginTop: spacing.xxs,
+    borderRadius: spacing.xs,
+    backgroundColor: colors.white,
+    elevation: 6,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    borderBottomWidth: sizes.separator,
+    borderBottomColor: colors.separator,
+  },
+  rowType: {
+    color: colors.alertRed,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    marginRight: spacing.s,
+  },
+  rowPerson: { flex: 1, color: colors.textDark, fontSize: fontSizes.body },
 });

@@ -1,25 +1,22 @@
-// The process-wide alert of new alarms: the work desk's alarm panel and the map's alarm serial
-// poll report their answers here, and the main screen's banner shows what is new.
+// The session's alert of new alarms: one watch over every alarm kind, the banner's alerts and
+// the requests the work desk's panel shares with the watch. Made on first use, so that importing
+// this module starts nothing.
 import { AppState } from 'react-native';
 
 import type { AlarmKind } from '../../contract/alarm';
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
-import {
-  ALARM_KINDS,
-  alarmViewPage,
-  homeAlarmPage,
-  readHomeAlarmInfo,
-  type ObjAlarmInfo,
-} from '../home/home-alarm-info';
+import type { ObjAlarmInfo } from '../home/home-alarm-info';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import type { RequestOutcome } from '../net/request-outcome';
 import { signalNewAlarm } from '../platform/alarm-signal';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
+import { AlarmAlertWatch } from './alarm-alert-watch';
 import { AlarmAlerts, type NewAlarm } from './alarm-alerts';
-import { NewAlarmWatch } from './new-alarm-watch';
-import { receivedAlarms } from './received-alarms';
+import { alarmKindRow, alarmViewPage } from './alarm-kinds';
+import { UnhandledAlarmFeed } from './unhandled-alarm-feed';
 
-/** Type name of a serial in alarm whose alarm could not be found. */
+/** Type name of an alarm that came without one. */
 const UNKNOWN_ALARM = '报警';
 
 /** The "报警提醒" switch; on unless turned off. */
@@ -31,68 +28,87 @@ export function saveAlarmAlertOn(on: boolean): void {
   void SharedPreferenceHelp.save({ [SettingsKey.KEY_ALARM_ALERT]: on ? '1' : '0' });
 }
 
-export const newAlarmWatch = new NewAlarmWatch();
+const isForeground = () => AppState.currentState !== 'background';
 
-export const alarmAlerts = new AlarmAlerts({
-  signal: signalNewAlarm,
-  isForeground: () => AppState.currentState !== 'background',
-  soundOn: readAlarmAlertOn,
-});
-
-/** A login bound to a building: what its first answers hold is not new. */
-export function startAlarmWatch(): void {
-  newAlarmWatch.reset();
-  alarmAlerts.clear();
-}
-
-const openPage = (page: ReturnType<typeof alarmViewPage>) => (context: PageContext) =>
-  NavigatorUtil.push(context, page);
-
-/** The banner of a panel alarm: its type, who (or what) it is about, and its detail page. */
-function panelAlert(kind: AlarmKind, alarm: ObjAlarmInfo): NewAlarm {
+/** The banner of a desk alarm: its type, who (or what) it is about, and its detail page. */
+function toAlert(kind: AlarmKind, alarm: ObjAlarmInfo): NewAlarm {
+  // A type without a detail page leads to the alarm view of its kind.
+  const page = alarmKindRow(kind).deskPage(alarm) ?? alarmViewPage(kind);
   return {
     typeName: alarm.alarmTypeName || UNKNOWN_ALARM,
-    person: alarm.personName || alarm.alarmInfo || alarm.vehicleSn || '-',
-    // A type the card cannot open leads to the alarm view of its kind.
-    open: openPage(homeAlarmPage(kind, alarm) ?? alarmViewPage(kind)),
+    person: alarm.personName || alarm.alarmInfo || alarm.vehicleSn || alarm.personSn || '-',
+    open: (context) => NavigatorUtil.push(context, page),
   };
 }
 
-receivedAlarms.subscribe(({ kind, list }) => {
-  const fresh = newAlarmWatch.deskAnswer(kind, list);
-  void alarmAlerts.raise(fresh.map((alarm) => panelAlert(kind, alarm)));
-});
+let alerts: AlarmAlerts | undefined;
+let feed: UnhandledAlarmFeed | undefined;
+let watch: AlarmAlertWatch | undefined;
+/** The screen the running session's requests go out from; absent while none runs. */
+let sessionContext: RequestContext | undefined;
+
+export function alarmAlerts(): AlarmAlerts {
+  alerts ??= new AlarmAlerts({
+    signal: signalNewAlarm,
+    isForeground,
+    soundOn: readAlarmAlertOn,
+    now: Date.now,
+    schedule: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+  });
+  return alerts;
+}
+
+function sessionFeed(): UnhandledAlarmFeed {
+  feed ??= new UnhandledAlarmFeed((kind) =>
+    sessionContext
+      ? DioHttpClient.post(sessionContext, alarmKindRow(kind).deskPath)
+      : Promise.resolve({ kind: 'none' }),
+  );
+  return feed;
+}
+
+export function alarmWatch(): AlarmAlertWatch {
+  watch ??= new AlarmAlertWatch({
+    feed: sessionFeed(),
+    alerts: alarmAlerts(),
+    isForeground,
+    toAlert,
+    openAlarmView: (context: PageContext) => NavigatorUtil.push(context, alarmViewPage(0)),
+  });
+  return watch;
+}
+
+/** Counts the sessions started, so that an older one's end leaves a newer one running. */
+let sessions = 0;
 
 /**
- * The map's alarm serials: a serial new in alarm is looked up among the unhandled alarms of each
- * kind, so its banner names the type and the person and opens the alarm's detail page.
+ * Runs the watch for a login bound to a building, its requests made from `context` (whose login
+ * ends on an expired token); the answer ends it, unless another session has started since (the
+ * old main screen may go after the new one has come).
  */
-export async function reportAlarmSerials(
+export function startAlarmWatch(context: RequestContext): () => void {
+  const session = ++sessions;
+  sessionContext = context;
+  alarmWatch().start();
+  return () => {
+    if (session !== sessions) return;
+    alarmWatch().stop();
+    alarmAlerts().clear();
+    sessionContext = undefined;
+  };
+}
+
+/**
+ * The unhandled alarms of a kind for the work desk's panel: while a session's watch runs, the
+ * request of this period the watch has made (or makes now for both); otherwise a request alone.
+ */
+export function fetchUnhandledAlarms(
   context: RequestContext,
-  serials: readonly string[],
-): Promise<void> {
-  const fresh = newAlarmWatch.serialAnswer(serials);
-  if (fresh.length === 0) return;
-  const found = new Map<string, NewAlarm>();
-  for (const [index, { path }] of ALARM_KINDS.entries()) {
-    const kind = index as AlarmKind;
-    const outcome = await DioHttpClient.post(context, path);
-    if (outcome.kind !== 'success') continue;
-    for (const alarm of readHomeAlarmInfo(outcome.response.data)?.list ?? []) {
-      const serial = alarm.personSn || alarm.vehicleSn;
-      if (!fresh.includes(serial) || found.has(serial)) continue;
-      newAlarmWatch.seen(alarm);
-      found.set(serial, panelAlert(kind, alarm));
-    }
-  }
-  await alarmAlerts.raise(
-    fresh.map(
-      (serial) =>
-        found.get(serial) ?? {
-          typeName: UNKNOWN_ALARM,
-          person: serial,
-          open: openPage(alarmViewPage(0)),
-        },
-    ),
-  );
+  kind: AlarmKind,
+): Promise<RequestOutcome> {
+  if (sessionContext) return sessionFeed().fetch(kind);
+  return DioHttpClient.post(context, alarmKindRow(kind).deskPath);
 }

@@ -8,11 +8,11 @@ import { ScreenRequests } from '../net/screen-requests';
 import {
   alarmListHooks,
   areaAlarmList,
-  getInitialIndex,
   jobAlarmList,
   vehicleAlarmList,
   type AlarmListDefinition,
 } from './alarm-lists';
+import { getInitialIndex } from './alarm-kinds';
 
 let server: TestServer;
 

@@ -15,14 +15,6 @@ import {
   type AlarmVehicleItem,
 } from './alarm-records';
 
-/** The alarm view's tabs, by alarm kind (0 area personnel, 1 vehicle, 2 work permit). */
-export const ALARM_KIND_LABELS = ['区域人员报警', '车辆报警', '作业报警'] as const;
-
-/** The tab the alarm view opens on: the given kind, else the area alarms. */
-export function getInitialIndex(type: number | undefined): AlarmKind {
-  return type === 1 || type === 2 ? type : 0;
-}
-
 /** What sets one alarm list apart from the others. */
 export interface AlarmListDefinition<T> {
   tabTitles: readonly string[];

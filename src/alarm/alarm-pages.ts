@@ -1,7 +1,9 @@
 import type { Page } from '../app/navigation/routes';
+import type { ObjAlarmInfo } from '../home/home-alarm-info';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import type { AlarmAreaItem, AlarmJobDetailInfo, AlarmVehicleItem } from './alarm-records';
 import { LACK_ALARM, OVER_ALARM, PERSON_ALARM_PATHS } from './detail/alarm-detail';
+import { ALARM_ACTIVE_STATUS } from './trace-judger';
 
 // Which page an alarm opens, and whom "追踪" follows when the lookup finds nobody.
 
@@ -49,4 +51,48 @@ export function vehicleAlarmTarget(item: AlarmVehicleItem): SearchPersonDetail {
 
 export function jobAlarmTarget(info: AlarmJobDetailInfo): SearchPersonDetail {
   return { id: info.id, name: info.personName, sn: info.personSn };
+}
+
+// The pages an unhandled alarm of the work desk (its card, the alert) opens: the page is handed a
+// bare record of what the desk's answer holds, "报警中" standing in for a missing status.
+
+const deskTexts = (alarm: ObjAlarmInfo) => ({
+  alarmInfo: alarm.alarmInfo,
+  alarmTime: alarm.alarmTime,
+  alarmTypeName: alarm.alarmTypeName,
+  status: alarm.status ?? ALARM_ACTIVE_STATUS,
+});
+
+const BLANK = { alarmInfo: '', alarmTime: '', alarmTypeName: '', status: '' };
+
+export function areaDeskPage(alarm: ObjAlarmInfo): Page | undefined {
+  const item = {
+    ...BLANK,
+    id: alarm.id,
+    sn: alarm.personSn,
+    personNameOrAreaName: '',
+    typeName: '',
+  };
+  return areaAlarmPage({ ...item, ...deskTexts(alarm) }, item);
+}
+
+export function vehicleDeskPage(alarm: ObjAlarmInfo): Page {
+  const item = { ...BLANK, id: alarm.id, vehicleSn: alarm.vehicleSn, carNumber: '', carType: '' };
+  return vehicleAlarmPage({ ...item, ...deskTexts(alarm) }, item);
+}
+
+export function jobDeskPage(alarm: ObjAlarmInfo): Page {
+  const { jobNumber, personName, personSn, jobStartTime, jobEndTime } = alarm;
+  const { alarmInfo, alarmTime, alarmTypeName, status } = deskTexts(alarm);
+  return jobAlarmPage({
+    alarmInfo,
+    alarmTime,
+    alarmTypeName,
+    jobNumber,
+    personName,
+    personSn,
+    jobStartTime,
+    jobEndTime,
+    status,
+  });
 }

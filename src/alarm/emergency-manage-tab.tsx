@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
 import { CommonAppBar, FixTabBarView } from '../common/widget';
-import { AlarmAreaListPage, AlarmJobListPage, AlarmVehicleListPage } from './alarm-list-pages';
-import { ALARM_KIND_LABELS, getInitialIndex } from './alarm-lists';
+import { ALARM_KIND_TABLE, getInitialIndex } from './alarm-kinds';
+import { AlarmKindListPage } from './alarm-list-pages';
 
 export interface EmergencyManageTabProps {
   /** Alarm kind to show: 0 area personnel (also when absent), 1 vehicle, 2 work permit. */
@@ -13,11 +13,8 @@ export interface EmergencyManageTabProps {
   hiddenBack: boolean;
 }
 
-const PAGES = [
-  <AlarmAreaListPage key="area" />,
-  <AlarmVehicleListPage key="vehicle" />,
-  <AlarmJobListPage key="job" />,
-];
+const PAGES = ALARM_KIND_TABLE.map((row) => <AlarmKindListPage key={row.kind} row={row} />);
+const TAB_TITLES = ALARM_KIND_TABLE.map((row) => row.label);
 
 /**
  * The alarm view: one filterable paged list per alarm kind. Only the list on screen exists;
@@ -28,12 +25,7 @@ export function EmergencyManageTab({ type, hiddenBack }: EmergencyManageTabProps
   return (
     <View style={styles.page} testID="EmergencyManageTab">
       <CommonAppBar title="报警查看" hiddenBack={hiddenBack} />
-      <FixTabBarView
-        tabTitles={[...ALARM_KIND_LABELS]}
-        pages={PAGES}
-        index={index}
-        onIndexChange={setIndex}
-      />
+      <FixTabBarView tabTitles={TAB_TITLES} pages={PAGES} index={index} onIndexChange={setIndex} />
     </View>
   );
 }

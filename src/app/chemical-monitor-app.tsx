@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlarmAlertBanner } from '../alarm/alarm-alert-banner';
 import { EmergencyManageTab } from '../alarm/emergency-manage-tab';
 import {
   PageAlarmAreaPersonDetail,
@@ -159,6 +160,8 @@ export function ChemicalMonitorApp() {
               <Stack.Screen name="PageInnerCarDetail" component={InnerCarDetailRoute} />
               <Stack.Screen name="PageOuterCarDetail" component={OuterCarDetailRoute} />
             </Stack.Navigator>
+            {/* Over every screen of the stack, pushed pages included. */}
+            <AlarmAlertBanner />
           </NavigationContainer>
           <LoadingDialogHost />
         </RootSiblingParent>

@@ -1,16 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 
-import { AlarmAlertBanner } from '../alarm/alarm-alert-banner';
+import { startAlarmWatch } from '../alarm/alarm-alert-center';
 import { Index } from './index-screen';
+import { usePageContext } from './page-context';
 
-/** The main screen's host in the root stack, with the banner of new alarms over every tab. */
+/**
+ * The main screen's host in the root stack. It lives exactly as long as a login bound to a
+ * building (pages are pushed over it; logout, an ended login and a building switch replace it),
+ * so it runs that session's alert watch; the banner stands over the whole stack.
+ */
 export function Home() {
-  return (
-    <View style={styles.home}>
-      <Index />
-      <AlarmAlertBanner />
-    </View>
-  );
+  const context = usePageContext();
+  useEffect(() => startAlarmWatch(context), [context]);
+  return <Index />;
 }
-
-const styles = StyleSheet.create({ home: { flex: 1 } });

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { alarmWatch } from '../alarm/alarm-alert-center';
+import { alarmBadgeText } from '../alarm/alarm-alert-watch';
 import { EmergencyManageTab } from '../alarm/emergency-manage-tab';
 import { colors } from '../common/theme';
 import { TestDeskTab } from '../home/test-desk-tab';
@@ -14,6 +16,10 @@ import { TraceModuleUtil } from '../utils/trace-module-util';
 import { usePageContext } from './page-context';
 
 export const LOCATION_TAB = 1;
+const ALARM_TAB = 3;
+
+const subscribeTotal = (changed: () => void) => alarmWatch().subscribe(changed);
+const unhandledTotal = () => alarmWatch().total;
 
 interface TabEntry {
   label: string;
@@ -41,6 +47,7 @@ export function Index() {
   const context = usePageContext();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const badge = alarmBadgeText(useSyncExternalStore(subscribeTotal, unhandledTotal));
 
   const select = (index: number) => {
     if (shouldReportLocationTab(index)) void new TraceModuleUtil('定位').requestTrace(context);
@@ -54,6 +61,7 @@ export function Index() {
         {TABS.map((tab, index) => {
           const selected = index === currentIndex;
           const color = selected ? colors.primary : colors.grey;
+          const tabBadge = index === ALARM_TAB ? badge : undefined;
           return (
             <Pressable
               key={tab.label}
@@ -61,8 +69,14 @@ export function Index() {
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               onPress={() => select(index)}
+              accessibilityLabel={tabBadge ? `${tab.label}，${tabBadge} 条未处理` : undefined}
             >
               <MaterialIcons name={tab.icon} size={24} color={color} />
+              {tabBadge ? (
+                <View style={styles.badge} testID="alarm-tab-badge">
+                  <Text style={styles.badgeText}>{tabBadge}</Text>
+                </View>
+              ) : null}
               <Text style={[styles.label, { color }]}>{tab.label}</Text>
             </Pressable>
           );
@@ -71,6 +85,8 @@ export function Index() {
     </View>
   );
 }
+
+const BADGE_SIZE = 18;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -83,4 +99,18 @@ const styles = StyleSheet.create({
   },
   entry: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   label: { fontSize: 12, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    left: '50%',
+    marginLeft: 6,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    paddingHorizontal: 4,
+    borderRadius: BADGE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.alertRed,
+  },
+  badgeText: { fontSize: 11, color: colors.white, fontWeight: 'bold' },
 });

@@ -54,6 +54,10 @@ export const colors = {
   /** Texts and grounds that warn without alarming: old data, failed refreshes. */
   warning: '#E65100',
   warningBackground: '#FFF3E0',
+  /** Ground of the new-alarm banner and the alarm tab's badge: red that white text reads on. */
+  alertRed: '#C62828',
+  /** Ground of a count the app does not know: neither the all-clear green nor the alarm red. */
+  unknownGround: '#616161',
 } as const;
 
 export const fontSizes = {

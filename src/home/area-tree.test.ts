@@ -137,12 +137,25 @@ describe('later answers', () => {
     expect(drawn(state)).toEqual(drawn(before));
   });
 
-  test('a refresh while a request is outstanding sends nothing; a failure only frees the panel', () => {
+  test('a refresh while a request is outstanding sends nothing; a failure frees the panel', () => {
     const sent = areaRequestStarted(initialAreaPanelState)!;
     expect(areaRequestStarted(sent)).toBeUndefined();
-    const failed = areaRequestFailed(sent);
-    expect(failed).toEqual({ ...initialAreaPanelState, isRequesting: false });
+    const failed = areaRequestFailed(sent, '网络连接超时');
+    // Before any rows the failure ends the progress view with its message.
+    expect(failed).toEqual({
+      ...initialAreaPanelState,
+      isRequesting: false,
+      isLoading: false,
+      error: '网络连接超时',
+    });
     expect(areaRequestStarted(failed)).toBeDefined();
+    const answered = areaAnswered(areaRequestStarted(failed)!, body(tree()));
+    expect(answered.error).toBeUndefined();
+    // With rows on screen a failure keeps them and says nothing.
+    expect(areaRequestFailed(areaRequestStarted(answered)!, '超时')).toEqual({
+      ...answered,
+      isRequesting: false,
+    });
   });
 });
 

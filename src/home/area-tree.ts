@@ -148,6 +148,8 @@ export interface AreaPanelState {
   visibleRows: HomeTabAreaDetailObj[];
   /** All rows instead of the first three areas. */
   showAll: boolean;
+  /** Why there are no rows: the failure of the request before any answer with data. */
+  error?: string;
 }
 
 export const initialAreaPanelState: AreaPanelState = {
@@ -161,18 +163,21 @@ export const initialAreaPanelState: AreaPanelState = {
 export const areaRequestStarted = (state: AreaPanelState): AreaPanelState | undefined =>
   state.isRequesting ? undefined : { ...state, isRequesting: true };
 
-/** A failed request changes nothing on screen, the progress view included. */
-export const areaRequestFailed = (state: AreaPanelState): AreaPanelState => ({
-  ...state,
-  isRequesting: false,
-});
+/**
+ * A failed request keeps the rows on screen; before any rows it ends the progress view with its
+ * message, and the next refresh tries again.
+ */
+export const areaRequestFailed = (state: AreaPanelState, message: string): AreaPanelState =>
+  state.root === undefined
+    ? { ...state, isRequesting: false, isLoading: false, error: message }
+    : { ...state, isRequesting: false };
 
 /**
  * An answer: the first one with data builds the tree, with its top-level areas shown; later
  * ones only update the counts of the rows on screen.
  */
 export function areaAnswered(state: AreaPanelState, body: unknown): AreaPanelState {
-  const next = { ...state, isRequesting: false, isLoading: false };
+  const next = { ...state, isRequesting: false, isLoading: false, error: undefined };
   const { data } = homeTabAreaInfoResFromJson(body);
   if (data === undefined) return next;
   if (state.root === undefined) {
@@ -213,3 +218,18 @@ export function shownAreaRows(state: AreaPanelState): {
 /** The area name as a row shows it. */
 export const areaRowName = (node: HomeTabAreaDetailObj) =>
   StringUtil.getEliminateString(node.areaName);
+
+// Rows are told apart by node, not by id: ids may repeat within a tree.
+const rowKeys = new WeakMap<HomeTabAreaDetailObj, string>();
+let lastRowKey = 0;
+
+/** A key for the node's row, the same for as long as the node lives. */
+export function areaRowKey(node: HomeTabAreaDetailObj): string {
+  let key = rowKeys.get(node);
+  if (key === undefined) {
+    lastRowKey += 1;
+    key = String(lastRowKey);
+    rowKeys.set(node, key);
+  }
+  return key;
+}

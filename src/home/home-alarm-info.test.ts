@@ -2,13 +2,13 @@ import type { Envelope } from '../net/net-listener';
 import {
   barWidth,
   cardRows,
-  homeAlarmPage,
   readHomeAlarmInfo,
   showsLookAll,
   singleBarWidth,
   tabTotalText,
   type ObjAlarmInfo,
 } from './home-alarm-info';
+import { homeAlarmPage } from '../alarm/alarm-kinds';
 
 const read = (data: unknown) => readHomeAlarmInfo({ code: 0, data } as Envelope);
 

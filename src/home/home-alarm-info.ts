@@ -1,14 +1,12 @@
 import type {
-  AlarmKind,
+  AlarmKindPaths,
   AlarmTypeNum,
   HomeAlarmInfoDetail as HomeAlarmInfoRecord,
   ObjAlarmInfo as ObjAlarmInfoRecord,
 } from '../../contract/alarm';
-import { areaAlarmPage, jobAlarmPage, vehicleAlarmPage } from '../alarm/alarm-pages';
-import { ALARM_ACTIVE_STATUS } from '../alarm/trace-judger';
-import type { Page } from '../app/navigation/routes';
+import { ALARM_KIND_TABLE } from '../alarm/alarm-kinds';
+import { clockText } from '../common/freshness';
 import type { Envelope } from '../net/net-listener';
-import { ApiPaths } from '../net/api-paths';
 import { JsonReader } from '../utils/json-reader';
 
 // The unhandled alarms of the work desk's panel: the records, and the rules the panel draws by.
@@ -27,24 +25,11 @@ export type ObjAlarmInfo = Omit<ObjAlarmInfoRecord, 'id' | 'alarmType' | 'status
 
 /** The `data` of an answer; counts absent when missing. */
 export type HomeAlarmInfoDetail = Partial<
-  Pick<
-    HomeAlarmInfoRecord,
-    'alarmAllCount' | 'areaAlarmAllCount' | 'vehicleAlarmAllCount' | 'jobAlarmAllCount'
-  >
+  Pick<HomeAlarmInfoRecord, 'alarmAllCount' | AlarmKindPaths['total']>
 > & {
   alarmTypeNum?: AlarmTypeNum[];
   list?: ObjAlarmInfo[];
 };
-
-/** Each kind's request path and its total in an answer. */
-export const ALARM_KINDS: readonly {
-  path: string;
-  total: keyof HomeAlarmInfoDetail & `${string}AllCount`;
-}[] = [
-  { path: ApiPaths.areaAlarming, total: 'areaAlarmAllCount' },
-  { path: ApiPaths.vehicleAlarming, total: 'vehicleAlarmAllCount' },
-  { path: ApiPaths.jobAlarming, total: 'jobAlarmAllCount' },
-];
 
 /** Rows of the card at most; from one more on, "查看全部" opens the alarm view. */
 export const CARD_ROWS = 5;
@@ -76,11 +61,10 @@ function count(record: JsonReader, key: string): number | undefined {
 export function readHomeAlarmInfo(body: Envelope): HomeAlarmInfoDetail | undefined {
   const data = JsonReader.lenient(body).reader('data');
   if (!data) return undefined;
+  const totals = ALARM_KIND_TABLE.map(({ total }) => [total, count(data, total)]);
   return {
     alarmAllCount: count(data, 'alarmAllCount'),
-    areaAlarmAllCount: count(data, 'areaAlarmAllCount'),
-    vehicleAlarmAllCount: count(data, 'vehicleAlarmAllCount'),
-    jobAlarmAllCount: count(data, 'jobAlarmAllCount'),
+    ...(Object.fromEntries(totals) as Pick<HomeAlarmInfoDetail, AlarmKindPaths['total']>),
     alarmTypeNum: data.records('alarmTypeNum', (entry) => ({
       alarmType: entry.int('alarmType') ?? 0,
       alarmTypeName: entry.text('alarmTypeName') ?? '',
@@ -91,7 +75,7 @@ export function readHomeAlarmInfo(body: Envelope): HomeAlarmInfoDetail | undefin
 }
 
 export function kindTotal(detail: HomeAlarmInfoDetail | undefined, kind: number): number {
-  const key = ALARM_KINDS[kind]?.total;
+  const key = ALARM_KIND_TABLE[kind]?.total;
   return (key && detail?.[key]) ?? 0;
 }
 
@@ -133,40 +117,22 @@ export function cardRows(list: readonly ObjAlarmInfo[], count: number): readonly
 
 export const showsLookAll = (count: number) => count > CARD_ROWS;
 
-/** The alarm view on the kind's tab, as "查看全部" opens it. */
-export function alarmViewPage(kind: AlarmKind): Page {
-  return { name: 'EmergencyManageTab', params: { type: kind } };
-}
+/** What the count card can claim: a total that arrived, or that none is known (and why). */
+export type AlarmCountView =
+  { known: true; count: number } | { known: false; title: string; note?: string };
 
-/** The detail page of an alarm of the card, by kind and (for area alarms) type name. */
-export function homeAlarmPage(kind: number, alarm: ObjAlarmInfo): Page | undefined {
-  const status = alarm.status ?? ALARM_ACTIVE_STATUS;
-  const { alarmInfo, alarmTime, alarmTypeName } = alarm;
-  const blank = { alarmInfo: '', alarmTime: '', alarmTypeName: '', status: '' };
-  if (kind === 1) {
-    const item = { ...blank, id: alarm.id, vehicleSn: alarm.vehicleSn, carNumber: '', carType: '' };
-    return vehicleAlarmPage({ ...item, alarmInfo, alarmTime, alarmTypeName, status }, item);
+/**
+ * The count card never shows a number it did not receive: without a readable total it says the
+ * number is unknown, after a failed attempt with that attempt's time.
+ */
+export function alarmCountView(
+  detail: HomeAlarmInfoDetail | undefined,
+  failedAt: number | undefined,
+): AlarmCountView {
+  const count = detail?.alarmAllCount;
+  if (count !== undefined) return { known: true, count };
+  if (failedAt !== undefined) {
+    return { known: false, title: '无法获取报警数据', note: `尝试于 ${clockText(failedAt)}` };
   }
-  if (kind === 2) {
-    const { jobNumber, personName, personSn, jobStartTime, jobEndTime } = alarm;
-    return jobAlarmPage({
-      alarmInfo,
-      alarmTime,
-      alarmTypeName,
-      jobNumber,
-      personName,
-      personSn,
-      jobStartTime,
-      jobEndTime,
-      status,
-    });
-  }
-  const item = {
-    ...blank,
-    id: alarm.id,
-    sn: alarm.personSn,
-    personNameOrAreaName: '',
-    typeName: '',
-  };
-  return areaAlarmPage({ ...item, alarmInfo, alarmTime, alarmTypeName, status }, item);
+  return { known: false, title: '报警数量未知' };
 }

@@ -5,13 +5,8 @@ import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext } from '../app/page-context';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { LookAllView, NoResultWidget, TagView } from '../common/widget';
-import {
-  alarmViewPage,
-  cardRows,
-  homeAlarmPage,
-  showsLookAll,
-  type ObjAlarmInfo,
-} from './home-alarm-info';
+import { alarmViewPage, homeAlarmPage } from '../alarm/alarm-kinds';
+import { cardRows, showsLookAll, type ObjAlarmInfo } from './home-alarm-info';
 
 export interface HomeTabAlarmCardWidgetProps {
   alarmKind: AlarmKind;

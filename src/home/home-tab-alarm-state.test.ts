@@ -1,5 +1,4 @@
 import type { AlarmKind } from '../../contract/alarm';
-import { receivedAlarms, type ReceivedAlarms } from '../alarm/received-alarms';
 import { successOutcome } from '../../jest/outcomes';
 import { CommonRes } from '../net/common-res';
 import type { RequestOutcome } from '../net/request-outcome';
@@ -81,22 +80,32 @@ test("a failure ends the progress view and keeps the counts, but not another kin
   );
 });
 
-test('an answer without data ends the progress view and changes nothing else', async () => {
+test('an answer without data changes nothing: the progress view stays until data arrives', async () => {
   const { state, sent } = makePanel();
   await state.refresh();
   await sent[0].answer(successOutcome());
-  expect(state.snapshot.isLoading).toBe(false);
+  expect(state.snapshot.isLoading).toBe(true);
   expect(state.snapshot.alarmInfoDetail).toBeUndefined();
+  await state.refresh();
+  await sent[1].answer(answer(0));
+  expect(state.snapshot.isLoading).toBe(false);
+  await state.refresh();
+  await sent[2].answer(successOutcome({ code: 0, msg: '' }));
+  expect(state.snapshot.alarmInfoDetail?.alarmAllCount).toBe(9);
 });
 
-test('each answer with data is handed to whoever listens for received alarms', async () => {
-  const seen: ReceivedAlarms[] = [];
-  const unsubscribe = receivedAlarms.subscribe((received) => seen.push(received));
+test('a failure before any data is kept with its time; data clears it, later failures do not set it', async () => {
   const { state, sent } = makePanel();
   await state.refresh();
-  await sent[0].answer(answer(0));
-  unsubscribe();
-  state.pageSelect(1);
-  await sent[1].answer(answer(1));
-  expect(seen).toEqual([{ kind: 0, list: [expect.objectContaining({ id: 0 })] }]);
+  await sent[0].answer({ kind: 'error', error: new CommonRes('网络连接超时') });
+  expect(state.snapshot).toMatchObject({ isLoading: false, failedAt: expect.any(Number) });
+  expect(state.snapshot.alarmInfoDetail).toBeUndefined();
+
+  await state.refresh();
+  await sent[1].answer(answer(0));
+  expect(state.snapshot.failedAt).toBeUndefined();
+  await state.refresh();
+  await sent[2].answer({ kind: 'error', error: new CommonRes() });
+  expect(state.snapshot.failedAt).toBeUndefined();
+  expect(state.snapshot.alarmInfoDetail?.alarmAllCount).toBe(9);
 });

@@ -1,5 +1,4 @@
 import type { AlarmKind, AlarmTypeNum } from '../../contract/alarm';
-import { receivedAlarms } from '../alarm/received-alarms';
 import type { RequestOutcome } from '../net/request-outcome';
 import { readHomeAlarmInfo, type HomeAlarmInfoDetail, type ObjAlarmInfo } from './home-alarm-info';
 import type { PanelState } from './panel-key';
@@ -14,6 +13,8 @@ export interface HomeTabAlarmSnapshot {
   /** Types and alarms of the selected kind; empty while only another kind's are known. */
   alarmTypeNums: readonly AlarmTypeNum[];
   alarmList: readonly ObjAlarmInfo[];
+  /** When the latest attempt failed while no answer with data had arrived (ms since epoch). */
+  failedAt?: number;
 }
 
 /**
@@ -38,6 +39,7 @@ export class HomeTabAlarmState implements PanelState {
   constructor(
     /** Sends the kind's request; `undefined` when its answer is no longer wanted. */
     private readonly send: (kind: AlarmKind) => Promise<RequestOutcome | undefined>,
+    private readonly now: () => number = Date.now,
   ) {}
 
   get snapshot(): HomeTabAlarmSnapshot {
@@ -81,26 +83,28 @@ export class HomeTabAlarmState implements PanelState {
       if (this.disposed || request !== this.latest) return;
       this.isRequesting = false;
       if (outcome === undefined || outcome.kind === 'login') return;
-      const detail =
-        outcome.kind === 'success' ? readHomeAlarmInfo(outcome.response.data) : undefined;
-      if (!detail) {
-        // A failure keeps what is shown, but never another kind's alarms under this tab.
+      if (outcome.kind !== 'success') {
+        // A failure keeps what is shown, but never another kind's alarms under this tab; before
+        // any data it is told, with its time, instead of a number.
+        const failedAt = this.snap.alarmInfoDetail ? undefined : this.now();
         this.update(
           this.dataKind === kind
-            ? { isLoading: false }
-            : { isLoading: false, alarmTypeNums: [], alarmList: [] },
+            ? { isLoading: false, failedAt }
+            : { isLoading: false, failedAt, alarmTypeNums: [], alarmList: [] },
         );
         return;
       }
+      // An answer without data changes nothing: a progress view stays until data arrives.
+      const detail = readHomeAlarmInfo(outcome.response.data);
+      if (!detail) return;
       this.dataKind = kind;
-      const alarmList = detail.list ?? [];
       this.update({
         isLoading: false,
         alarmInfoDetail: detail,
         alarmTypeNums: detail.alarmTypeNum ?? [],
-        alarmList,
+        alarmList: detail.list ?? [],
+        failedAt: undefined,
       });
-      receivedAlarms.publish({ kind, list: alarmList });
     });
   }
 

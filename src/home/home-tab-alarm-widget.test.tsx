@@ -151,3 +151,36 @@ test('a tab switch keeps the panel as high as it was while the new kind loads', 
   await act(async () => answerJob({ body: okBody({ ...data, list: [], alarmTypeNum: [] }) }));
   expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
 });
+
+describe('no false all-clear', () => {
+  const renderWith = async (route: Record<string, unknown>) => {
+    fake = installFakeFetch({ 'app/alarm/areaAlarming': route });
+    await render(
+      <NavigationContainer>
+        <HomeTabAlarmWidget />
+      </NavigationContainer>,
+    );
+    await act(() => alarmInfoKey.currentState!.refresh());
+  };
+
+  test('a failed first request: no green card and no 0, the failure with its time', async () => {
+    await renderWith({ status: 500, body: {} });
+    expect(await screen.findByText('无法获取报警数据')).toBeOnTheScreen();
+    expect(screen.getByText(/^尝试于 \d\d:\d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByTestId('alarm-count')).toHaveTextContent('--');
+    expect(screen.getByTestId('alarm-count-card').props.source).toBeUndefined();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('an answer without data keeps the progress view', async () => {
+    await renderWith({ body: { code: 0, msg: '操作成功' } });
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByTestId('alarm-count-card')).toBeNull();
+  });
+
+  test('a total that is no whole number of zero or more is unknown, not 0', async () => {
+    await renderWith({ body: okBody({ alarmAllCount: -1, list: [] }) });
+    expect(await screen.findByText('报警数量未知')).toBeOnTheScreen();
+    expect(screen.getByTestId('alarm-count')).toHaveTextContent('--');
+  });
+});

@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 
 import type { AlarmKind } from '../../contract/alarm';
-import { ALARM_KIND_LABELS } from '../alarm/alarm-lists';
+import { ALARM_KIND_TABLE } from '../alarm/alarm-kinds';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
-import { DioHttpClient } from '../net/dio-http-client';
+import { fetchUnhandledAlarms } from '../alarm/alarm-alert-center';
 import { useScreenRequests } from '../net/use-screen-requests';
 import {
-  ALARM_KINDS,
+  alarmCountView,
   barWidth,
   kindTotal,
   maxBarWidth,
@@ -44,9 +44,8 @@ export function HomeTabAlarmWidget() {
   const [state] = useState(
     () =>
       new HomeTabAlarmState((kind) =>
-        requests.send((cancelToken) =>
-          DioHttpClient.post(context, ALARM_KINDS[kind].path, {}, { cancelToken }),
-        ),
+        // Shared with the alert watch: the answer may be one the watch asked for this period.
+        requests.send(() => fetchUnhandledAlarms(context, kind)),
       ),
   );
   useEffect(() => alarmInfoKey.attach(state), [state]);
@@ -70,17 +69,17 @@ export function HomeTabAlarmWidget() {
     );
   }
   const detail = snap.alarmInfoDetail;
-  const count = detail?.alarmAllCount ?? 0;
+  const countView = alarmCountView(detail, snap.failedAt);
   const single = singleBarWidth(snap.alarmTypeNums, width);
   const maxBar = maxBarWidth(width);
   return (
     <View testID="HomeTabAlarmWidget" style={styles.column} onLayout={onLayout}>
-      <HomeTabCountWidget count={count} />
-      {count === 0 ? null : (
+      <HomeTabCountWidget view={countView} />
+      {!countView.known || countView.count === 0 ? null : (
         <>
           <View style={styles.card}>
             <View style={styles.tabs} accessibilityRole="tablist">
-              {ALARM_KIND_LABELS.map((label, index) => {
+              {ALARM_KIND_TABLE.map(({ label }, index) => {
                 const selected = index === snap.currentIndex;
                 const total = tabTotalText(detail, index);
                 return (
@@ -109,7 +108,7 @@ export function HomeTabAlarmWidget() {
               })}
             </View>
             <View style={styles.lines}>
-              {ALARM_KIND_LABELS.map((label, index) => (
+              {ALARM_KIND_TABLE.map(({ label }, index) => (
                 <View
                   key={label}
                   style={[styles.lineCell, index === snap.currentIndex ? styles.line : null]}

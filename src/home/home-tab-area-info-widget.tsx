@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
@@ -8,12 +8,14 @@ import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { ExpandOrCollapseView, NoResultWidget } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
+import { LOAD_FAILED_TEXT, messageOr } from '../net/common-res';
 import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
 import {
   areaAnswered,
   areaRequestFailed,
   areaRequestStarted,
+  areaRowKey,
   areaRowName,
   areaToggled,
   hasChildren,
@@ -24,6 +26,7 @@ import {
 } from './area-tree';
 import { areaInfoKey } from './panel-key';
 import { PanelHeading } from './panel-heading';
+import { useDrawnInPieces } from './use-drawn-in-pieces';
 
 const INDENT_PER_LEVEL = 20;
 const HEADER_HEIGHT = 40;
@@ -35,8 +38,9 @@ export const areaRowTestId = (areaName: string) => `area-row-${areaName}`;
 /**
  * The work desk's area statistics: the site's areas as a collapsible tree with the persons and
  * vehicles in each. The tree is built from the first answer; later ones only update counts.
+ * It takes no props: the desk's own redraws pass it by.
  */
-export function HomeTabAreaInfoWidget() {
+export const HomeTabAreaInfoWidget = memo(function HomeTabAreaInfoWidget() {
   const context = usePageContext();
   const requests = useScreenRequests();
   const [state, setState] = useState<AreaPanelState>(initialAreaPanelState);
@@ -70,24 +74,36 @@ export function HomeTabAreaInfoWidget() {
               if (outcome.kind === 'success') apply((s) => areaAnswered(s, outcome.response.data));
               // An answer without content ends the progress view like one without data.
               else if (outcome.kind === 'none') apply((s) => areaAnswered(s, undefined));
-              else apply(areaRequestFailed);
+              else if (outcome.kind === 'error') {
+                const message = messageOr(outcome.error.msg, LOAD_FAILED_TEXT);
+                apply((s) => areaRequestFailed(s, message));
+              }
             });
         },
       }),
     [apply, context, requests],
   );
 
-  const open = (node: HomeTabAreaDetailObj) => {
-    if (node.nodeId === undefined) return;
-    NavigatorUtil.push(context, {
-      name: 'PageTabAreaInfo',
-      params: { areaTreeId: node.nodeId, title: node.areaName, hiddenBack: false },
-    });
-  };
+  const open = useCallback(
+    (node: HomeTabAreaDetailObj) => {
+      if (node.nodeId === undefined) return;
+      NavigatorUtil.push(context, {
+        name: 'PageTabAreaInfo',
+        params: { areaTreeId: node.nodeId, title: node.areaName, hiddenBack: false },
+      });
+    },
+    [context],
+  );
+  const toggle = useCallback(
+    (node: HomeTabAreaDetailObj) => apply((s) => areaToggled(s, node)),
+    [apply],
+  );
 
   const { rows, showsToggle } = shownAreaRows(state);
+  // A long tree is drawn a piece per task, the first screenful at once, as far as can be seen.
+  const { drawn, onLayout } = useDrawnInPieces(rows.length);
   return (
-    <View testID="HomeTabAreaInfoWidget">
+    <View testID="HomeTabAreaInfoWidget" onLayout={onLayout}>
       <PanelHeading title=" 区域统计" />
       <View style={styles.card}>
         <View style={styles.headerRow}>
@@ -106,13 +122,18 @@ export function HomeTabAreaInfoWidget() {
           />
         ) : rows.length > 0 ? (
           <View>
-            {rows.map((node, index) => (
+            {rows.slice(0, drawn).map((node, index) => (
               <HomeTabAreaItemWidget
-                key={index}
+                key={areaRowKey(node)}
                 node={node}
+                name={node.areaName}
+                level={node.level}
+                personCount={node.personCount}
+                carCount={node.carCount}
+                expanded={node.expanded}
                 divider={index > 0}
-                onToggle={() => apply((s) => areaToggled(s, node))}
-                onOpen={() => open(node)}
+                onToggle={toggle}
+                onOpen={open}
               />
             ))}
             {showsToggle ? (
@@ -123,26 +144,42 @@ export function HomeTabAreaInfoWidget() {
             ) : null}
           </View>
         ) : (
-          <NoResultWidget text="暂无数据" spaceAbove={spacing.s} spaceBelow={spacing.s} />
+          <NoResultWidget
+            text={state.error ?? '暂无数据'}
+            spaceAbove={spacing.s}
+            spaceBelow={spacing.s}
+          />
         )}
       </View>
     </View>
   );
-}
+});
 
+/**
+ * The node's fields a row shows are passed as values: the tree's nodes are updated in place, and
+ * a row is drawn again only when one of them changed.
+ */
 interface HomeTabAreaItemWidgetProps {
   node: HomeTabAreaDetailObj;
+  name: string;
+  level: number;
+  personCount: number | undefined;
+  carCount: number | undefined;
+  expanded: boolean;
   divider: boolean;
-  onToggle: () => void;
-  onOpen: () => void;
+  onToggle: (node: HomeTabAreaDetailObj) => void;
+  onOpen: (node: HomeTabAreaDetailObj) => void;
 }
 
-function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaItemWidgetProps) {
+const HomeTabAreaItemWidget = memo(function HomeTabAreaItemWidget(
+  props: HomeTabAreaItemWidgetProps,
+) {
+  const { node, divider } = props;
   const name = areaRowName(node);
   return (
     <Pressable
       testID={areaRowTestId(node.areaName)}
-      onPress={onOpen}
+      onPress={() => props.onOpen(node)}
       accessibilityRole="button"
       accessibilityLabel={`打开区域${node.areaName}`}
       style={[styles.row, divider ? styles.divider : null]}
@@ -161,7 +198,7 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
         <Text style={styles.count}>{node.carCount ?? ABSENT_COUNT}</Text>
         {hasChildren(node) ? (
           <Pressable
-            onPress={onToggle}
+            onPress={() => props.onToggle(node)}
             accessibilityRole="button"
             accessibilityLabel={`${node.expanded ? '收起' : '展开'}${node.areaName}`}
             accessibilityState={{ expanded: node.expanded }}
@@ -178,7 +215,7 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },

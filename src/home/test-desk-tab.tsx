@@ -17,6 +17,7 @@ import { appVersionName } from '../platform/app-version';
 import { forgetLoginHeaders } from '../user/login';
 import { DeskDrawer, DRAWER_WIDTH } from './desk-drawer';
 import { DeskFreshnessLine } from './desk-freshness-line';
+import { DeskScroll, DeskScrollContext } from './desk-scroll';
 import { getConcreteSummary, TOTAL_LABEL, type HomePersonSummaryInfo } from './home-person-summary';
 import { CountCard } from './count-card';
 import { HomeTabAlarmWidget } from './home-tab-alarm-widget';
@@ -30,6 +31,8 @@ const RADIUS = 5;
 const TILE_ICON_SIZE = 40;
 /** A tile's height at the normal text size; larger text makes it grow instead of cutting it. */
 const TILE_MIN_HEIGHT = 78;
+/** Scroll positions reach the panels this often at most. */
+const SCROLL_EVENT_MS = 50;
 
 /** Finds the number shown for a label, in tests and browser tests. */
 export const summaryValueTestId = (label: string) => `summary-value-${label}`;
@@ -45,6 +48,7 @@ export function TestDeskTab() {
   const [buildName, setBuildName] = useState('');
   const [versionName, setVersionName] = useState('获取中...');
   const [refreshing, setRefreshing] = useState(false);
+  const [scroll] = useState(() => new DeskScroll());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
@@ -118,24 +122,29 @@ export function TestDeskTab() {
           style={styles.list}
           contentContainerStyle={styles.column}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
+          onScroll={(event) => scroll.scrolled(event.nativeEvent.contentOffset.y)}
+          onLayout={(event) => scroll.resized(event.nativeEvent.layout.height)}
+          scrollEventThrottle={SCROLL_EVENT_MS}
         >
-          <DeskFreshnessLine freshness={freshness} />
-          <SummaryCard value={getConcreteSummary(summaryInfo, TOTAL_LABEL)} />
-          <View style={styles.grid}>
-            {TILE_ROWS.map((row) => (
-              <View key={row[0].title} style={styles.gridRow}>
-                {row.map((menu) => (
-                  <Tile
-                    key={menu.title}
-                    menu={menu}
-                    value={getConcreteSummary(summaryInfo, menu.title)}
-                  />
-                ))}
-              </View>
-            ))}
-          </View>
-          <HomeTabAreaInfoWidget />
-          <HomeTabAlarmWidget />
+          <DeskScrollContext.Provider value={scroll}>
+            <DeskFreshnessLine freshness={freshness} />
+            <SummaryCard value={getConcreteSummary(summaryInfo, TOTAL_LABEL)} />
+            <View style={styles.grid}>
+              {TILE_ROWS.map((row) => (
+                <View key={row[0].title} style={styles.gridRow}>
+                  {row.map((menu) => (
+                    <Tile
+                      key={menu.title}
+                      menu={menu}
+                      value={getConcreteSummary(summaryInfo, menu.title)}
+                    />
+                  ))}
+                </View>
+              ))}
+            </View>
+            <HomeTabAreaInfoWidget />
+            <HomeTabAlarmWidget />
+          </DeskScrollContext.Provider>
         </ScrollView>
       </View>
       <LogoutDialog

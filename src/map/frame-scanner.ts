@@ -46,11 +46,14 @@ const ESCAPED = 2;
 // What a number's text gives the page.
 /** No value: null or absent. */
 const ABSENT = 0;
-/** A fraction written as String() writes it: the text is the page's text. */
+/**
+ * A number with a fraction whose page text is its own text without the last `numberTrim`
+ * characters: the trailing zeros go ("412.50" is 412.5), a whole value keeps one ("422.00").
+ */
 const FRACTION = 1;
 /** A whole number written as String() writes it: the page's text adds ".0". */
 const WHOLE = 2;
-/** Any other form (exponent, trailing zeros, many digits, -0): converted. */
+/** Any other form (exponent, many digits, -0, tiny fractions): converted. */
 const OTHER = 3;
 
 // Below 16 significant digits a decimal is the only one of its length naming its double, so it
@@ -63,6 +66,7 @@ let stringKind = PLAIN;
 let numberKind = ABSENT;
 /** Set when the scan stopped at nesting deeper than MAX_DEPTH. */
 let tooDeep = false;
+let numberTrim = 0;
 
 const isDigit = (c: number) => c >= DIGIT_0 && c <= DIGIT_9;
 const isHex = (c: number) => isDigit(c) || (c >= 97 && c <= 102) || (c >= 65 && c <= 70);
@@ -136,17 +140,26 @@ function scanNumber(text: string, p: number): number {
   let digits = zero ? 0 : i - intStart;
   // -0 is written 0.
   let kind = zero && negative ? OTHER : WHOLE;
+  numberTrim = 0;
   if (c === DOT) {
     const fractionStart = ++i;
     c = text.charCodeAt(i);
     if (!isDigit(c)) return NOT_HANDLED;
     do c = text.charCodeAt(++i);
     while (isDigit(c));
-    let leading = 0;
-    if (zero) while (text.charCodeAt(fractionStart + leading) === DIGIT_0) leading += 1;
-    digits += i - fractionStart - leading;
-    kind =
-      text.charCodeAt(i - 1) === DIGIT_0 || leading > MAX_LEADING_FRACTION_ZEROS ? OTHER : FRACTION;
+    let last = i - 1;
+    while (text.charCodeAt(last) === DIGIT_0 && last >= fractionStart) last -= 1;
+    if (last < fractionStart) {
+      // A whole value: the integer part and ".0", the text up to its first fraction digit.
+      numberTrim = i - fractionStart - 1;
+      if (kind === WHOLE) kind = FRACTION;
+    } else {
+      let leading = 0;
+      if (zero) while (text.charCodeAt(fractionStart + leading) === DIGIT_0) leading += 1;
+      digits += last + 1 - fractionStart - leading;
+      numberTrim = i - 1 - last;
+      kind = leading > MAX_LEADING_FRACTION_ZEROS ? OTHER : FRACTION;
+    }
   }
   if (c === 101 || c === 69) {
     c = text.charCodeAt(++i);
@@ -304,8 +317,9 @@ function coordinateText(
   start: number,
   end: number,
   kind: number,
+  trim: number,
 ): string | undefined {
-  if (kind === FRACTION) return text.slice(start, end);
+  if (kind === FRACTION) return text.slice(start, end - trim);
   if (kind === WHOLE) return text.slice(start, end) + '.0';
   if (kind === ABSENT) return undefined;
   const value = Number(text.slice(start, end));
@@ -331,9 +345,11 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
     let latKind = ABSENT;
     let latStart = 0;
     let latEnd = 0;
+    let latTrim = 0;
     let lngKind = ABSENT;
     let lngStart = 0;
     let lngEnd = 0;
+    let lngTrim = 0;
     p = skipSpace(text, p + 1);
     if (text.charCodeAt(p) === CLOSE_OBJECT) {
       p += 1;
@@ -367,10 +383,12 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
             latKind = kind;
             latStart = p;
             latEnd = end;
+            latTrim = numberTrim;
           } else {
             lngKind = kind;
             lngStart = p;
             lngEnd = end;
+            lngTrim = numberTrim;
           }
           p = end;
         } else if (key === FLOOR || key === SN) {
@@ -421,12 +439,12 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
           (latKind === FRACTION || latKind === WHOLE) &&
           (lngKind === FRACTION || lngKind === WHOLE);
         if (plainStart) {
-          writePlainStart(text, start, latEnd, lngEnd, latKind, lngKind, out);
+          writePlainStart(text, start, latEnd, lngEnd, latKind, lngKind, latTrim, lngTrim, out);
           out.text += end;
           out.count += 1;
         } else {
-          const lat = coordinateText(text, latStart, latEnd, latKind);
-          const lng = coordinateText(text, lngStart, lngEnd, lngKind);
+          const lat = coordinateText(text, latStart, latEnd, latKind, latTrim);
+          const lng = coordinateText(text, lngStart, lngEnd, lngKind, lngTrim);
           if (lat !== undefined && lng !== undefined) {
             let floorNo: string | null = null;
             if (floorKind !== ABSENT) {
@@ -448,8 +466,9 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
 }
 
 /**
- * A position written as `{"floorNo":…,"lat":…,"lng":…` with a plain floor and numbers as the
- * page writes them: that part of the frame is copied, with the ".0" of whole numbers added.
+ * A position written as `{"floorNo":…,"lat":…,"lng":…` with a plain floor and numbers in a
+ * form the page's text is a prefix of or adds ".0" to: that part of the frame is copied, less
+ * the trailing zeros and with the ".0" of whole numbers added.
  */
 function writePlainStart(
   text: string,
@@ -458,6 +477,8 @@ function writePlainStart(
   lngEnd: number,
   latKind: number,
   lngKind: number,
+  latTrim: number,
+  lngTrim: number,
   out: PositionsLiteral,
 ): void {
   // The frame's comma before the position, when it has one, saves a piece.
@@ -466,12 +487,12 @@ function writePlainStart(
     if (text.charCodeAt(start - 1) === COMMA) from -= 1;
     else out.text += ',';
   }
-  if (latKind === FRACTION) {
-    out.text += text.slice(from, lngEnd);
+  if (latKind === FRACTION && latTrim === 0) {
+    out.text += text.slice(from, lngEnd - lngTrim);
   } else {
-    out.text += text.slice(from, latEnd);
-    out.text += '.0';
-    out.text += text.slice(latEnd, lngEnd);
+    out.text += text.slice(from, latEnd - latTrim);
+    if (latKind === WHOLE) out.text += '.0';
+    out.text += text.slice(latEnd, lngEnd - lngTrim);
   }
   if (lngKind === WHOLE) out.text += '.0';
 }

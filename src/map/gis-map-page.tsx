@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { reportAlarmSerials } from '../alarm/alarm-alert-center';
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { colors, fontSizes, spacing } from '../common/theme';
@@ -141,7 +140,6 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
           freshness.streamDown(down);
         },
         onIconDictionaryError: () => onBridgeEvent('iconDictionaryFailed'),
-        onAlarmSns: (serials) => void reportAlarmSerials(context, serials),
       },
     });
     socket.start();

@@ -1,6 +1,5 @@
 // What the login screen does around its requests: restoring the settings, logging in, binding
 // the login to a building and fetching the site's display name.
-import { startAlarmWatch } from '../alarm/alarm-alert-center';
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
 import { ApiPaths } from '../net/api-paths';
@@ -133,7 +132,6 @@ async function chooseBuilding(
   }
   if (outcome.kind !== 'success') return false;
   void requestShowName(context);
-  startAlarmWatch();
   void SharedPreferenceHelp.save({
     [SettingsKey.KEY_BUILD_ID]: building.buildId,
     [SettingsKey.KEY_BUILD_NAME]: building.buildName,

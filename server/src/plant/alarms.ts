@@ -1,4 +1,5 @@
 import {
+  ALARM_KIND_LIST,
   ALARM_TYPES,
   type AlarmKind,
   type AlarmType,
@@ -12,7 +13,6 @@ import { GROUND_FLOOR_ID, siteLayout } from './site-layout';
 import { formatSiteTime } from './site-time';
 import type { Area, Tagged } from './types';
 
-export const ALARM_KINDS: readonly AlarmKind[] = [0, 1, 2];
 export const OVER_NUM_TYPE = 3;
 export const LACK_NUM_TYPE = 4;
 export const SPEEDING_TYPE = 8;
@@ -423,7 +423,7 @@ export class AlarmBook {
   private fileHistory(random: Random, perKind: number): void {
     const origin = this.plant.movement.origin;
     const slots = this.plant.records.buildings.flatMap(({ buildId }) =>
-      ALARM_KINDS.flatMap((kind) => Array.from({ length: perKind }, () => ({ kind, buildId }))),
+      ALARM_KIND_LIST.flatMap((kind) => Array.from({ length: perKind }, () => ({ kind, buildId }))),
     );
     for (let i = slots.length - 1; i > 0; i--) {
       const j = random.int(0, i);

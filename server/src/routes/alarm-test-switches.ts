@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { RaiseAlarmBody, RaisedAlarm } from '../../../contract/alarm';
+import {
+  ALARM_KIND_LIST,
+  ALARM_KIND_PATHS,
+  type RaiseAlarmBody,
+  type RaisedAlarm,
+} from '../../../contract/alarm';
 import type { AppContext } from '../context';
 
 /**
@@ -9,13 +14,15 @@ import type { AppContext } from '../context';
  * `{ id, kind, type, typeName, sn, areaId }`, 400 `{ error }` when the request fits nothing.
  * POST /__test/alarms/handle body `{ id? }`: handles that alarm, or every active one without
  * `id`; answers `{ handled }`.
+ * POST /__test/alarms/answers body `{ mode }`: how the three unhandled-alarm paths answer from now
+ * on: "normal", "fail" (HTTP 500) or "noData" (code 0 without "data"); a reset makes it "normal".
  */
 const raiseSchema = {
   type: 'object',
   required: ['kind', 'type'],
   additionalProperties: false,
   properties: {
-    kind: { type: 'integer', enum: [0, 1, 2] },
+    kind: { type: 'integer', enum: [...ALARM_KIND_LIST] },
     type: { type: 'integer', minimum: 0 },
     sn: { type: 'string' },
     areaId: { type: 'integer', minimum: 1 },
@@ -28,8 +35,38 @@ const handleSchema = {
   properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
 
+export type AlarmingMode = 'normal' | 'fail' | 'noData';
+
+const answersSchema = {
+  type: 'object',
+  required: ['mode'],
+  additionalProperties: false,
+  properties: { mode: { type: 'string', enum: ['normal', 'fail', 'noData'] } },
+} as const;
+
+const alarmingPaths = new Set(ALARM_KIND_LIST.map((kind) => ALARM_KIND_PATHS[kind].alarming));
+
 /** Alarms on demand, on the root instance beside the other /__test/ switches. */
 export function registerAlarmTestSwitches(app: FastifyInstance, ctx: AppContext): void {
+  let mode: AlarmingMode = 'normal';
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0].replace(/\/{2,}/g, '/');
+    if (path === '/__test/reset') mode = 'normal';
+    if (mode === 'normal' || !alarmingPaths.has(path)) return;
+    if (mode === 'fail') return reply.code(500).send({});
+    return reply.send({ code: 0, errMsg: '', length: 0, msg: '操作成功' });
+  });
+
+  app.post<{ Body: { mode: AlarmingMode } }>(
+    '/__test/alarms/answers',
+    { schema: { body: answersSchema } },
+    async (request) => {
+      mode = request.body.mode;
+      return { mode };
+    },
+  );
+
   app.post<{ Body: RaiseAlarmBody }>(
     '/__test/alarms',
     { schema: { body: raiseSchema } },

@@ -90,6 +90,30 @@ describe('alarming answers of the work desk', () => {
     const res = await server.call('POST', '/app/alarm/areaAlarming', { json: {} });
     expect(res.status).toBe(401);
   });
+
+  test.each([
+    ['fail', 500, undefined],
+    ['noData', 200, { code: 0, errMsg: '', length: 0, msg: '操作成功' }],
+  ])(
+    'the answers switch "%s" changes all three paths until a reset',
+    async (mode, status, body) => {
+      await server.call('POST', '__test/alarms/answers', { json: { mode } });
+      for (const path of [
+        '/app/alarm/areaAlarming',
+        'app/alarm/vehicleAlarming',
+        '/app/alarm/jobAlarming',
+      ]) {
+        const res = await post(path);
+        expect(res.status).toBe(status);
+        if (body) expect(res.json()).toEqual(body);
+      }
+      // The alarm view's pages answer as before.
+      expect((await post('app/alarm/area/getPage', { page: 1 })).json().code).toBe(0);
+      await server.call('POST', '__test/reset');
+      token = await login(server, 'operator', '1001');
+      expect((await post('/app/alarm/areaAlarming')).json().data).toBeDefined();
+    },
+  );
 });
 
 describe('alarm pages', () => {

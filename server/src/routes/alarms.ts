@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  ALARM_KIND_LIST,
+  ALARM_KIND_PATHS,
   ALARM_TYPES,
   type AlarmAreaItem,
   type AlarmDetailQuery,
   type AlarmJobDetailInfo,
   type AlarmKind,
+  type AlarmKindPaths,
   type AlarmPage,
   type AlarmPageQuery,
   type AlarmTypeNum,
@@ -23,7 +26,6 @@ import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
 import {
-  ALARM_KINDS,
   isPerson,
   LACK_NUM_TYPE,
   OVER_NUM_TYPE,
@@ -39,28 +41,16 @@ import { labelMap, type GisSnInfo } from './gis';
 import { idSchema } from './person';
 import { answerCategories } from './person-search';
 
-const alarmingPaths: Record<AlarmKind, string> = {
-  0: '/app/alarm/areaAlarming',
-  1: '/app/alarm/vehicleAlarming',
-  2: '/app/alarm/jobAlarming',
-};
-
-const pagePaths: Record<AlarmKind, string> = {
-  0: '/app/alarm/area/getPage',
-  1: '/app/alarm/vehicle/getPage',
-  2: '/app/alarm/job/getPage',
-};
-
-/** Detail endpoints and the alarm types each one answers for. */
-const detailPaths: { path: string; kind: AlarmKind; types: number[] }[] = [
-  { path: '/pod/areaAlarm/oneKeyDetail/get', kind: 0, types: [0] },
-  { path: '/pod/areaAlarm/overBoundaryDetail/get', kind: 0, types: [1] },
-  { path: '/pod/areaAlarm/stayTimeoutDetail/get', kind: 0, types: [2] },
-  { path: '/pod/areaAlarm/staticTimeoutDetail/get', kind: 0, types: [5] },
-  { path: '/pod/areaAlarm/lackNumDetail/get', kind: 0, types: [LACK_NUM_TYPE] },
-  { path: '/pod/areaAlarm/overNumDetail/get', kind: 0, types: [OVER_NUM_TYPE] },
-  { path: '/pod/vehicle/alarmEvent/vehicleAlarmDetail/get', kind: 1, types: [1, 2, 8] },
-];
+/** Detail endpoints and the alarm types each one answers for, as the alarm types name them. */
+const detailPaths: { path: string; kind: AlarmKind; types: number[] }[] = [];
+for (const kind of ALARM_KIND_LIST) {
+  for (const { code, detail } of ALARM_TYPES[kind]) {
+    if (detail === undefined) continue;
+    const entry = detailPaths.find((d) => d.path === detail);
+    if (entry) entry.types.push(code);
+    else detailPaths.push({ path: detail, kind, types: [code] });
+  }
+}
 
 const emptyBodySchema = { type: 'object' } as const;
 
@@ -246,6 +236,15 @@ const pageRecords: Record<AlarmKind, (l: Lookup, a: Alarm) => object> = {
   2: jobRecord,
 };
 
+/** Each kind's total under the key its paths name. */
+function totals(active: readonly Alarm[]): Pick<HomeAlarmInfoDetail, AlarmKindPaths['total']> {
+  const entries = ALARM_KIND_LIST.map((kind) => [
+    ALARM_KIND_PATHS[kind].total,
+    active.filter((a) => a.kind === kind).length,
+  ]);
+  return Object.fromEntries(entries) as Pick<HomeAlarmInfoDetail, AlarmKindPaths['total']>;
+}
+
 /** The unhandled alarms of the building for the work desk, counts of every kind. */
 export function alarmingAnswer(
   plant: Plant,
@@ -254,7 +253,6 @@ export function alarmingAnswer(
 ): ResHomeAlarmInfo {
   const book = plant.alarms;
   const active = book.list({ buildId, active: true });
-  const count = (k: AlarmKind) => active.filter((a) => a.kind === k).length;
   const mine = active.filter((a) => a.kind === kind);
   const counted: AlarmTypeNum[] = ALARM_TYPES[kind].map((t) => ({
     alarmType: t.code,
@@ -269,10 +267,8 @@ export function alarmingAnswer(
   const data: HomeAlarmInfoDetail = {
     alarmAllCount: active.length,
     alarmTypeNum: typeNums,
-    areaAlarmAllCount: count(0),
-    jobAlarmAllCount: count(2),
+    ...totals(active),
     list: mine.map((a) => homeRecord(lookup, a)),
-    vehicleAlarmAllCount: count(1),
   };
   return { code: 0, errMsg: '', length: mine.length, msg: '操作成功', data };
 }
@@ -386,12 +382,13 @@ function detailOf(l: Lookup, a: Alarm): object {
 }
 
 export function alarmRoutes(api: FastifyInstance, ctx: AppContext): void {
-  for (const kind of ALARM_KINDS) {
-    api.post(alarmingPaths[kind], { schema: { body: emptyBodySchema } }, async (request) =>
+  for (const kind of ALARM_KIND_LIST) {
+    const paths = ALARM_KIND_PATHS[kind];
+    api.post(paths.alarming, { schema: { body: emptyBodySchema } }, async (request) =>
       alarmingAnswer(ctx.plant, sessionOf(request).buildId, kind),
     );
     api.post<{ Body: AlarmPageQuery }>(
-      pagePaths[kind],
+      paths.page,
       { schema: { body: pageQuerySchema } },
       async (request) => alarmPage(ctx.plant, sessionOf(request).buildId, kind, request.body),
     );

@@ -15,6 +15,7 @@ import type {
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
+import { generatedAreaTree } from './generated-areas';
 import { isPerson } from '../plant/alarms';
 import { allTagged, leaves } from '../plant/generate';
 import { hash } from '../plant/movement';
@@ -282,7 +283,11 @@ export function internalVehicleRecord(plant: Plant, vehicle: Vehicle): CarOwnerD
 
 export function areaRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/app/home/area/summary', { schema: { body: { type: 'object' } } }, async (request) =>
-    ok(areaTree(ctx.plant, sessionOf(request).buildId)),
+    ok(
+      (ctx.testAreaCount ?? ctx.areaCount) === undefined
+        ? areaTree(ctx.plant, sessionOf(request).buildId)
+        : generatedAreaTree(ctx.testAreaCount ?? ctx.areaCount!, ctx.plant.movement.now()),
+    ),
   );
 
   api.post<{ Querystring: { areaTreeId: number } }>(

@@ -28,7 +28,15 @@ const SHORT_METHOD = 64;
 
 /** The answer text for one building; lat/lng always carry decimals, as the client reads reals. */
 export function locationAnswer(plant: Plant, buildId: string, method: StreamMethod): string {
-  return answerText(method, positionsText(plant.movement.positions(buildId)));
+  return locationAnswerText(method, plant.movement.positions(buildId));
+}
+
+/** The answer text listing these positions, as the stream writes it. */
+export function locationAnswerText(
+  method: StreamMethod,
+  positions: readonly TagPosition[],
+): string {
+  return answerText(method, positionsText(positions));
 }
 
 function positionsText(positions: readonly TagPosition[]): string {

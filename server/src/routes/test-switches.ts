@@ -177,6 +177,7 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
     log.length = 0;
     ctx.sessions.clear();
     ctx.usageReports.length = 0;
+    ctx.testAreaCount = undefined;
     ctx.plant.reset();
     return reply.code(204).send();
   });
