@@ -5,7 +5,7 @@ import { ApiPaths } from '../src/net/api-paths';
 import { raiseAlarm, tagsOnSite } from './support/alarms';
 import { LARGE_TEXT, scaleText, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { addFault, baseUrl, moveClock, resetServer, waitForRequests } from './support/server';
+import { addFault, baseUrl, moveClock, resetServer } from './support/server';
 import { stoppedMoving, waitUntil, type Box } from './support/wait';
 
 // The work desk's panels as a real server may answer them, on a small phone and with larger
@@ -92,17 +92,31 @@ test("a kind tab switch keeps the desk's scroll position while the new kind load
   });
   const before = await waitUntil(scrollTop, (top) => (top > 100 ? undefined : `at ${top}`));
 
-  // The new kind's answer comes late, so the progress view stands for a while.
+  // The new kind's answer comes late: the least scroll position seen while it loads tells
+  // whether the desk jumped.
   await addFault({ path: ApiPaths.jobAlarming, latencyMs: 1500, times: 1 });
+  await desk.evaluate((element) => {
+    const seen = element as HTMLElement & { leastTop?: number };
+    seen.leastTop = element.scrollTop;
+    // Only while the progress view stands: a shorter answer may end lower, as any page would.
+    const loading = () =>
+      document.querySelector('[data-testid="HomeTabAlarmWidget"] [aria-label="加载中"]') !== null;
+    element.addEventListener('scroll', () => {
+      if (loading()) seen.leastTop = Math.min(seen.leastTop!, element.scrollTop);
+    });
+  });
+  const tab = alarmPanel().getByRole('tab', { name: /^作业报警/ });
+  await tab.click();
+  // The new kind's content (or the old one's, if its answer fails) is back under the tabs.
   await alarmPanel()
     .getByRole('tab', { name: /^作业报警/ })
-    .click();
-  await alarmPanel().getByLabel('加载中').waitFor();
-  expect(await desk.evaluate((element) => element.scrollTop)).toBe(before);
-  await screenshot(page, 'work-desk-alarm-tab-loading');
-  await waitForRequests(ApiPaths.jobAlarming);
+    .waitFor();
   await alarmPanel().getByLabel('加载中').waitFor({ state: 'detached' });
-  expect(await desk.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await screenshot(page, 'work-desk-alarm-tab-switched');
+  const least = await desk.evaluate(
+    (element) => (element as HTMLElement & { leastTop?: number }).leastTop,
+  );
+  expect(least).toBe(before);
 });
 
 describe('on a 360 × 640 phone', () => {
