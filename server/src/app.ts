@@ -15,6 +15,7 @@ import { Plant } from './plant/plant';
 import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
 import { registerAlarmTypeOrderSwitch } from './routes/alarm-type-order-switch';
 import { registerAreaTestSwitches } from './routes/generated-areas';
+import { registerEvacuationTestSwitches } from './routes/evacuation-test-switches';
 import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { departRoutes } from './routes/depart';
@@ -78,6 +79,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     registerAlarmTestSwitches(app, ctx);
     registerAlarmTypeOrderSwitch(app, ctx);
     registerAreaTestSwitches(app, ctx);
+    registerEvacuationTestSwitches(app, ctx);
   }
   await app.register(fastifyFormbody);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });

@@ -14,6 +14,8 @@ import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-he
 import { StringUtil } from '../utils/string-util';
 import { ToastUtil } from '../utils/toast-util';
 import { appVersionName } from '../platform/app-version';
+import { DeskEvacuationStrip } from '../evacuation/desk-evacuation-strip';
+import { rollCallCenter } from '../evacuation/use-roll-call';
 import { forgetLoginHeaders } from '../user/login';
 import { DeskDrawer, DRAWER_WIDTH } from './desk-drawer';
 import { DeskFreshnessLine } from './desk-freshness-line';
@@ -90,6 +92,7 @@ export function TestDeskTab() {
     if (outcome.kind === 'success') {
       cancelTimer();
       forgetLoginHeaders();
+      rollCallCenter.forgetAccount(accountName);
       void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
       NavigatorUtil.restartAtLogin(context);
     } else if (outcome.kind === 'error' && StringUtil.isNotEmpty(outcome.error.msg)) {
@@ -127,6 +130,7 @@ export function TestDeskTab() {
           scrollEventThrottle={SCROLL_EVENT_MS}
         >
           <DeskScrollContext.Provider value={scroll}>
+            <DeskEvacuationStrip />
             <DeskFreshnessLine freshness={freshness} />
             <SummaryCard value={getConcreteSummary(summaryInfo, TOTAL_LABEL)} />
             <View style={styles.grid}>

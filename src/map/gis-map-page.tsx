@@ -64,14 +64,27 @@ async function readMapSettings(): Promise<MapSettings> {
   return { buildId: buildId ?? '', account: account ?? '', mapType: mapTypeOfMode(mapMode) };
 }
 
+/** Only these tags reach the page, under this title (the evacuation roll call's map). */
+export interface MapTagFilter {
+  title: string;
+  sns: ReadonlySet<string>;
+}
+
 /**
  * The live map: the server's map page in a web view, fed with positions from the socket, with
  * the search entry and the layer drawer over it, and the sheets of who is near a click. Frames
  * go straight from the socket to the page as script calls, so a frame never redraws this
  * screen; only the page's load state, errors, the stream notice, the search pick, the drawer,
- * the sheets and the tracking target do. Opened on a target, it follows that one tag.
+ * the sheets and the tracking target do. Opened on a target, it follows that one tag; opened
+ * with a tag filter, it shows only those tags.
  */
-export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
+export function GisMapPage({
+  target,
+  onlyTags,
+}: {
+  target?: SearchPersonDetail;
+  onlyTags?: MapTagFilter;
+}) {
   const context = usePageContext();
   const requests = useScreenRequests();
   const [streamDown, setStreamDown] = useState(false);
@@ -84,6 +97,11 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   // The real-time tracking target's serial as the socket reads it on every answer (without
   // redrawing the screen).
   const trackingSn = useRef(target?.sn);
+  // Read by the socket on every answer, like the tracking serial.
+  const onlySns = useRef(onlyTags?.sns);
+  useEffect(() => {
+    onlySns.current = onlyTags?.sns;
+  }, [onlyTags?.sns]);
   const foreground = useRef(true);
   const [freshness] = useState(() => new StreamFreshness());
   const mapPage = useMapPage('map', {
@@ -130,6 +148,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       isForeground: () => foreground.current,
       trackingMode: target !== undefined,
       realTrackSn: () => trackingSn.current,
+      onlySns: () => onlySns.current,
       listener: {
         onFrame: ({ scripts, count }) => {
           scripts.forEach((script) => runner.current?.run(script));
@@ -227,11 +246,13 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   );
 
   // The sheets lie over this screen only, so screens opened from them cover them, and they are
-  // still there on the way back. Opened on a target, the screen has an app bar and no drawer;
-  // the sheets lie under the bar, so their backdrop never takes the back arrow's taps.
+  // still there on the way back. Opened on a target or a tag filter, the screen has an app bar
+  // and no drawer; the sheets lie under the bar, so their backdrop never takes the back arrow's
+  // taps.
+  const barTitle = onlyTags?.title ?? (target === undefined ? undefined : TRACKING_TITLE);
   const framed = (body: ReactNode) => (
     <View style={styles.screen}>
-      {target === undefined ? null : <CommonAppBar title={TRACKING_TITLE} hiddenBack={false} />}
+      {barTitle === undefined ? null : <CommonAppBar title={barTitle} hiddenBack={false} />}
       <View style={styles.screen}>
         {body}
         {sheets}
@@ -269,7 +290,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
           </View>
         )}
       </MapFreshnessBar>
-      {showsSearchAndLayers(selected) ? (
+      {showsSearchAndLayers(selected) && !onlyTags ? (
         <>
           <View style={styles.searchBar}>
             <MapSearchBar
@@ -300,7 +321,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     </View>
   );
 
-  if (target !== undefined) return framed(map);
+  if (barTitle !== undefined) return framed(map);
 
   return framed(
     <Drawer

@@ -68,6 +68,8 @@ export interface HiSocketOptions {
   trackingMode: boolean;
   /** Serial of the real-time tracking target, when one is set. */
   realTrackSn(): string | undefined;
+  /** When given, only these serials reach the page. */
+  onlySns?(): ReadonlySet<string> | undefined;
   listener: HiSocketListener;
   /** Extra headers of the opening handshake. */
   headers?: Record<string, string>;
@@ -243,6 +245,7 @@ export class HiSocket {
       alarmSns: this.alarmSns,
       realTrackSn: realTrackSn(),
       trackingMode,
+      onlySns: this.options.onlySns?.(),
     });
     if (!frame) return;
     const scripts: string[] = [];

@@ -20,6 +20,8 @@ export interface EnrichmentSources {
   realTrackSn?: string;
   /** The screen was opened on a target: only the target's position reaches the page. */
   trackingMode: boolean;
+  /** When given, only these serials reach the page. */
+  onlySns?: ReadonlySet<string>;
 }
 
 export interface EnrichedFrame {

@@ -143,8 +143,9 @@ export class PositionsLiteral {
   }
 
   private endOf(label: LabelText): string | undefined {
-    const { alarmSns, realTrackSn, trackingMode } = this.sources;
+    const { alarmSns, realTrackSn, trackingMode, onlySns } = this.sources;
     if (this.tracking && trackingMode && realTrackSn !== label.sn) return undefined;
+    if (onlySns && !onlySns.has(label.key)) return undefined;
     if (label.alarmsSeen !== alarmSns) {
       label.alarm = alarmSns !== undefined && label.sn !== undefined && alarmSns.has(label.sn);
       label.alarmsSeen = alarmSns;

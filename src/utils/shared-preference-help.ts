@@ -15,6 +15,8 @@ export const SettingsKey = {
   searchHistory: 'searchHistory',
   /** "0" when the "报警提醒" switch turned sound and vibration of new alarms off. */
   KEY_ALARM_ALERT: 'KEY_ALARM_ALERT',
+  /** JSON: the evacuation roll calls by account and building (running, or the last summary). */
+  KEY_EVACUATION: 'KEY_EVACUATION',
 } as const;
 
 /** Secrets go to the protected store, never to the plain one. */

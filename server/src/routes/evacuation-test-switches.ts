@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { EvacuationDrill } from '../plant/evacuation-drill';
+
+/**
+ * POST /__test/evacuation body `{ areaId }` (an area's node id, as the area lists send it):
+ * starts an evacuation of the area as the plant's clock runs on, and answers its plan: who stays
+ * (`stay`), whose tag goes silent (`silent`), who walks in (`walkIn`), who leaves and when each
+ * reaches the assembly point (`leaving`, clock milliseconds). A reset ends it.
+ */
+const drillSchema = {
+  type: 'object',
+  required: ['areaId'],
+  additionalProperties: false,
+  properties: { areaId: { type: 'integer', minimum: 1 } },
+} as const;
+
+export function registerEvacuationTestSwitches(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: { areaId: number } }>(
+    '/__test/evacuation',
+    { schema: { body: drillSchema } },
+    async (request, reply) => {
+      const drill = EvacuationDrill.start(ctx.plant, request.body.areaId);
+      if (!drill)
+        return reply.code(400).send({ error: `no evacuation for area ${request.body.areaId}` });
+      return drill.plan;
+    },
+  );
+}
