@@ -14,6 +14,7 @@ import { installCors } from './cors';
 import { badRequest, fail } from './envelope';
 import { Plant } from './plant/plant';
 import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
+import { registerAlarmTypeOrderSwitch } from './routes/alarm-type-order-switch';
 import { registerAreaTestSwitches } from './routes/generated-areas';
 import { registerEvacuationTestSwitches } from './routes/evacuation-test-switches';
 import { alarmRoutes } from './routes/alarms';
@@ -78,6 +79,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     registerTestSwitches(app, ctx);
     registerMapTestSwitches(app, ctx);
     registerAlarmTestSwitches(app, ctx);
+    registerAlarmTypeOrderSwitch(app, ctx);
     registerAreaTestSwitches(app, ctx);
     registerEvacuationTestSwitches(app, ctx);
   }

@@ -8,6 +8,7 @@ import { BuildingSheet } from '../user/building-sheet';
 import { pickBuilding } from '../user/login-flow';
 import type { Building } from '../user/login-res';
 import { UserInfo } from '../user/user-info';
+import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { drawerRows } from './drawer-rows';
 
 const ARROW_SIZE = 20;
@@ -25,6 +26,8 @@ export function switchableBuildings(): readonly Building[] {
 export function DeskBuildingRow({ buildName }: { buildName: string }) {
   const context = usePageContext();
   const [sheetBuildings, setSheetBuildings] = useState<readonly Building[]>();
+  // The building the login is bound to, as stored when it was chosen; marked in the sheet.
+  const [currentId, setCurrentId] = useState<string>();
   const buildings = switchableBuildings();
   const name = (
     <Text style={drawerRows.label} numberOfLines={1}>
@@ -35,7 +38,10 @@ export function DeskBuildingRow({ buildName }: { buildName: string }) {
   return (
     <>
       <Pressable
-        onPress={() => setSheetBuildings(buildings)}
+        onPress={() => {
+          setSheetBuildings(buildings);
+          void SharedPreferenceHelp.read(SettingsKey.KEY_BUILD_ID).then(setCurrentId);
+        }}
         accessibilityRole="button"
         accessibilityLabel={`切换建筑，当前${buildName}`}
         style={drawerRows.row}
@@ -47,6 +53,7 @@ export function DeskBuildingRow({ buildName }: { buildName: string }) {
       </Pressable>
       <BuildingSheet
         buildings={sheetBuildings}
+        currentBuildId={currentId}
         onPick={(building) => pickBuilding(context, building, 'switch')}
         onCancel={() => setSheetBuildings(undefined)}
       />

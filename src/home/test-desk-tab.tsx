@@ -108,6 +108,7 @@ export function TestDeskTab() {
       drawerType="front"
       drawerPosition="left"
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="关闭导航菜单"
       renderDrawerContent={() => (
         <DeskDrawer
           accountName={accountName}

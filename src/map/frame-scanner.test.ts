@@ -203,3 +203,57 @@ describe('answers read as decoding reads them', () => {
     }
   });
 });
+
+describe('nesting', () => {
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const position = '{"floorNo":"F1","lat":1.5,"lng":2.5,"sn":"E1"}';
+  // Each place with the arrays that bring it to 64 levels, the answer itself counting 1.
+  const places: [string, number, (inner: string) => string][] = [
+    [
+      'beside the data',
+      63,
+      (inner) => `{"requestMethod":"location","x":${inner},"data":{"code":0,"data":[${position}]}}`,
+    ],
+    ['in the data', 62, (inner) => wrap('', `"x":${inner},"code":0,"data":[${position}]`)],
+    [
+      'in a position',
+      60,
+      (inner) => wrap(`[{"x":${inner},"floorNo":"F1","lat":1.5,"lng":2.5,"sn":"E1"}]`),
+    ],
+  ];
+
+  test.each(places)(
+    '64 levels %s are read; one more drops the frame in both readers',
+    (_, arrays, frame) => {
+      const within = frame(nested(arrays));
+      expectSameAsDecoded(within);
+      expect(enrichFrame(within, sources)?.count).toBe(1);
+      const beyond = frame(nested(arrays + 1));
+      expectSameAsDecoded(beyond);
+      expect(enrichFrame(beyond, sources)).toBeUndefined();
+    },
+  );
+
+  test('brackets inside texts do not count', () => {
+    const frame = wrap(`[${position}]`, `"x":"${'['.repeat(100)}","code":0,"data":[${position}]`);
+    expectSameAsDecoded(frame);
+    expect(enrichFrame(frame, sources)?.count).toBe(1);
+  });
+
+  test.each([
+    ['ten megabytes of "["', '['.repeat(10_000_000)],
+    ['an answer opening them', '{"requestMethod":"location","x":' + '['.repeat(10_000_000)],
+    [
+      'deep nesting after an unusual member',
+      '{"requestMethod":"location","requestMethod":"summary","x":' + nested(100) + '}',
+    ],
+  ])('%s is dropped without decoding the text', (_, text) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(enrichFrame(text, sources)).toBeUndefined();
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
+});

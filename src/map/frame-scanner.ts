@@ -2,8 +2,10 @@
 // objects first: it checks the JSON syntax as it goes, reads only the members the page needs, and
 // copies a position's start (floor, latitude, longitude) into the page's array as it stands in
 // the frame wherever that is already the text the page gets. Whatever it does not handle itself
-// (a refused or unusual answer: members of another type, repeated members, deep nesting, another
-// request method) it leaves to JSON.parse by answering undefined, so both readers always agree.
+// (a refused or unusual answer: members of another type, repeated members, another request
+// method) it leaves to JSON.parse by answering undefined, so both readers always agree. A text
+// nested deeper than MAX_DEPTH is dropped by both: decoding megabytes of "[" would stall the
+// screen for seconds.
 import { jsonReal } from './json-text';
 import type { LocationRequestMethod } from './location-req';
 import type { PositionsLiteral } from './positions-literal';
@@ -15,8 +17,10 @@ export interface ScannedFrame {
 }
 
 const NOT_HANDLED = -1;
-// Beyond this, the text is left to JSON.parse.
-const MAX_DEPTH = 64;
+/** Arrays and objects nested deeper than this (the answer itself is 1) drop the frame. */
+export const MAX_DEPTH = 64;
+/** What `scanFrame` answers for a frame nested deeper than MAX_DEPTH. */
+export const TOO_DEEP = 'tooDeep';
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -60,6 +64,8 @@ const MAX_LEADING_FRACTION_ZEROS = 5;
 // The kind of the last string or number scanned.
 let stringKind = PLAIN;
 let numberKind = ABSENT;
+/** Set when the scan stopped at nesting deeper than MAX_DEPTH. */
+let tooDeep = false;
 let numberTrim = 0;
 
 const isDigit = (c: number) => c >= DIGIT_0 && c <= DIGIT_9;
@@ -180,7 +186,11 @@ function skipValue(text: string, p: number, depth: number): number {
   if (c === 116) return scanWord(text, p, 'true');
   if (c === 102) return scanWord(text, p, 'false');
   if (c === 110) return scanWord(text, p, 'null');
-  if (depth >= MAX_DEPTH) return NOT_HANDLED;
+  // `depth` arrays and objects lie around the value: one more may open while within the limit.
+  if (depth >= MAX_DEPTH) {
+    tooDeep = true;
+    return NOT_HANDLED;
+  }
   if (c === OPEN_ARRAY) {
     p = skipSpace(text, p + 1);
     if (text.charCodeAt(p) === CLOSE_ARRAY) return p + 1;
@@ -404,7 +414,8 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
           }
           p = end;
         } else {
-          p = skipValue(text, p, 3);
+          // Within the answer, its data, the positions and the position.
+          p = skipValue(text, p, 4);
           if (p < 0) return NOT_HANDLED;
         }
         const next = nextMember(text, p);
@@ -491,7 +502,16 @@ function writePlainStart(
  * JSON.parse: anything but a well-formed summary or location answer with code 0 whose members
  * all have their listed types, once each.
  */
-export function scanFrame(text: string, out: PositionsLiteral): ScannedFrame | undefined {
+export function scanFrame(
+  text: string,
+  out: PositionsLiteral,
+): ScannedFrame | typeof TOO_DEEP | undefined {
+  tooDeep = false;
+  const scanned = scanAnswer(text, out);
+  return scanned === undefined && tooDeep ? TOO_DEEP : scanned;
+}
+
+function scanAnswer(text: string, out: PositionsLiteral): ScannedFrame | undefined {
   let p = skipSpace(text, 0);
   if (text.charCodeAt(p) !== OPEN_OBJECT) return undefined;
   let requestMethod: LocationRequestMethod | undefined;
@@ -588,4 +608,28 @@ function scanData(text: string, p: number, out: PositionsLiteral): number {
     // Without a code of 0 the answer stops, as the decoded reader decides.
     if (next === CLOSED) return sawCode ? p : NOT_HANDLED;
   }
+}
+
+/**
+ * Whether arrays and objects nest deeper than MAX_DEPTH anywhere outside strings: the same
+ * texts the scan drops, for those it leaves to JSON.parse. Stops at the first such place.
+ */
+export function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      for (i += 1; i < text.length; i += 1) {
+        const d = text.charCodeAt(i);
+        if (d === BACKSLASH) i += 1;
+        else if (d === QUOTE) break;
+      }
+    } else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
+      depth += 1;
+      if (depth > MAX_DEPTH) return true;
+    } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
+      depth -= 1;
+    }
+  }
+  return false;
 }

@@ -34,7 +34,6 @@ import { NearbySheet } from './nearby-sheet';
 import { openSearchPerson } from './page-search-person';
 import { showsEndTrackingButton, showsEyeButton, showsSearchAndLayers } from './person-selection';
 import { PersonSheet } from './person-sheet';
-import { riskZoneBundles } from './risk-zone';
 import type { SearchPersonDetail } from './search-person-detail';
 import { StreamFreshness } from './stream-freshness';
 import { TrackingButtons } from './tracking-buttons';
@@ -103,8 +102,6 @@ export function GisMapPage({
   useEffect(() => {
     onlySns.current = onlyTags?.sns;
   }, [onlyTags?.sns]);
-  // Kept for drawing the zones; nothing reads them yet.
-  const riskZoneText = useRef('');
   const foreground = useRef(true);
   const [freshness] = useState(() => new StreamFreshness());
   const mapPage = useMapPage('map', {
@@ -168,24 +165,18 @@ export function GisMapPage({
     return () => socket.dispose();
   }, [context, freshness, onBridgeEvent, runner, settings, target]);
 
-  // Asked for once the settings are read; a failure leaves its part of the drawer empty.
+  // Asked for once the settings are read; a failure leaves the drawer's section empty. The
+  // risk-zone list is not asked for: nothing on the screen or the page would use it.
   useEffect(() => {
     if (!settings) return;
-    const load = <T,>(
-      path: string,
-      read: (body: unknown) => T | undefined,
-      keep: (value: T) => void,
-    ) =>
-      void requests
-        .send((cancelToken) => DioHttpClient.get(context, path, {}, { cancelToken }), path)
-        .then((outcome) => {
-          const value = outcome?.kind === 'success' ? read(outcome.response.data) : undefined;
-          if (value) keep(value);
-        });
-    load(ApiPaths.jobSimpleList, personTypesOfAnswer, setPersonTypes);
-    load(ApiPaths.riskRailList, riskZoneBundles, (bundles) => {
-      riskZoneText.current = JSON.stringify(bundles);
-    });
+    const path = ApiPaths.jobSimpleList;
+    void requests
+      .send((cancelToken) => DioHttpClient.get(context, path, {}, { cancelToken }), path)
+      .then((outcome) => {
+        const types =
+          outcome?.kind === 'success' ? personTypesOfAnswer(outcome.response.data) : undefined;
+        if (types) setPersonTypes(types);
+      });
   }, [context, requests, settings]);
 
   const _setChosenMapType = (mapType: MapTypeTitle) => {
@@ -256,13 +247,16 @@ export function GisMapPage({
 
   // The sheets lie over this screen only, so screens opened from them cover them, and they are
   // still there on the way back. Opened on a target or a tag filter, the screen has an app bar
-  // and no drawer.
+  // and no drawer; the sheets lie under the bar, so their backdrop never takes the back arrow's
+  // taps.
   const barTitle = onlyTags?.title ?? (target === undefined ? undefined : TRACKING_TITLE);
   const framed = (body: ReactNode) => (
     <View style={styles.screen}>
       {barTitle === undefined ? null : <CommonAppBar title={barTitle} hiddenBack={false} />}
-      {body}
-      {sheets}
+      <View style={styles.screen}>
+        {body}
+        {sheets}
+      </View>
     </View>
   );
 
@@ -277,7 +271,7 @@ export function GisMapPage({
   if (bridge.errorText !== '') {
     return framed(
       <View style={styles.page} testID="GisMapPage">
-        <MapPageError text={bridge.errorText} />
+        <MapPageError page={mapPage} />
       </View>,
     );
   }
@@ -337,6 +331,7 @@ export function GisMapPage({
       drawerType="front"
       drawerPosition="right"
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="关闭图层"
       renderDrawerContent={() => (
         <MapLayersDrawer
           filter={filter.pending}

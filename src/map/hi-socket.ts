@@ -105,6 +105,8 @@ export class HiSocket {
   private labelMap?: LabelMap;
   private icons?: IconDictionary;
   private alarmSns?: ReadonlySet<string> = new Set();
+  /** In tracking mode the first alarm answer is awaited, so the target shows its alarm at once. */
+  private awaitingAlarms = false;
   private probeTimer?: Interval;
   private summaryTimer?: Interval;
   private locationTimer?: Interval;
@@ -140,6 +142,13 @@ export class HiSocket {
     this.socket.open();
     void this._getAllInfo();
     void this._getIconDictionary();
+    if (this.options.trackingMode && this.options.isForeground()) {
+      this.awaitingAlarms = true;
+      void this._getAlarmSn().finally(() => {
+        this.awaitingAlarms = false;
+        this._runTimer();
+      });
+    }
   }
 
   /** Stops the timers, closes the socket and cancels the icon request; nothing is sent after. */
@@ -194,7 +203,9 @@ export class HiSocket {
   }
 
   private _runTimer(): void {
-    if (!this.labelMap || !this.icons || this.stateValue !== 'Waiting') return;
+    if (!this.labelMap || !this.icons || this.awaitingAlarms || this.stateValue !== 'Waiting') {
+      return;
+    }
     this.stateValue = 'Probing';
     this.probeTimer = setInterval(() => this.sendSummary(), this.periods.probe);
     this.alarmTimer = setInterval(() => {

@@ -1,4 +1,4 @@
-import { scanFrame } from './frame-scanner';
+import { nestsTooDeep, scanFrame, TOO_DEEP } from './frame-scanner';
 import { jsonReal } from './json-text';
 import type { LocationRequestMethod } from './location-req';
 import type { IconDictionary, LabelMap } from './location-records';
@@ -75,6 +75,7 @@ export function enrichFrame(text: string, sources: EnrichmentSources): EnrichedF
   if (text.length > MAX_FRAME_LENGTH) return undefined;
   const out = new PositionsLiteral(sources, labelMap, icons);
   const scanned = scanFrame(text, out);
+  if (scanned === TOO_DEEP) return undefined;
   if (!scanned) return enrichDecodedFrame(text, new PositionsLiteral(sources, labelMap, icons));
   const { requestMethod } = scanned;
   if (!scanned.written) return { requestMethod, count: 0 };
@@ -83,9 +84,11 @@ export function enrichFrame(text: string, sources: EnrichmentSources): EnrichedF
 
 /**
  * The same as `enrichFrame`, from the frame decoded by JSON.parse: for the answers the frame
- * scanner leaves to it (refused, dropped or unusual ones).
+ * scanner leaves to it (refused, dropped or unusual ones). A text nested too deep is dropped
+ * before decoding, as the scanner drops it.
  */
 export function enrichDecodedFrame(text: string, out: PositionsLiteral): EnrichedFrame | undefined {
+  if (nestsTooDeep(text)) return undefined;
   let json: unknown;
   try {
     json = JSON.parse(text);

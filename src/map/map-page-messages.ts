@@ -34,7 +34,7 @@ export type MapHost = 'map' | 'trajectory';
 export interface BridgeState {
   /** A loading indicator lies over the map while this is set. */
   pageLoading: boolean;
-  /** When not empty, the error view replaces the web view for the rest of the screen's life. */
+  /** When not empty, the error view replaces the web view (until a reload, when it offers one). */
   errorText: string;
 }
 
@@ -69,6 +69,12 @@ export function nextBridgeState(
       return { ...state, errorText: ICON_DICTIONARY_FAILED_TEXT };
   }
 }
+
+/**
+ * The error views that offer to build the page anew: the page could not read its configuration,
+ * which may be one lost request as well as a missing map.
+ */
+export const offersReload = (state: BridgeState): boolean => state.errorText === MAP_MISSING_TEXT;
 
 export function logResourceError(error: ResourceError): void {
   console.log(`map page resource error: ${error.code} ${error.description} ${error.url}`);

@@ -35,6 +35,7 @@ import type { Plant } from '../plant/plant';
 import { siteLayout } from '../plant/site-layout';
 import { formatSiteTime } from '../plant/site-time';
 import type { Tagged } from '../plant/types';
+import { listsTypesInCodeOrder } from './alarm-type-order-switch';
 import { labelMap } from './gis';
 import { answerCategories } from './person-search';
 import { AnyObject, IdText, type Api } from './route-schemas';
@@ -254,15 +255,15 @@ export function alarmingAnswer(
   const book = plant.alarms;
   const active = book.list({ buildId, active: true });
   const mine = active.filter((a) => a.kind === kind);
+  const counted: AlarmTypeNum[] = ALARM_TYPES[kind].map((t) => ({
+    alarmType: t.code,
+    alarmTypeName: t.name,
+    num: mine.filter((a) => a.type === t.code).length,
+  }));
   // Most frequent first: the desk scales every bar against the first one.
-  const typeNums: AlarmTypeNum[] = ALARM_TYPES[kind]
-    .map((t) => ({
-      alarmType: t.code,
-      alarmTypeName: t.name,
-      num: mine.filter((a) => a.type === t.code).length,
-    }))
-    .filter((t) => t.num > 0)
-    .sort((a, b) => b.num - a.num);
+  const typeNums = listsTypesInCodeOrder(book)
+    ? counted
+    : counted.filter((t) => t.num > 0).sort((a, b) => b.num - a.num);
   const lookup = new Lookup(plant, book);
   const data: HomeAlarmInfoDetail = {
     alarmAllCount: active.length,

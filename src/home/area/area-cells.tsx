@@ -123,9 +123,11 @@ export function CellAreaCarInfo({ row, context }: { row: AreaCarObj; context: Pa
       </ImageBackground>
       <View style={styles.info}>
         <Text style={styles.title}>{`${row.carNum}(${row.type})`}</Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {`驾驶员：${row.driverName} 速度：${row.speed}km/h`}
-        </Text>
+        {/* One line while both fit; with larger text the speed moves to a line of its own. */}
+        <View style={styles.lines}>
+          <Text style={styles.line} numberOfLines={1}>{`驾驶员：${row.driverName}`}</Text>
+          <Text style={styles.line} numberOfLines={1}>{`速度：${row.speed}km/h`}</Text>
+        </View>
         <TrackButtons context={context} track={target} trace={target} who={row.carNum} />
       </View>
     </Card>
@@ -143,17 +145,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   info: {
-    height: INFO_HEIGHT,
+    minHeight: INFO_HEIGHT,
     flex: 1,
     marginLeft: spacing.s,
     justifyContent: 'space-around',
   },
   title: { fontSize: fontSizes.large, color: colors.black },
   line: { maxWidth: TEXT_WIDTH, fontSize: fontSizes.body, color: colors.grey },
+  lines: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.s },
+  // As wide as its plate number needs, at least 120 (larger text widens it).
   plate: {
-    width: PLATE_WIDTH,
+    minWidth: PLATE_WIDTH,
     height: PLATE_HEIGHT,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
