@@ -7,9 +7,9 @@ const node = {
     '<rootDir>/server/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
   ],
-  transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
-  // cookie (under Fastify's inject) ships as ESM only.
-  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  transform: { '\\.m?[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
+  // cookie (under Fastify's inject) and typebox (the server's route schemas) ship as ESM only.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox)/)'],
 };
 
 const app = {

@@ -111,16 +111,6 @@ export interface ResHomeAlarmInfo {
   data?: HomeAlarmInfoDetail;
 }
 
-/** Body of "app/alarm/{area,vehicle,job}/getPage"; filter codes are texts, "" for all. */
-export interface AlarmPageQuery {
-  page: number;
-  size: number;
-  pageSize: number;
-  alarmType?: string;
-  /** "1" active, "0" handled. */
-  status?: string;
-}
-
 /** Answer of the three "getPage" endpoints: the envelope plus the total matching the filters. */
 export interface AlarmPage<T> {
   code: number;
@@ -220,11 +210,6 @@ export interface AlarmJobDetailInfo {
   workShop: string;
 }
 
-/** Form body of the seven detail endpoints. */
-export interface AlarmDetailQuery {
-  id: string;
-}
-
 /** `data` of the one-key, boundary, stay and standstill detail endpoints. */
 export interface ObjOneKeyDetail {
   areaId: number;
@@ -281,17 +266,6 @@ export interface ObjAlarmVehicle {
   driverSn: string;
   iconId: number;
   waybillNumber: string;
-}
-
-/** Body of the simulated server's test switch POST /__test/alarms. */
-export interface RaiseAlarmBody {
-  kind: AlarmKind;
-  /** A type code of the kind, as the alarm lists filter them. */
-  type: number;
-  /** The person's or vehicle's tag. */
-  sn?: string;
-  /** A leaf area, for the head-count types 3 and 4. */
-  areaId?: number;
 }
 
 /** Answer of POST /__test/alarms. */

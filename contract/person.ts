@@ -94,5 +94,3 @@ export const WORKER_MEMBERS: PersonMembers = {
   ],
   integers: [...SHARED_INTEGERS, 'personnelType'],
 };
-
-export const OPTIONAL_PERSON_MEMBERS = ['title', 'image'];

@@ -3,11 +3,6 @@
 
 import type { PersonImageInfo } from './person';
 
-/** Query of "pod/visit/findOne" and "pod/vehicle/findById". */
-export interface RecordIdQuery {
-  id: string;
-}
-
 /** `data` of "pod/visit/findOne": a visitor's or an external vehicle's visit. */
 export interface GuestInfoObj {
   beacon: string;

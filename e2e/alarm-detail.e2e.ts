@@ -5,7 +5,7 @@ import { ApiPaths } from '../src/net/api-paths';
 import { openAlarmView, raiseAlarm, tagsOnSite } from './support/alarms';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { mapFrame, waitForMap } from './support/map-page';
+import { mapFrame, readMap, waitForMap } from './support/map-page';
 import { moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
 
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -161,19 +161,6 @@ test('"追踪" opens the map in tracking mode on the alarm\'s person', async () 
   await waitForMap(frame, (look) =>
     look.tags.some((tag) => tag.sn === sn) ? undefined : `${sn} is not on the map`,
   );
-  const trackSn = await frame.evaluate(() => {
-    interface Layer {
-      options: { pane?: string };
-      _scene?: { store: { trackSn: string } };
-    }
-    const map = (window as unknown as { __maps?: { eachLayer(v: (l: Layer) => void): void }[] })
-      .__maps?.[0];
-    let followed = '';
-    map?.eachLayer((layer) => {
-      if (layer.options.pane === 'tagPane') followed = layer._scene?.store.trackSn ?? '';
-    });
-    return followed;
-  });
-  expect(trackSn).toBe(sn);
+  expect((await readMap(frame))?.trackSn).toBe(sn);
   await screenshot(page, 'alarm-trace-map');
 });

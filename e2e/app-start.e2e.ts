@@ -1,19 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { setUpFreshApp } from './support/logged-in-app';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const app = setUpFreshApp();
 
 test('a fresh install opens on the login screen in Chinese', async () => {
-  const page = await openApp(browser);
+  const page = await app.open();
   await page.getByText('人员定位APP', { exact: true }).waitFor({ state: 'visible' });
   await page.getByText('登 录', { exact: true }).waitFor({ state: 'visible' });
   await screenshot(page, 'app-start');

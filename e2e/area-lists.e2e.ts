@@ -151,7 +151,12 @@ test('the vehicle tab lists the area and filters by type; each kind opens its pa
   await page.getByRole('tab', { name: '车辆' }).click();
   const vehicles = held.vehiclelist!;
   await expectCards(vehicles.map((v) => v.carNum));
-  const [sent] = await requestsTo(SUMMARY_PATH);
+  // The person tab's request may reach the server after the log was cleared: the vehicle
+  // list's is the one without the area id in its body.
+  const sent = (await waitUntil(
+    async () => (await requestsTo(SUMMARY_PATH)).find((r) => !('areaTreeId' in (r.body as object))),
+    (found) => (found ? undefined : 'no request of the vehicle list'),
+  ))!;
   expect(sent.query).toMatchObject({ areaTreeId: area.nodeId });
   expect(sent.body).toEqual({ page: 1, size: 15, pageSize: 15 });
 

@@ -6,7 +6,7 @@ import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, type ApiSession } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { baseUrl, moveClock, plant } from './support/server';
+import { baseUrl, generateAreas, moveClock, plant } from './support/server';
 import { waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
@@ -83,4 +83,34 @@ test('the panel shows the server tree and counts, expands, collapses, shows more
   expect(rowOf(changed[0])).not.toBe(rowOf(parent));
   await expectRows([changed[0], ...changed[0].child!, ...changed.slice(1)]);
   await page.getByText('收起', { exact: true }).waitFor({ state: 'visible' });
+});
+
+test('a long tree is drawn as far as the desk is scrolled, and every row can be reached', async () => {
+  const AREAS = 400;
+  await generateAreas(AREAS);
+  const tree = await serverTree();
+  page = await app.logIn();
+  await expectRows(tree.slice(0, 3));
+  await page.getByText('更多', { exact: true }).click();
+  const list = page.getByTestId('desk-list');
+  const drawn = async () => (await shownRows()).length;
+  // The first rows at once, a screen beyond the visible part, not the whole tree.
+  await waitUntil(drawn, (n) => (n >= 30 ? undefined : `${n} rows drawn`));
+  expect(await drawn()).toBeLessThan(tree.length);
+  expect((await shownRows()).slice(0, 30)).toEqual(tree.slice(0, 30).map(rowOf));
+  await screenshot(page, 'area-panel-long');
+
+  // Scrolled down, the rows follow in order until the last one, then the alarm panel.
+  await waitUntil(
+    async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 3000);
+      return shownRows();
+    },
+    (rows) => (rows.length === tree.length ? undefined : `${rows.length} rows drawn`),
+    30_000,
+  );
+  expect(await shownRows()).toEqual(tree.map(rowOf));
+  await page.getByText('收起', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'area-panel-long-end');
 });

@@ -96,7 +96,7 @@ test("an internal vehicle's page shows its file and the vehicle data it holds", 
   await screenshot(page, 'inner-car-detail');
 });
 
-test("an outside vehicle's page opened from the map shows its visit, without waybill or load", async () => {
+test('an outside vehicle\'s page opened from the map shows its visit, with "-" for waybill and load', async () => {
   const vehicle = onSite(plant.records.outsideVehicles);
   const visit = await visitOf(vehicle.id);
   await openFromMap(vehicle);
@@ -106,7 +106,7 @@ test("an outside vehicle's page opened from the map shows its visit, without way
     车辆类型: visit.carType ?? visit.type ?? '',
     运单号: '-',
     押运员: visit.supercargo ?? '',
-    装载货物: '',
+    装载货物: '-',
     姓名: visit.name,
   });
   await screenshot(page, 'outer-car-detail');

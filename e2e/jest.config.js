@@ -5,8 +5,9 @@ module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
-  transformIgnorePatterns: ['/node_modules/'],
+  transform: { '\\.m?[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
+  // typebox (the server's route schemas) ships as ESM only.
+  transformIgnorePatterns: ['/node_modules/(?!typebox/)'],
   globalSetup: '<rootDir>/e2e/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/global-teardown.ts',
   setupFilesAfterEnv: ['<rootDir>/e2e/support/reset-per-file.ts'],

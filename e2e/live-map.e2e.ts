@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
+import type { IconInfo } from '../contract/map-layers';
 import { demoAccounts } from '../server/src/accounts';
 import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, streamPositions, type ApiSession, type StreamPosition } from './support/api';
@@ -23,21 +24,20 @@ import {
   resetServer,
   waitForOpenSockets,
 } from './support/server';
-import { waitUntil } from './support/wait';
+import { waitUntil, type Stepping } from './support/wait';
+import { DEFAULT_PERIODS } from '../src/map/hi-socket';
 
 const STREAM_DOWN = '实时位置连接中断，正在重新连接…';
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
 const BUILD_ID = account.buildIds[0];
 
-interface IconInfo {
-  iconName: string;
-  id: number;
-  warningName: string;
-}
-
-const app = setUpLoggedInApp(account, { probeMaps: true });
+// The page's clock is installed at the login: the waits for the app's next poll step it.
+const app = setUpLoggedInApp(account, { probeMaps: true, installClock: true });
 let page: Page;
+
+/** The location request and the alarm poll both run every 5 s. */
+const polls = (): Stepping => ({ clock: page.clock, periodMs: DEFAULT_PERIODS.location });
 
 beforeEach(resetServer);
 
@@ -114,21 +114,26 @@ test('the map tab draws every tag at its place, with the alarm icon for those in
   await waitForMap(frame, showsPositions(first));
 
   // The alarm list is polled on its own timer: the next answer after it marks the tags.
-  const look = await waitForMap(frame, ({ tags }) => {
-    const wrong = tags.filter((tag) => {
-      const icon = iconOf(tag.sn);
-      const alarm = inAlarm.has(tag.sn);
-      return tag.isAlarm !== alarm || tag.picture !== (alarm ? icon.warningName : icon.iconName);
-    });
-    return wrong.length === 0 ? undefined : `${wrong.map((t) => t.sn).join(', ')} drawn wrong`;
-  });
+  const look = await waitForMap(
+    frame,
+    ({ tags }) => {
+      const wrong = tags.filter((tag) => {
+        const icon = iconOf(tag.sn);
+        const alarm = inAlarm.has(tag.sn);
+        return tag.isAlarm !== alarm || tag.picture !== (alarm ? icon.warningName : icon.iconName);
+      });
+      return wrong.length === 0 ? undefined : `${wrong.map((t) => t.sn).join(', ')} drawn wrong`;
+    },
+    15_000,
+    polls(),
+  );
   expect(look.tags.filter((t) => t.isAlarm).map((t) => t.sn)).toEqual(
     expect.arrayContaining([...inAlarm]),
   );
   await screenshot(page, 'live-map');
 
   const second = await stepUntilMoved(first);
-  await waitForMap(frame, showsPositions(second));
+  await waitForMap(frame, showsPositions(second), 15_000, polls());
 });
 
 test('a stream ended by the server shows the notice, and a new connection asks at once, so the notice goes with its first answer', async () => {
@@ -166,7 +171,7 @@ test('a stream ended by the server shows the notice, and a new connection asks a
   await waitForOpenSockets(1);
 
   const after = await stepUntilMoved(before);
-  await waitForMap(frame, showsPositions(after));
+  await waitForMap(frame, showsPositions(after), 15_000, polls());
   expect(await notice.count()).toBe(0);
 });
 
@@ -179,7 +184,6 @@ test('leaving the map tab closes its stream for good, and coming back opens a ne
   page.on('websocket', (socket) => {
     if (socket.url().includes(ApiPaths.webSocket)) opened.push(socket.url());
   });
-  await page.clock.install();
 
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByTestId('GisMapPage').waitFor({ state: 'detached' });

@@ -8,6 +8,8 @@ import { streamPositions } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { typeLogin } from './support/login';
+import { waitStepping, type Stepping } from './support/wait';
+import { REFRESH_PERIOD_MS } from '../src/home/desk-refresh';
 import {
   addFault,
   baseUrl,
@@ -28,8 +30,11 @@ const [FIRST, SECOND] = [
   { buildId: '1002', buildName: '二号生产区' },
 ];
 
-const app = setUpLoggedInApp(account, { buildName: FIRST.buildName });
+// The page's clock is installed at the login: waits for the app's timers step it.
+const app = setUpLoggedInApp(account, { buildName: FIRST.buildName, installClock: true });
 let page: Page;
+
+const deskRefreshes = (): Stepping => ({ clock: page.clock, periodMs: REFRESH_PERIOD_MS });
 
 beforeEach(resetServer);
 
@@ -53,14 +58,12 @@ test('the work desk tells when its numbers were fetched, and keeps them while re
 
   await addFault({ path: ApiPaths.homeSummary, status: 503 });
   const failed = deskLine().filter({ hasText: /^数据更新失败，显示的是 \d\d:\d\d:\d\d 的数据$/ });
-  await failed.waitFor({ timeout: 10_000 });
+  await waitStepping(failed, deskRefreshes());
   expect(await total.textContent()).toBe(shown);
   await screenshot(page, 'work-desk-refresh-failed');
 
   await clearFaults();
-  await deskLine()
-    .filter({ hasText: /^更新于/ })
-    .waitFor({ timeout: 10_000 });
+  await waitStepping(deskLine().filter({ hasText: /^更新于/ }), deskRefreshes());
   await screenshot(page, 'work-desk-freshness');
 });
 
@@ -68,7 +71,6 @@ test('the map counts the tags of the last answer and looks stale while the strea
   await moveClock({ freeze: true });
   page = await app.logIn();
   // The page's clock holds the reconnect timer below; until then time runs as usual.
-  await page.clock.install();
   await page.getByRole('tab', { name: '定位' }).click();
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
   const onSite = (await streamPositions(baseUrl(), account, FIRST.buildId)).length;

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ApiPaths } from '../src/net/api-paths';
-import { launchBrowser, openApp, largeTextScreenshot, screenshot } from './support/browser';
+import { largeTextScreenshot, screenshot } from './support/browser';
+import { setUpFreshApp } from './support/logged-in-app';
 import { typeLogin } from './support/login';
 import {
   addFault,
@@ -15,15 +16,7 @@ import { stoppedMoving, waitUntil } from './support/wait';
 
 const ADDRESS_HINT = '请输入企业域名/ip端口地址';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const app = setUpFreshApp();
 
 beforeEach(resetServer);
 
@@ -35,7 +28,7 @@ async function showsText(page: Page, text: string) {
 }
 
 test('the server address: a malformed one is refused, a failing one changes nothing, the real one is stored', async () => {
-  const page = await openApp(browser);
+  const page = await app.open();
   await page.getByText('本地端用户配置入口', { exact: true }).click();
   await showsText(page, '本地端用户配置');
   const field = page.getByPlaceholder(ADDRESS_HINT);
@@ -85,7 +78,7 @@ test('the server address: a malformed one is refused, a failing one changes noth
 });
 
 test('an account with several buildings picks one from the sheet and lands on the main screen', async () => {
-  const page = await openApp(browser);
+  const page = await app.open();
   await page.getByPlaceholder('请输入账号').fill('admin');
   await page.getByPlaceholder('请输入密码').fill('admin123');
   await screenshot(page, 'login');
@@ -127,7 +120,7 @@ test('an account with several buildings picks one from the sheet and lands on th
 });
 
 test('a wrong password shows the server message and stays on the login screen', async () => {
-  const page = await openApp(browser);
+  const page = await app.open();
 
   await typeLogin(page, 'admin', 'admin124');
 
@@ -139,7 +132,7 @@ test('a wrong password shows the server message and stays on the login screen', 
 const HELD_MS = 2_000;
 
 test('a login that times out shows "请求超时" and the screen can log in again', async () => {
-  const page = await openApp(browser);
+  const page = await app.open();
   await showsText(page, '登 录');
   // The page's clock lets the 60 s receive time-out pass without waiting for it.
   await page.clock.install();

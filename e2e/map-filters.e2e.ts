@@ -8,7 +8,8 @@ import { iconDictionary } from '../server/src/map/tag-icons';
 import { matchesKeyword } from '../server/src/routes/person-search';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { mapFrame } from './support/map-page';
+import type { MapPageTag } from '../contract/map-page';
+import { mapFrame, readMap } from './support/map-page';
 import { resetServer } from './support/server';
 import { waitUntil } from './support/wait';
 
@@ -169,36 +170,10 @@ async function checkedChips(): Promise<string[]> {
 }
 
 /** The tags the page holds, whether its filter lets each through and whether it was drawn. */
-interface HeldTag {
-  sn: string;
-  visible: boolean;
-  drawn: boolean;
-}
+type HeldTag = Pick<MapPageTag, 'sn' | 'visible' | 'drawn'>;
 
-interface ProbedLayer {
-  options: { pane?: string };
-  _drawn?: object[];
-  _scene: { store: { tags: Map<string, { sn: string; visible: boolean }> } };
-}
-
-interface ProbedWindow {
-  __maps?: { eachLayer(visit: (layer: ProbedLayer) => void): void }[];
-}
-
-function readHeldTags(frame: Frame): Promise<HeldTag[]> {
-  return frame.evaluate(() => {
-    let layer: ProbedLayer | undefined;
-    (window as unknown as ProbedWindow).__maps?.[0]?.eachLayer((candidate) => {
-      if (candidate.options.pane === 'tagPane') layer = candidate;
-    });
-    if (!layer) return [];
-    const drawn = new Set(layer._drawn ?? []);
-    return Array.from(layer._scene.store.tags.values(), (tag) => ({
-      sn: tag.sn,
-      visible: tag.visible,
-      drawn: drawn.has(tag),
-    }));
-  });
+async function readHeldTags(frame: Frame): Promise<HeldTag[]> {
+  return (await readMap(frame))?.tags ?? [];
 }
 
 function departmentIdsUnder(name: string): Set<number> {

@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/accounts';
 import { personProfile, type ProfiledPerson } from '../server/src/plant/person-profile';
 import { Plant } from '../server/src/plant/plant';
 import type { Tagged } from '../server/src/plant/types';
+import type { MapPageTestView } from '../contract/map-page';
 import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, type ApiSession } from './support/api';
 import { largeTextScreenshot, screenshot } from './support/browser';
@@ -50,17 +51,9 @@ interface ScreenTag {
   isRealTrack: boolean;
 }
 
-interface ProbedTag {
-  sn: string;
-  lat: number;
-  lng: number;
-  isRealTrack: boolean;
-}
-
 interface ProbedLayer {
   options: { pane?: string };
-  _drawn?: ProbedTag[];
-  _scene: { store: { trackSn: string; tags: Map<string, ProbedTag> } };
+  testView?(): MapPageTestView;
 }
 
 interface ProbedMap {
@@ -77,20 +70,22 @@ async function readTags(frame: Frame): Promise<{ trackSn: string; tags: ScreenTa
     map?.eachLayer((candidate) => {
       if (candidate.options.pane === 'tagPane') layer = candidate;
     });
-    if (!map || !layer) return { trackSn: '', tags: [] };
+    const view = layer?.testView?.();
+    if (!map || !view) return { trackSn: '', tags: [] };
     const box = map.getContainer().getBoundingClientRect();
-    const tagLayer = layer;
     return {
-      trackSn: tagLayer._scene.store.trackSn,
-      tags: (tagLayer._drawn ?? []).map((tag) => {
-        const point = map.latLngToContainerPoint([tag.lat, tag.lng]);
-        return {
-          sn: tag.sn,
-          x: box.left + point.x,
-          y: box.top + point.y,
-          isRealTrack: tag.isRealTrack,
-        };
-      }),
+      trackSn: view.trackSn,
+      tags: view.tags
+        .filter((tag) => tag.drawn)
+        .map((tag) => {
+          const point = map.latLngToContainerPoint([tag.lat, tag.lng]);
+          return {
+            sn: tag.sn,
+            x: box.left + point.x,
+            y: box.top + point.y,
+            isRealTrack: tag.isRealTrack,
+          };
+        }),
     };
   });
   const frameBox = (await page.getByTestId('map-web-view').boundingBox())!;

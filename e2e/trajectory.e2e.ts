@@ -18,7 +18,7 @@ import {
   requestText,
   siteIso,
 } from './support/trace-page';
-import { stoppedMoving } from './support/wait';
+import { stoppedMoving, waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -88,7 +88,7 @@ async function movingPerson(session: ApiSession, now: number) {
 const inSheet = (text: string) =>
   page.getByTestId('trace-result-sheet').getByText(text, { exact: true });
 
-test('the last hours of a moving person are drawn on the map and listed per floor; an empty span says so', async () => {
+test('the last hours of a moving person are drawn on the map and listed per floor; an empty span says so and clears the map', async () => {
   // History exists only from the reset on: move the plant two hours on and hold it there, and
   // give the phone the plant's time, so its last four hours hold that history.
   const { now, session } = await plantWithHistory(account, BUILD_ID);
@@ -203,8 +203,11 @@ test('the last hours of a moving person are drawn on the map and listed per floo
     startTime: requestText(dayBack),
     endTime: requestText(dayBack + 4 * HOUR),
   });
-  // The map keeps what it showed before.
-  await expect(drawnLines(frame)).resolves.toEqual(expectedLines);
+  // The earlier span's path is taken off the map: it does not belong to this one.
+  await waitUntil(
+    () => drawnLines(frame),
+    (lines) => (lines.length === 0 ? undefined : `${lines.length} lines still drawn`),
+  );
 });
 
 test('a map page that cannot be reached is a failed load: the error view, no page error', async () => {

@@ -4,7 +4,8 @@ import { demoAccounts } from '../server/src/accounts';
 import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { baseUrl, plant, requestsTo, waitForRequests } from './support/server';
-import { stoppedMoving, waitUntil } from './support/wait';
+import { stoppedMoving, waitUntil, type Stepping } from './support/wait';
+import { REFRESH_PERIOD_MS } from '../src/home/desk-refresh';
 
 const SUMMARY_PATH = 'app/home/summary';
 const BUILD_ID = '1001';
@@ -53,7 +54,11 @@ async function readShown(): Promise<Record<string, string>> {
   return Object.fromEntries(entries);
 }
 
-async function waitForShown(summary: Summary, timeoutMs: number): Promise<void> {
+async function waitForShown(
+  summary: Summary,
+  timeoutMs: number,
+  stepping?: Stepping,
+): Promise<void> {
   const wanted = JSON.stringify(shown(summary));
   await waitUntil(
     readShown,
@@ -62,6 +67,7 @@ async function waitForShown(summary: Summary, timeoutMs: number): Promise<void> 
         ? undefined
         : `expected ${wanted}, shown ${JSON.stringify(now)}`,
     timeoutMs,
+    stepping,
   );
 }
 
@@ -89,6 +95,21 @@ async function summariesArrived(): Promise<number> {
   return (await requestsTo(SUMMARY_PATH)).length;
 }
 
+/** Page-clock times between the next `n` + 1 summary ticks, the clock paused and stepped. */
+async function tickGaps(n: number): Promise<number[]> {
+  const STEP_MS = 500;
+  let count = await summariesAfterPause();
+  const ticks: number[] = [];
+  for (let t = STEP_MS; ticks.length <= n; t += STEP_MS) {
+    await page.clock.runFor(STEP_MS);
+    const now = await summariesArrived();
+    if (now > count) ticks.push(t);
+    count = now;
+  }
+  await page.clock.resume();
+  return ticks.slice(1).map((t, i) => t - ticks[i]);
+}
+
 /** More than one period of the work desk's timer passes, and every timer due runs. */
 const runPastOnePeriod = () => page.clock.runFor(6000);
 
@@ -109,14 +130,13 @@ test('the work desk shows the server counts and follows them every 5 seconds', a
     inSideStuffNum: seeded.inSideStuffNum + 2,
     outSideCarNum: seeded.outSideCarNum + 1,
   });
-  // The next tick is at most 5 s away; it carries the new counts.
-  await waitForShown(changed, 7000);
+  // The next tick is at most 5 s away on the page's clock; it carries the new counts.
+  await waitForShown(changed, 7000, { clock: page.clock, periodMs: REFRESH_PERIOD_MS });
   const after = await requestsTo(SUMMARY_PATH);
   expect(after.length).toBeGreaterThan(before);
   expect(after.at(-1)).toMatchObject({ method: 'POST', body: {} });
-  // Ticks 5 s apart, not faster.
-  const gaps = after.slice(1).map((r, i) => r.at - after[i].at);
-  expect(Math.min(...gaps)).toBeGreaterThan(4000);
+  // Ticks 5 s apart on the page's clock, not faster: stepped half a second at a time.
+  expect(Math.min(...(await tickGaps(3)))).toBeGreaterThan(4000);
 
   await openDrawer();
   await page.getByText(account.accountName, { exact: true }).waitFor({ state: 'visible' });

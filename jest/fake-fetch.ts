@@ -29,6 +29,21 @@ export interface FakeFetch {
 /** Envelope of a successful answer. */
 export const okBody = (data: unknown = null) => ({ code: 0, msg: '操作成功', data });
 
+/**
+ * Fails when the request is aborted, as fetch does. An answer a test holds back would otherwise
+ * never settle once the screen cancels it, and the client's 60 s time-out timer would keep the
+ * test worker alive after the file.
+ */
+function abortOf(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    if (!signal) return;
+    const abort = () =>
+      reject(Object.assign(new Error('The operation was aborted'), { name: 'AbortError' }));
+    if (signal.aborted) abort();
+    else signal.addEventListener('abort', abort, { once: true });
+  });
+}
+
 export function installFakeFetch(routes: Record<string, FakeRoute>): FakeFetch {
   const original = global.fetch;
   const requests: FakeRequest[] = [];
@@ -51,7 +66,7 @@ export function installFakeFetch(routes: Record<string, FakeRoute>): FakeFetch {
       route === undefined
         ? { status: 404, body: { code: 404, msg: '接口不存在', data: null } }
         : typeof route === 'function'
-          ? await route(request)
+          ? await Promise.race([route(request), abortOf(init.signal)])
           : route;
     const headers = new Map(
       Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),

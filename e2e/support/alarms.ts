@@ -1,18 +1,12 @@
 // Alarms on demand through the server's test switches, and the tags they can be raised for.
 import type { Page } from 'playwright-core';
 
+import type { RaisedAlarm } from '../../contract/alarm';
+import type { RaiseAlarmBody } from '../../contract/test-switches';
+
 import { isPerson } from '../../server/src/plant/alarms';
 import { Plant } from '../../server/src/plant/plant';
 import { baseUrl } from './server';
-
-export interface RaisedAlarm {
-  id: number;
-  kind: 0 | 1 | 2;
-  type: number;
-  typeName: string;
-  sn: string;
-  areaId: number;
-}
 
 async function call(route: string, body: unknown): Promise<unknown> {
   const res = await fetch(new URL(route, baseUrl()), {
@@ -26,16 +20,14 @@ async function call(route: string, body: unknown): Promise<unknown> {
 }
 
 /** Raises an active alarm now, of a tag (`sn`) or, for head counts, of a leaf area. */
-export async function raiseAlarm(request: {
-  kind: 0 | 1 | 2;
-  type: number;
-  sn?: string;
-  areaId?: number;
-}): Promise<RaisedAlarm> {
+export async function raiseAlarm(request: RaiseAlarmBody): Promise<RaisedAlarm> {
   return (await call('__test/alarms', request)) as RaisedAlarm;
 }
 
-/** Handles one alarm, or every active one. */
+/**
+ * Handles one alarm, or every active one.
+ * @public
+ */
 export async function handleAlarms(id?: number): Promise<number> {
   return (
     (await call('__test/alarms/handle', id === undefined ? {} : { id })) as { handled: number }

@@ -15,7 +15,7 @@ const rowText = (page: Page, testID: string, label: string) =>
     return cell?.parentElement?.textContent ?? '';
   }, label);
 
-/** Waits for the page's record, then for every label to show its value. */
+/** Waits for the page's record, then for every label to show its value ("-" when empty). */
 export async function expectDetailRows(
   page: Page,
   testID: string,
@@ -23,7 +23,8 @@ export async function expectDetailRows(
 ): Promise<void> {
   await page.getByTestId(testID).waitFor();
   await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
-  for (const [label, value] of Object.entries(rows)) {
+  for (const [label, given] of Object.entries(rows)) {
+    const value = given.trim() === '' ? '-' : given;
     await waitUntil(
       () => rowText(page, testID, label),
       (text) => (text === `${label}${value}` ? undefined : `row "${text}", not ${label}${value}`),

@@ -1,8 +1,9 @@
-// The hooks of a browser test file whose tests each run on a fresh phone logged in as one account.
+// The hooks of a browser test file whose tests each run on a fresh phone: one browser for the
+// file, a phone per test closed when the test ends; logged in as one account, or not yet.
 import type { Browser, Page } from 'playwright-core';
 
 import type { DemoAccount } from '../../server/src/accounts';
-import { launchBrowser } from './browser';
+import { launchBrowser, openApp } from './browser';
 import { logIn } from './login';
 import { probeMapPages } from './map-page';
 
@@ -23,13 +24,15 @@ export interface LoggedInApp {
   logIn(): Promise<Page>;
 }
 
+export interface FreshApp {
+  /** A fresh phone showing the app at `route`, not logged in; closed when the test ends. */
+  open(route?: string): Promise<Page>;
+}
+
 /** One browser for the file, launched before its first test and closed after its last. */
-export function setUpLoggedInApp(
-  account: DemoAccount,
-  { buildName, probeMaps = false, installClock = false }: LoggedInAppOptions = {},
-): LoggedInApp {
+function setUpPhones(): { browser(): Browser; opened(page: Page): Page } {
   let browser: Browser | undefined;
-  let page: Page | undefined;
+  const pages: Page[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -40,14 +43,34 @@ export function setUpLoggedInApp(
   });
 
   afterEach(async () => {
-    await page?.context().close();
-    page = undefined;
+    await Promise.all(pages.splice(0).map((page) => page.context().close()));
   });
 
   return {
+    browser() {
+      if (!browser) throw new Error('the browser is not launched: open the app from a test');
+      return browser;
+    },
+    opened(page) {
+      pages.push(page);
+      return page;
+    },
+  };
+}
+
+export function setUpFreshApp(): FreshApp {
+  const phones = setUpPhones();
+  return { open: async (route) => phones.opened(await openApp(phones.browser(), route)) };
+}
+
+export function setUpLoggedInApp(
+  account: DemoAccount,
+  { buildName, probeMaps = false, installClock = false }: LoggedInAppOptions = {},
+): LoggedInApp {
+  const phones = setUpPhones();
+  return {
     async logIn() {
-      if (!browser) throw new Error('the browser is not launched: log in from a test');
-      page = await logIn(browser, account, buildName, installClock);
+      const page = phones.opened(await logIn(phones.browser(), account, buildName, installClock));
       if (probeMaps) await probeMapPages(page.context());
       return page;
     },

@@ -3,29 +3,11 @@
 // its map keeps the Leaflet map, and the tag layer on it tells what it holds and drew last.
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
-import { waitUntil } from './wait';
+import type { MapPageTestView } from '../../contract/map-page';
+import { waitUntil, type Stepping } from './wait';
 
-/** One tag the page holds, with the picture its layer draws for it. */
-export interface MapTag {
-  sn: string;
-  floorNo: string;
-  lat: number;
-  lng: number;
-  isAlarm: boolean;
-  icon: string | null;
-  iconAlarm: string | null;
-  /** Icon name the layer draws the tag with: its alarm icon while in alarm. */
-  picture: string | null;
-  /** On the canvas in the last drawing (shown floor, in view). */
-  drawn: boolean;
-}
-
-export interface MapLook {
-  /** Floor shown. */
-  floorNo: string | null;
-  tags: MapTag[];
-  drawnCount: number;
-}
+/** What the page's tag layer shows of its tags. */
+export type MapLook = MapPageTestView;
 
 /** What the probe reaches in the frame; only the parts read here. */
 interface ProbedWindow {
@@ -39,13 +21,9 @@ interface ProbedMap {
   eachLayer(visit: (layer: ProbedLayer) => void): void;
 }
 
-type LayerTag = Omit<MapTag, 'picture' | 'drawn'>;
-
 interface ProbedLayer {
   options: { pane?: string };
-  _drawn?: LayerTag[];
-  _iconName(tag: LayerTag): string | null;
-  _scene: { store: { tags: Map<string, LayerTag> }; floorNo(): string | null };
+  testView?(): MapPageTestView;
 }
 
 /** Must run before the app opens its map tab: the probe goes into every frame opened later. */
@@ -80,21 +58,7 @@ export function readMap(frame: Frame): Promise<MapLook | undefined> {
     map?.eachLayer((candidate) => {
       if (candidate.options.pane === 'tagPane') layer = candidate;
     });
-    if (!layer) return undefined;
-    const tagLayer = layer;
-    const drawn = new Set(tagLayer._drawn ?? []);
-    const tags = Array.from(tagLayer._scene.store.tags.values(), (tag) => ({
-      sn: tag.sn,
-      floorNo: tag.floorNo,
-      lat: tag.lat,
-      lng: tag.lng,
-      isAlarm: tag.isAlarm,
-      icon: tag.icon,
-      iconAlarm: tag.iconAlarm,
-      picture: tagLayer._iconName(tag),
-      drawn: drawn.has(tag),
-    }));
-    return { floorNo: tagLayer._scene.floorNo(), tags, drawnCount: drawn.size };
+    return layer?.testView?.();
   });
 }
 
@@ -106,11 +70,13 @@ export async function waitForMap(
   frame: Frame,
   check: (look: MapLook) => string | undefined,
   timeoutMs = 15_000,
+  stepping?: Stepping,
 ): Promise<MapLook> {
   const look = await waitUntil(
     () => readMap(frame),
     (now) => (now ? check(now) : 'the map page has no tag layer yet'),
     timeoutMs,
+    stepping,
   );
   return look!;
 }

@@ -40,6 +40,11 @@ export async function plant(records: Record<string, unknown>): Promise<unknown> 
   return call('POST', '__test/plant', records);
 }
 
+// The work desk's area summary answers a generated tree of `count` areas until the next reset.
+export async function generateAreas(count: number): Promise<void> {
+  await call('POST', '__test/areas', { count });
+}
+
 // Requests the server received for `path`, oldest first.
 export async function requestsTo(path: string): Promise<RecordedRequest[]> {
   const answer = (await call('GET', `__test/requests?path=${encodeURIComponent(path)}`)) as {

@@ -1,26 +1,58 @@
 // Waiting in browser tests: until what the page shows is right, or until it has stopped moving.
 
-import type { Locator } from 'playwright-core';
+import type { Clock, Locator } from 'playwright-core';
 
 const POLL_MS = 100;
+// How long a stepped wait lets the answers of the timers it ran arrive before the next step.
+const SETTLE_MS = 500;
+
+/**
+ * The page's installed clock and the period of the app's timer a wait is for: instead of waiting
+ * that period out, the wait runs the clock on by it whenever the page is still wrong.
+ */
+export interface Stepping {
+  clock: Clock;
+  periodMs: number;
+}
 
 /**
  * Reads until `check` finds nothing wrong (answers undefined), else fails with the last
- * complaint.
+ * complaint. With `stepping`, the page's timers are stepped meanwhile.
  */
 export async function waitUntil<T>(
   read: () => Promise<T>,
   check: (value: T) => string | undefined,
   timeoutMs = 15_000,
+  stepping?: Stepping,
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
+  let stepped = Date.now();
   for (;;) {
     const value = await read();
     const complaint = check(value);
     if (complaint === undefined) return value;
     if (Date.now() > deadline) throw new Error(`after ${timeoutMs} ms: ${complaint}`);
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    if (stepping && Date.now() - stepped >= SETTLE_MS) {
+      await stepping.clock.runFor(stepping.periodMs);
+      stepped = Date.now();
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
   }
+}
+
+/** Waits for the locator, stepping the page's timers meanwhile (see `Stepping`). */
+export async function waitStepping(
+  target: Locator,
+  stepping: Stepping,
+  timeoutMs = 15_000,
+): Promise<void> {
+  await waitUntil(
+    () => target.count(),
+    (n) => (n > 0 ? undefined : 'not shown'),
+    timeoutMs,
+    stepping,
+  );
 }
 
 export interface Box {

@@ -6,18 +6,15 @@
 // stands still, and the list is scrolled to its footer until it shows the end. A watcher in the
 // page counts the card elements after every change of the document. Needs the system's
 // Chromium, found as for the browser tests. Prints figures only; it checks nothing.
-import type { AddressInfo } from 'node:net';
-
 import { openAlarmView, raiseAlarm, tagsOnSite } from '../../e2e/support/alarms';
 import { apiLogin, type ApiSession } from '../../e2e/support/api';
-import { launchBrowser } from '../../e2e/support/browser';
 import { logIn } from '../../e2e/support/login';
 import { moveClock } from '../../e2e/support/server';
 import { waitUntil } from '../../e2e/support/wait';
 import { demoAccounts } from '../../server/src/accounts';
-import { buildApp } from '../../server/src/app';
 import { ApiPaths } from '../../src/net/api-paths';
 import { ensureWebBuild, webBuildDir } from '../web-build';
+import { startServerAndBrowser } from './server-and-browser';
 
 const ALARMS = 10_000;
 const GOAL_ROWS = 60;
@@ -40,12 +37,10 @@ async function areaAlarmCount(session: ApiSession): Promise<number> {
 
 async function main(): Promise<void> {
   ensureWebBuild();
-  const app = await buildApp({ staticDir: webBuildDir, testSwitches: true, alarmHistory: ALARMS });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  // The test helpers reach the server through this, as in a browser-test run.
-  process.env.E2E_BASE_URL = base;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startServerAndBrowser({
+    staticDir: webBuildDir,
+    alarmHistory: ALARMS,
+  });
   try {
     const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
     const buildId = account.buildIds[0];
@@ -118,8 +113,7 @@ async function main(): Promise<void> {
     );
     console.log(`mounted rows at the end   ${mountedAtEnd}`);
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

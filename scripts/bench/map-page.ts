@@ -8,10 +8,15 @@
 //   page update     the page's own share: xxx() with the same records already built;
 //   first update    the same on a page that shows no tag yet (the first answer on a new map),
 //                   where every tag is new.
-// Each round moves the plant's clock on by 5 s and takes the building's next answer, joined by
-// the app's own enrichment (20,000 tags: the 10,000 of the plant twice, under other serials).
-// Every form is run in its own task right after a drawn frame; the drawing that follows is not
-// counted. Needs the system's Chromium, found as for the browser tests. Prints figures only.
+// The answers are the building's answer from the server, written again by the stream's own
+// writer (two decimals) after the changes below and joined by the app's own enrichment
+// (20,000 tags: the 10,000 of the plant twice, under other serials), in two cases: steady (each
+// answer the same as the last) and half changing (half the tags at a new place in each answer).
+// Every form is run in its own task right after a drawn frame, and its time counts the call
+// plus the page's draw in the next animation frame (from the frame's first callback to one
+// queued after the call), so a cost moved from the call into the draw still shows.
+// Goal: linear growth, the app's form at 20,000 tags at most 2.2 times its time at 10,000.
+// Needs the system's Chromium, found as for the browser tests. Prints figures only.
 //   npx tsx scripts/bench/map-page.ts [rounds]
 import type { AddressInfo } from 'node:net';
 
@@ -22,7 +27,9 @@ import { moveClock, plant } from '../../e2e/support/server';
 import { demoAccounts } from '../../server/src/accounts';
 import { buildApp } from '../../server/src/app';
 import { tagKinds } from '../../server/src/map/tag-icons';
+import type { TagPosition } from '../../server/src/plant/movement';
 import { summaryCategories } from '../../server/src/routes/home';
+import { locationAnswerText } from '../../server/src/routes/location-socket';
 import { enrichFrame, type EnrichmentSources } from '../../src/map/location-enrichment';
 import {
   IconDictionary,
@@ -42,6 +49,11 @@ const ROUNDS = Number(process.argv[2] ?? 30);
 /** Plant clock between two answers: the app asks for positions every 5 s. */
 const STEP_MS = 5000;
 const GOAL = 1.3;
+const GROWTH_GOAL = 2.2;
+const CASES = ['steady', 'half changing'] as const;
+type Case = (typeof CASES)[number];
+/** Metres a changing tag moves between two answers. */
+const MOVE = 0.5;
 const COPY_SUFFIX = '~2';
 
 const FORMS = [
@@ -73,6 +85,25 @@ function decodedJson(script: string): string {
   new Function('xxx', 'JSON', script)(() => {}, stub);
   return json;
 }
+
+/**
+ * The positions of answer `round`: steady, or half of them moved since the last answer (the
+ * even places in one answer, the odd ones in the next).
+ */
+function answerPositions(base: Position[], round: number, kind: Case): Position[] {
+  if (kind === 'steady') return base;
+  return base.map((p, i) => ({ ...p, lat: p.lat + MOVE * Math.floor((round + (i % 2)) / 2) }));
+}
+
+/** A position as the stream's writer takes it. */
+const toTag = (p: Position): TagPosition => ({
+  sn: p.sn,
+  floorId: 0,
+  floorNo: p.floorNo,
+  x: p.lng,
+  y: p.lat,
+  alarm: false,
+});
 
 /** The answer's positions, cut to `size` or doubled up to it under other serials. */
 function resized(positions: Position[], size: number): Position[] {
@@ -147,53 +178,69 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => document.querySelector('.tag-canvas') !== null);
     await page.evaluate(() => (0, eval)('setChosenMapType(0)'));
 
+    await moveClock({ stepMs: STEP_MS });
+    const answer = JSON.parse(await streamAnswer(base, account, BUILD_ID)) as {
+      data: { data: Position[] };
+    };
     const samples = new Map<string, number[]>();
-    const sample = (size: number, form: Form) => {
-      const key = `${size} ${form}`;
+    // Under `${form} call`, the call alone.
+    const sample = (kind: Case, size: number, form: Form | `${Form} call`) => {
+      const key = `${kind} ${size} ${form}`;
       if (!samples.has(key)) samples.set(key, []);
       return samples.get(key)!;
     };
     const scriptBytes = new Map<number, number>();
     // One size at a time, so every answer holds the tags the page already shows.
-    for (const size of SIZES) {
-      for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-        await moveClock({ stepMs: STEP_MS });
-        const answer = JSON.parse(await streamAnswer(base, account, BUILD_ID)) as {
-          data: { data: Position[] };
-        };
-        const text = JSON.stringify({
-          ...answer,
-          data: { code: 0, data: resized(answer.data.data, size) },
-        });
-        const frame = enrichFrame(text, sources);
-        if (!frame?.script) throw new Error('the answer gave no page call');
-        const scripts = scriptsOf(frame.script);
-        scriptBytes.set(size, frame.script.length);
-        const times = await page.evaluate(
-          async ([forms, scripts]) => {
-            const win = window as unknown as { xxx(method: string, p: unknown): void };
-            const result: number[] = [];
-            for (const form of forms) {
-              // Right after a drawn frame, so no drawing falls inside the call.
-              await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-              const script = scripts[form];
-              if (form === 'page update' || form === 'first update') {
-                const records: unknown = JSON.parse(script);
-                if (form === 'first update') (0, eval)('clearAllMapMarkers()');
-                const start = performance.now();
-                win.xxx('location', records);
-                result.push(performance.now() - start);
-              } else {
-                const start = performance.now();
-                (0, eval)(script);
-                result.push(performance.now() - start);
+    for (const kind of CASES) {
+      for (const size of SIZES) {
+        const sized = resized(answer.data.data, size);
+        for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+          const positions = answerPositions(sized, round, kind).map(toTag);
+          const text = locationAnswerText('location', positions);
+          const frame = enrichFrame(text, sources);
+          if (!frame?.script) throw new Error('the answer gave no page call');
+          const scripts = scriptsOf(frame.script);
+          scriptBytes.set(size, frame.script.length);
+          const times = await page.evaluate(
+            async ([forms, scripts]) => {
+              const win = window as unknown as { xxx(method: string, p: unknown): void };
+              const result: [number, number][] = [];
+              for (const form of forms) {
+                // Right after a drawn frame, so no drawing falls inside the call.
+                await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+                const script = scripts[form];
+                // The next frame's callbacks run in the order they were queued: the first one
+                // before the page's draw, the last one after it.
+                let frameStart = 0;
+                requestAnimationFrame(() => (frameStart = performance.now()));
+                let call: number;
+                if (form === 'page update' || form === 'first update') {
+                  const records: unknown = JSON.parse(script);
+                  if (form === 'first update') (0, eval)('clearAllMapMarkers()');
+                  const start = performance.now();
+                  win.xxx('location', records);
+                  call = performance.now() - start;
+                } else {
+                  const start = performance.now();
+                  (0, eval)(script);
+                  call = performance.now() - start;
+                }
+                const draw = await new Promise<number>((resolve) =>
+                  requestAnimationFrame(() => resolve(performance.now() - frameStart)),
+                );
+                result.push([call, call + draw]);
               }
-            }
-            return result;
-          },
-          [FORMS, scripts] as const,
-        );
-        if (round >= WARM_UP) FORMS.forEach((form, i) => sample(size, form).push(times[i]));
+              return result;
+            },
+            [FORMS, scripts] as const,
+          );
+          if (round >= WARM_UP) {
+            FORMS.forEach((form, i) => {
+              sample(kind, size, form).push(times[i][1]);
+              sample(kind, size, `${form} call`).push(times[i][0]);
+            });
+          }
+        }
       }
     }
 
@@ -202,34 +249,52 @@ async function main(): Promise<void> {
     if (look?.tags.length !== last) throw new Error(`the page holds ${look?.tags.length} tags`);
     console.log(
       `Map page, one location answer, ${ROUNDS} answers after ${WARM_UP} warm-up ones per size, ` +
-        'Chromium, phone-sized page; median (p95) in ms:',
+        "Chromium, phone-sized page; call and the next frame's draw, median (p95) in ms:",
     );
-    console.log(
-      '  tags   script KiB' + FORMS.map((form) => form.padStart(18)).join('') + '   app/floor',
-    );
-    for (const size of SIZES) {
-      const cells = FORMS.map((form) => {
-        const values = sample(size, form);
-        return `${quantile(values, 0.5).toFixed(2)} (${quantile(values, 0.95).toFixed(1)})`;
-      });
-      const ratio =
-        quantile(sample(size, "app's form"), 0.5) / quantile(sample(size, 'bridge floor'), 0.5);
+    const median = (kind: Case, size: number, form: Form | `${Form} call`) =>
+      quantile(sample(kind, size, form), 0.5);
+    const growths: number[] = [];
+    for (const kind of CASES) {
+      console.log(`${kind}:`);
       console.log(
-        `  ${String(size).padStart(5)}  ${(scriptBytes.get(size)! / 1024).toFixed(0).padStart(8)}   ` +
-          cells.map((cell) => cell.padStart(18)).join('') +
-          `   ${ratio.toFixed(2)}x`,
+        '  tags   script KiB' +
+          FORMS.map((form) => form.padStart(18)).join('') +
+          '   app/floor (calls only)',
       );
+      for (const size of SIZES) {
+        const cells = FORMS.map((form) => {
+          const values = sample(kind, size, form);
+          return `${quantile(values, 0.5).toFixed(2)} (${quantile(values, 0.95).toFixed(1)})`;
+        });
+        const ratio =
+          median(kind, size, "app's form call") / median(kind, size, 'bridge floor call');
+        console.log(
+          `  ${String(size).padStart(5)}  ${(scriptBytes.get(size)! / 1024).toFixed(0).padStart(8)}   ` +
+            cells.map((cell) => cell.padStart(18)).join('') +
+            `   ${ratio.toFixed(2)}x`,
+        );
+      }
+      for (const form of ["app's form", 'page update', 'first update'] as const) {
+        const [small, middle, large] = SIZES.map((size) => median(kind, size, form));
+        if (form === "app's form") growths.push(large / middle);
+        console.log(
+          `  ${form}: growth 1,000 to 20,000 ${(large / small).toFixed(1)}x, ` +
+            `10,000 to 20,000 ${(large / middle).toFixed(2)}x; per 1,000 tags ` +
+            SIZES.map((size) => ((median(kind, size, form) / size) * 1000).toFixed(2)).join(' / ') +
+            ' ms',
+        );
+      }
     }
-    for (const form of ['page update', 'first update'] as const) {
-      const perThousand = SIZES.map(
-        (size) => `${((quantile(sample(size, form), 0.5) / size) * 1000).toFixed(2)}`,
-      );
-      console.log(`  ${form} per 1,000 tags: ${perThousand.join(' / ')} ms`);
-    }
+    const worstGrowth = Math.max(...growths);
+    console.log(
+      `Goal: the app's form at 20,000 tags at most ${GROWTH_GOAL}x its time at 10,000: ` +
+        `${worstGrowth <= GROWTH_GOAL ? 'met' : 'NOT met'} (worst ${worstGrowth.toFixed(2)}x)`,
+    );
     const worst = Math.max(
-      ...SIZES.map(
-        (size) =>
-          quantile(sample(size, "app's form"), 0.5) / quantile(sample(size, 'bridge floor'), 0.5),
+      ...CASES.flatMap((kind) =>
+        SIZES.map(
+          (size) => median(kind, size, "app's form call") / median(kind, size, 'bridge floor call'),
+        ),
       ),
     );
     console.log(

@@ -21,11 +21,11 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import type { UserPathGroupDTO, UserPathInfo } from '../../contract/trace';
 import { apiLogin } from '../../e2e/support/api';
 import { launchBrowser, openApp } from '../../e2e/support/browser';
 import { demoAccounts } from '../../server/src/accounts';
 import { buildApp } from '../../server/src/app';
-import type { UserPathGroupRecord, UserPathInfo } from '../../server/src/routes/user-path';
 import { getInitUrl } from '../../src/map/map-page-url';
 import { ApiPaths } from '../../src/net/api-paths';
 import { pathQueryOutcome, type UserPathPoint } from '../../src/trace/user-path-res';
@@ -41,7 +41,7 @@ const MODULES = '__bench/';
 
 /** A walk on the site at a point a second: legs, stays, a floor change, a lunch break. */
 function pathAnswer(size: number): unknown {
-  const groups: UserPathGroupRecord[] = [];
+  const groups: UserPathGroupDTO[] = [];
   let time = Date.UTC(2026, 11, 20, 0, 0, 0);
   let [x, y, floorId] = [200, 150, 1];
   let heading = 0;

@@ -4,6 +4,7 @@
 // folder of an older export, it is measured side by side, served as the server used to serve
 // it (uncompressed, no caching headers).
 //   npx tsx scripts/bench/web-load.ts [older-export-dir]
+// Lists the font files each build carries (the app draws its icons from one font).
 // Needs the system's Chromium, found as for the browser tests. Prints figures only.
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -43,6 +44,19 @@ function folderBytes(dir: string): number {
     else if (!/\.(br|gz)$/.test(entry.name)) total += fs.statSync(file).size;
   }
   return total;
+}
+
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+
+/** The font files of a build, by name without the content hash. */
+function fontsOf(dir: string): string[] {
+  const fonts: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && FONT_FILE.test(entry.name)) {
+      fonts.push(entry.name.replace(/\.[0-9a-f]{32}(?=\.)/, ''));
+    }
+  }
+  return fonts.sort();
 }
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
@@ -108,6 +122,8 @@ async function main(): Promise<void> {
             ? ` (goal under ${mib(GOAL_BYTES)}: ${bytes < GOAL_BYTES ? 'met' : 'NOT met'})`
             : ''),
       );
+      const fonts = fontsOf(build.dir);
+      console.log(`  ${fonts.length} font file(s): ${fonts.join(', ') || 'none'}`);
     }
     for (const link of LINKS) {
       // The builds in turn, so both see the same machine load.

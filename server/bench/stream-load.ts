@@ -1,13 +1,18 @@
 // Load on the location stream: clients polling "location" every 5 s over their own sockets on
 // 127.0.0.1, against a plant of 10,000 tags all in one building whose clock runs, for a bounded
 // time. Prints the latency of each answer (request sent to answer received) and the server's
-// answers per second. Goal: p95 under 20 ms with 20 clients.
+// answers per second. The p95 is also given as a ratio to building one answer once in this
+// process (the median of a few builds of the same plant, clock moved on 5 s each time), which
+// stays about the same whatever else loads the machine. Goal: p95 under 20 ms with 20 clients.
 //   npx tsx server/bench/stream-load.ts [clients] [seconds]
 import WebSocket from 'ws';
 
 import { MAX_TAG_COUNT, taggedOf } from '../src/plant/generate';
 import { Plant } from '../src/plant/plant';
+import { SimClock } from '../src/plant/sim-clock';
+import { categories } from '../src/plant/types';
 import { summaryCategories } from '../src/routes/home';
+import { locationAnswer } from '../src/routes/location-socket';
 import { login, startServer } from '../src/testing';
 
 const CLIENTS = Math.min(100, Number(process.argv[2] ?? 20));
@@ -17,6 +22,30 @@ const GOAL_P95_MS = 20;
 const BUILDING = '1001';
 const ACCOUNT = 'admin';
 const REQUEST = `{"direction":"bTos","requestMethod":"location","data":"[{\\"key\\":\\"username\\",\\"value\\":\\"${ACCOUNT}\\"}]"}`;
+
+const BUILDS = 15;
+
+/** Median time of building the building's answer once, the plant's clock moved on each time. */
+function buildTime(): number {
+  const clock = SimClock.frozenAt(Date.now());
+  const plant = new Plant(undefined, { tagCount: MAX_TAG_COUNT, clock });
+  plant.setOnSiteCounts(
+    BUILDING,
+    Object.fromEntries(categories.map((c) => [c, taggedOf(plant.records, c).length])),
+  );
+  locationAnswer(plant, BUILDING, 'location');
+  const times: number[] = [];
+  for (let i = 0; i < BUILDS; i++) {
+    clock.step(PERIOD_MS);
+    const started = performance.now();
+    locationAnswer(plant, BUILDING, 'location');
+    times.push(performance.now() - started);
+  }
+  return quantile(
+    times.sort((a, b) => a - b),
+    0.5,
+  );
+}
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -40,6 +69,7 @@ async function main(): Promise<void> {
     // The stream answers accounts that are logged in.
     await login(server, ACCOUNT, BUILDING);
 
+    const buildBefore = buildTime();
     const latencies: number[] = [];
     let bytes = 0;
     const started = performance.now();
@@ -77,6 +107,11 @@ async function main(): Promise<void> {
         `max ${sorted[sorted.length - 1].toFixed(2)} ms`,
     );
     const p95 = quantile(sorted, 0.95);
+    const build = (buildTime() + buildBefore) / 2;
+    console.log(
+      `  building one answer once: ${build.toFixed(2)} ms (median of ${BUILDS}, before and ` +
+        `after the load); p95 / build ${(p95 / build).toFixed(2)}x`,
+    );
     console.log(
       `Goal: p95 under ${GOAL_P95_MS} ms: ${p95 < GOAL_P95_MS ? 'met' : 'NOT met'} ` +
         `(${p95.toFixed(2)} ms)`,

@@ -1,17 +1,15 @@
 // How long the location stream takes to answer for 10,000 tags in one building: building the
 // answer in process (movement advanced 5 s each time, then frozen), and a round trip over a real
 // socket on 127.0.0.1. Prints figures only.  Run: npx tsx server/bench/stream.ts [rounds]
-import type { AddressInfo } from 'node:net';
-
 import WebSocket from 'ws';
 
-import { buildApp } from '../src/app';
 import { MAX_TAG_COUNT, taggedOf } from '../src/plant/generate';
 import { Plant } from '../src/plant/plant';
 import { SimClock } from '../src/plant/sim-clock';
 import { categories, type Category } from '../src/plant/types';
 import { summaryCategories } from '../src/routes/home';
 import { locationAnswer } from '../src/routes/location-socket';
+import { login, startServer } from '../src/testing';
 
 const rounds = Number(process.argv[2] ?? 50);
 const BUILDING = '1001';
@@ -60,9 +58,8 @@ function inProcess(): void {
 }
 
 async function overSocket(): Promise<void> {
-  const app = await buildApp({ tagCount: MAX_TAG_COUNT, testSwitches: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
+  const server = await startServer({ tagCount: MAX_TAG_COUNT, testSwitches: true });
+  const { port } = server;
   const post = (path: string, body: unknown) =>
     fetch(`http://127.0.0.1:${port}/${path}`, {
       method: 'POST',
@@ -77,6 +74,8 @@ async function overSocket(): Promise<void> {
     );
     await post('__test/plant', { buildId: BUILDING, onSite });
     await post('__test/movement', { freeze: true });
+    // The stream answers accounts that are logged in.
+    await login(server, 'admin', BUILDING);
     const socket = new WebSocket(`ws://127.0.0.1:${port}/websocket/${BUILDING}`);
     await new Promise((resolve, reject) => socket.on('open', resolve).on('error', reject));
     const ask = () =>
@@ -96,7 +95,7 @@ async function overSocket(): Promise<void> {
     report('socket round trip, 127.0.0.1', times, `  (${(bytes / 1024).toFixed(0)} KiB)`);
     socket.close();
   } finally {
-    await app.close();
+    await server.close();
   }
 }
 

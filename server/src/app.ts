@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { demoAccounts, type DemoAccount } from './accounts';
@@ -13,6 +14,9 @@ import { installCors } from './cors';
 import { badRequest, fail } from './envelope';
 import { Plant } from './plant/plant';
 import { registerAlarmTestSwitches } from './routes/alarm-test-switches';
+import { registerAlarmTypeOrderSwitch } from './routes/alarm-type-order-switch';
+import { registerAreaTestSwitches } from './routes/generated-areas';
+import { registerEvacuationTestSwitches } from './routes/evacuation-test-switches';
 import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { departRoutes } from './routes/depart';
@@ -44,6 +48,8 @@ export interface AppOptions {
   tagCount?: number;
   /** Alarms of each kind in each building filed before the start (0 to 10,000); 20 by default. */
   alarmHistory?: number;
+  /** The area summary answers a generated tree of this many areas (1 to 10,000) instead. */
+  areaCount?: number;
 }
 
 /** The web export names its bundle and assets by their content: "entry-<hash>.js", "logo.<hash>.png". */
@@ -58,19 +64,24 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       alarmHistory: options.alarmHistory,
     }),
     usageReports: [],
+    areaCount: options.areaCount,
   };
-  const app = Fastify({
+  const root = Fastify({
     // The client joins base address and path; a doubled slash must still reach the route.
     routerOptions: { ignoreDuplicateSlashes: true },
     // A misspelt member must be refused, not silently dropped.
     ajv: { customOptions: { removeAdditional: false } },
   });
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
 
   installCors(app);
   if (options.testSwitches) {
     registerTestSwitches(app, ctx);
     registerMapTestSwitches(app, ctx);
     registerAlarmTestSwitches(app, ctx);
+    registerAlarmTypeOrderSwitch(app, ctx);
+    registerAreaTestSwitches(app, ctx);
+    registerEvacuationTestSwitches(app, ctx);
   }
   await app.register(fastifyFormbody);
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
@@ -87,7 +98,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(404, '接口不存在')));
 
-  await app.register(async (api) => {
+  await app.register(async (scope) => {
+    const api = scope.withTypeProvider<TypeBoxTypeProvider>();
     installAuth(api, ctx.sessions);
     identityRoutes(api, ctx);
     homeRoutes(api, ctx);
@@ -125,5 +137,5 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       });
     });
   }
-  return app;
+  return root;
 }

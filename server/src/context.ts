@@ -16,4 +16,8 @@ export interface AppContext {
   sessions: SessionStore;
   plant: Plant;
   usageReports: UsageReport[];
+  /** The work desk's area tree is a generated one of this many areas. */
+  areaCount?: number;
+  /** The same, set by the test switch until the next reset; wins over `areaCount`. */
+  testAreaCount?: number;
 }

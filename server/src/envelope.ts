@@ -1,9 +1,4 @@
-/** The answer shape of every API call: code 0 is success, -2 sends the client back to login. */
-export interface Envelope<T> {
-  code: number;
-  msg: string;
-  data: T | null;
-}
+import type { Envelope } from '../../contract/envelope';
 
 export function ok<T>(data: T | null = null, msg = '操作成功'): Envelope<T> {
   return { code: 0, msg, data };

@@ -1,7 +1,8 @@
 // Starts the simulated positioning server: PORT (default 8080, 0 = any free port),
 // --host <addr> (default 127.0.0.1; 0.0.0.0 for phones on the LAN), --static <web build dir>,
 // --test-switches, --seed <integer>, --tags <tagged persons and vehicles, 5 to 10000>,
-// --alarms <alarms of each kind in each building filed before the start, 0 to 10000>.
+// --alarms <alarms of each kind in each building filed before the start, 0 to 10000>,
+// --areas <areas of a generated tree the work desk shows instead of the plant's, 1 to 10000>.
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
@@ -10,6 +11,7 @@ import { printAccounts } from './accounts';
 import { buildApp } from './app';
 import { MAX_HISTORY } from './plant/alarms';
 import { MAX_TAG_COUNT, MIN_TAG_COUNT } from './plant/generate';
+import { MAX_GENERATED_AREAS } from './routes/generated-areas';
 
 function integerSetting(name: string, text: string, min: number, max: number): number {
   const value = Number(text);
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
       seed: { type: 'string' },
       tags: { type: 'string' },
       alarms: { type: 'string' },
+      areas: { type: 'string' },
     },
   });
   const port = integerSetting('PORT', process.env.PORT ?? '8080', 0, 65535);
@@ -48,12 +51,17 @@ async function main(): Promise<void> {
     values.alarms === undefined
       ? undefined
       : integerSetting('--alarms', values.alarms, 0, MAX_HISTORY);
+  const areaCount =
+    values.areas === undefined
+      ? undefined
+      : integerSetting('--areas', values.areas, 1, MAX_GENERATED_AREAS);
   const app = await buildApp({
     staticDir: values.static,
     testSwitches: values['test-switches'],
     seed,
     tagCount,
     alarmHistory,
+    areaCount,
   });
   await app.listen({ host: values.host, port });
 

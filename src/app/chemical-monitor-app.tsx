@@ -37,6 +37,8 @@ import { PageTabAreaInfo } from '../home/area/page-tab-area-info';
 import { PageGuestDetail } from '../person/page-guest-detail';
 import { PageInnerCarDetail } from '../vehicle/page-inner-car-detail';
 import { PageOuterCarDetail } from '../vehicle/page-outer-car-detail';
+import { PageEvacuation } from '../evacuation/page-evacuation';
+import { PageEvacuationMap } from '../evacuation/page-evacuation-map';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -165,6 +167,8 @@ export function ChemicalMonitorApp() {
               <Stack.Screen name="PageGuestDetail" component={GuestDetailRoute} />
               <Stack.Screen name="PageInnerCarDetail" component={InnerCarDetailRoute} />
               <Stack.Screen name="PageOuterCarDetail" component={OuterCarDetailRoute} />
+              <Stack.Screen name="PageEvacuation" component={PageEvacuation} />
+              <Stack.Screen name="PageEvacuationMap" component={PageEvacuationMap} />
             </Stack.Navigator>
             {/* Over every screen of the stack, pushed pages included. */}
             <AlarmAlertBanner />

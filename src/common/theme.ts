@@ -58,8 +58,13 @@ export const colors = {
   /** Texts and grounds that warn without alarming: old data, failed refreshes. */
   warning: '#E65100',
   warningBackground: '#FFF3E0',
-  /** Ground of the new-alarm banner and the alarm tab's badge: red that white text reads on. */
+  /**
+   * Ground of the new-alarm banner and the alarm tab's badge: red that white text reads on; also
+   * the evacuation roll call's warnings, as text on white or as a ground.
+   */
   alertRed: '#C62828',
+  /** Rows of the evacuation roll call that need attention at once (someone walked in). */
+  alertRedBackground: '#FFEBEE',
   /** Ground of a count the app does not know: neither the all-clear green nor the alarm red. */
   unknownGround: '#616161',
 } as const;

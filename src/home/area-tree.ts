@@ -218,3 +218,18 @@ export function shownAreaRows(state: AreaPanelState): {
 /** The area name as a row shows it. */
 export const areaRowName = (node: HomeTabAreaDetailObj) =>
   StringUtil.getEliminateString(node.areaName);
+
+// Rows are told apart by node, not by id: ids may repeat within a tree.
+const rowKeys = new WeakMap<HomeTabAreaDetailObj, string>();
+let lastRowKey = 0;
+
+/** A key for the node's row, the same for as long as the node lives. */
+export function areaRowKey(node: HomeTabAreaDetailObj): string {
+  let key = rowKeys.get(node);
+  if (key === undefined) {
+    lastRowKey += 1;
+    key = String(lastRowKey);
+    rowKeys.set(node, key);
+  }
+  return key;
+}

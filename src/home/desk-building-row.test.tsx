@@ -92,6 +92,18 @@ describe('with several buildings', () => {
     expect(server.to(ApiPaths.buriedPoint)).toHaveLength(0);
   });
 
+  test('the sheet marks the building in use', async () => {
+    await SharedPreferenceHelp.save({ [SettingsKey.KEY_BUILD_ID]: B1.buildId });
+    serve();
+    await renderRow();
+    await fireEvent.press(screen.getByRole('button', { name: /切换建筑/ }));
+
+    expect(
+      await screen.findByRole('button', { name: '一号生产区，当前建筑', selected: true }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '二号生产区' })).not.toBeSelected();
+  });
+
   test('a refused pick shows why, keeps the sheet and the building named so far', async () => {
     serve({ body: { code: 1, msg: '该帐号无权使用此建筑', data: null } });
     await renderRow();

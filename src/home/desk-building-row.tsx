@@ -8,6 +8,7 @@ import { BuildingSheet } from '../user/building-sheet';
 import { pickBuilding } from '../user/login-flow';
 import type { Building } from '../user/login-res';
 import { UserInfo } from '../user/user-info';
+import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { drawerRows } from './drawer-rows';
 
 const ARROW_SIZE = 20;
@@ -27,6 +28,8 @@ export function DeskBuildingRow({ buildName }: { buildName: string }) {
   const styles = useStyles();
   const context = usePageContext();
   const [sheetBuildings, setSheetBuildings] = useState<readonly Building[]>();
+  // The building the login is bound to, as stored when it was chosen; marked in the sheet.
+  const [currentId, setCurrentId] = useState<string>();
   const buildings = switchableBuildings();
   const name = (
     <Text style={drawerRows.label} numberOfLines={1}>
@@ -37,7 +40,10 @@ export function DeskBuildingRow({ buildName }: { buildName: string }) {
   return (
     <>
       <Pressable
-        onPress={() => setSheetBuildings(buildings)}
+        onPress={() => {
+          setSheetBuildings(buildings);
+          void SharedPreferenceHelp.read(SettingsKey.KEY_BUILD_ID).then(setCurrentId);
+        }}
         accessibilityRole="button"
         accessibilityLabel={`${buildName}切换建筑`}
         style={drawerRows.row}
@@ -49,6 +55,7 @@ export function DeskBuildingRow({ buildName }: { buildName: string }) {
       </Pressable>
       <BuildingSheet
         buildings={sheetBuildings}
+        currentBuildId={currentId}
         onPick={(building) => pickBuilding(context, building, 'switch')}
         onCancel={() => setSheetBuildings(undefined)}
       />

@@ -87,7 +87,8 @@ export function tabTotalText(detail: HomeAlarmInfoDetail | undefined, kind: numb
 
 /** Room beside a bar's fixed 100: the screen less the card's margins and paddings. */
 const BAR_BASE = 100;
-const BAR_MARGINS = 20 + 15 + 15 + BAR_BASE;
+const CARD_INSETS = 20 + 15 + 15;
+const BAR_MARGINS = CARD_INSETS + BAR_BASE;
 
 /**
  * The width of one alarm on the bar scale: the room left on a screen `screenWidth` wide, divided
@@ -101,6 +102,13 @@ export function singleBarWidth(typeNums: readonly AlarmTypeNum[], screenWidth: n
 export function barWidth(num: number, single: number): number {
   return BAR_BASE + single * num;
 }
+
+/**
+ * The widest a bar may be: the card's inner width, the first type's bar. The scale fits only
+ * when the largest count comes first; a server that lists the types in code order or starts
+ * with a small count would otherwise draw bars far past the card.
+ */
+export const maxBarWidth = (screenWidth: number): number => screenWidth - CARD_INSETS;
 
 /** The rows the card lists: the first `count` alarms, five at most. */
 export function cardRows(list: readonly ObjAlarmInfo[], count: number): readonly ObjAlarmInfo[] {

@@ -8,7 +8,7 @@ import {
   resHomePersonSummaryToJson,
   type HomePersonSummaryInfo,
 } from './home-person-summary';
-import { FULL_SUMMARY } from './summary-fixture';
+import { FULL_SUMMARY } from './__fixtures__/summary';
 import { WorkDeskMenus } from './work-desk-menus';
 
 const LABELS = [...WorkDeskMenus.menus.map((menu) => menu.title), '当前在线人员'];

@@ -1,18 +1,12 @@
+import type { AsRead } from '../../contract/envelope';
+import type { HomePersonSummaryInfo as WireSummaryInfo } from '../../contract/home';
 import { ApiPaths } from '../net/api-paths';
 import type { CancelToken } from '../net/cancel-token';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { intOf, objectOf, textOf, type JsonObject } from '../utils/json-reader';
 
 /** Who is on site now; a count the server left out or sent in the wrong type is absent. */
-export interface HomePersonSummaryInfo {
-  contractorNum?: number;
-  /** Read and written, never shown. */
-  factoryPersonNum?: number;
-  inSideCarNum?: number;
-  inSideStuffNum?: number;
-  outSideCarNum?: number;
-  outSideVisitorNum?: number;
-}
+export type HomePersonSummaryInfo = AsRead<WireSummaryInfo>;
 
 /** The decoded body of the summary request; only `data` is used. */
 export interface ResHomePersonSummary {
@@ -60,6 +54,10 @@ export function resHomePersonSummaryFromJson(json: unknown): ResHomePersonSummar
   return res;
 }
 
+/**
+ * The writer of the summary body, with the reader's keys.
+ * @public
+ */
 export function resHomePersonSummaryToJson(res: ResHomePersonSummary): JsonObject {
   const json: JsonObject = {
     code: res.code ?? null,

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { images } from '../common/images';
 import { DioHttpClient } from '../net/dio-http-client';
@@ -91,6 +92,64 @@ test('screen readers reach the kind tabs, the rows and "查看全部" by role an
   expect(screen.getByRole('button', { name: /^越界报警 ?10:04/ })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /^越界报警 ?10:05/ })).toBeNull();
   expect(screen.getByRole('button', { name: '查看全部' })).toBeOnTheScreen();
+});
+
+test('bars never run past the card, also when the server lists the types in code order', async () => {
+  // Code order, zero counts included: the first count is 0, so the scale divides by 1.
+  await renderPanel({
+    alarmAllCount: 13,
+    areaAlarmAllCount: 13,
+    alarmTypeNum: [
+      { alarmType: 0, alarmTypeName: '一键报警', num: 0 },
+      { alarmType: 1, alarmTypeName: '越界报警', num: 1 },
+      { alarmType: 2, alarmTypeName: '滞留报警', num: 12 },
+    ],
+    list: alarms(5),
+  });
+  await screen.findByText('滞留报警(12)');
+  const card = Dimensions.get('window').width - 50;
+  const widths = screen
+    .getAllByTestId('alarm-bar')
+    .map((bar) => StyleSheet.flatten(bar.props.style))
+    .map(({ minWidth, maxWidth }) => [minWidth, maxWidth]);
+  expect(widths).toEqual([
+    [100, card],
+    [card, card],
+    [card, card],
+  ]);
+});
+
+test('a tab switch keeps the panel as high as it was while the new kind loads', async () => {
+  let answerJob: (answer: { body: unknown }) => void = () => {};
+  const data = {
+    alarmAllCount: 6,
+    areaAlarmAllCount: 6,
+    jobAlarmAllCount: 0,
+    alarmTypeNum: [{ alarmType: 1, alarmTypeName: '越界报警', num: 6 }],
+    list: alarms(6),
+  };
+  fake = installFakeFetch({
+    'app/alarm/areaAlarming': { body: okBody(data) },
+    'app/alarm/jobAlarming': () => new Promise((resolve) => (answerJob = resolve)),
+  });
+  await render(
+    <NavigationContainer>
+      <HomeTabAlarmWidget />
+    </NavigationContainer>,
+  );
+  await act(() => alarmInfoKey.currentState!.refresh());
+  const panel = await screen.findByTestId('HomeTabAlarmWidget');
+  await fireEvent(panel, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 480 } },
+  });
+
+  await fireEvent.press(screen.getByRole('tab', { name: '作业报警 0' }));
+  expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+  expect(StyleSheet.flatten(screen.getByTestId('HomeTabAlarmWidget').props.style)).toMatchObject({
+    minHeight: 480,
+  });
+  await act(async () => answerJob({ body: okBody({ ...data, list: [], alarmTypeNum: [] }) }));
+  expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
 });
 
 describe('no false all-clear', () => {

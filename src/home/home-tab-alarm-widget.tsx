@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Image,
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +21,7 @@ import {
   alarmCountView,
   barWidth,
   kindTotal,
+  maxBarWidth,
   singleBarWidth,
   tabTotalText,
 } from './home-alarm-info';
@@ -52,10 +54,18 @@ export function HomeTabAlarmWidget() {
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
   const snap = useSyncExternalStore(subscribe, () => state.snapshot);
   const { width } = useWindowDimensions();
+  // The progress view of a tab switch keeps the panel's height, so the desk does not scroll.
+  // Both views measure: on the web a view is only measured if it was from its first draw.
+  const [shownHeight, setShownHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setShownHeight(event.nativeEvent.layout.height);
 
   if (snap.isLoading) {
     return (
-      <View style={styles.loading} testID="HomeTabAlarmWidget">
+      <View
+        style={[styles.loading, { minHeight: shownHeight }]}
+        testID="HomeTabAlarmWidget"
+        onLayout={onLayout}
+      >
         <ActivityIndicator color={colors.primary} accessibilityLabel="加载中" />
       </View>
     );
@@ -63,8 +73,9 @@ export function HomeTabAlarmWidget() {
   const detail = snap.alarmInfoDetail;
   const countView = alarmCountView(detail, snap.failedAt);
   const single = singleBarWidth(snap.alarmTypeNums, width);
+  const maxBar = maxBarWidth(width);
   return (
-    <View testID="HomeTabAlarmWidget" style={styles.column}>
+    <View testID="HomeTabAlarmWidget" style={styles.column} onLayout={onLayout}>
       <HomeTabCountWidget view={countView} />
       {!countView.known || countView.count === 0 ? null : (
         <>
@@ -82,14 +93,18 @@ export function HomeTabAlarmWidget() {
                     accessibilityState={{ selected }}
                     accessibilityLabel={`${label} ${total}`}
                   >
-                    <Text style={[styles.tabLabel, selected ? styles.selected : null]}>
-                      {label}
-                    </Text>
-                    {total === '0' ? null : (
-                      <View style={styles.badge} testID={`alarm-badge-${index}`}>
-                        <Text style={styles.badgeText}>{total}</Text>
-                      </View>
-                    )}
+                    {/* The badge follows the label, so it never covers it; a label too long
+                        for its third (larger text, a narrow phone) wraps. */}
+                    <View style={styles.tabContent}>
+                      <Text style={[styles.tabLabel, selected ? styles.selected : null]}>
+                        {label}
+                      </Text>
+                      {total === '0' ? null : (
+                        <View style={styles.badge} testID={`alarm-badge-${index}`}>
+                          <Text style={styles.badgeText}>{total}</Text>
+                        </View>
+                      )}
+                    </View>
                   </Pressable>
                 );
               })}
@@ -107,7 +122,12 @@ export function HomeTabAlarmWidget() {
                 <View
                   key={`${entry.alarmType}-${index}`}
                   testID="alarm-bar"
-                  style={[styles.bar, { width: barWidth(entry.num, single) }]}
+                  // At least its share of the scale, wider when its text needs it (larger
+                  // text), never past the card.
+                  style={[
+                    styles.bar,
+                    { minWidth: Math.min(barWidth(entry.num, single), maxBar), maxWidth: maxBar },
+                  ]}
                 >
                   <Image
                     source={images['images/bg_alarm_bar.png'].source}
@@ -140,19 +160,27 @@ const barCorners = {
 };
 
 const useStyles = themedStyles((colors) => ({
-  loading: { paddingVertical: spacing.xl, alignItems: 'center' },
+  loading: { paddingVertical: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   column: { gap: spacing.s },
   card: { backgroundColor: colors.white, borderRadius: 5, paddingBottom: spacing.s },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: fontSizes.label, color: colors.black },
+  tab: {
+    flex: 1,
+    minHeight: 40,
+    paddingHorizontal: spacing.xxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabContent: { flexDirection: 'row', alignItems: 'flex-start' },
+  tabLabel: { flexShrink: 1, textAlign: 'center', fontSize: fontSizes.label, color: colors.black },
   selected: { color: colors.primary },
+  // Raised to the label's top right; a longer total makes it a pill.
   badge: {
-    position: 'absolute',
-    top: 2,
-    right: 8,
-    width: BADGE_SIZE,
+    minWidth: BADGE_SIZE,
     height: BADGE_SIZE,
+    marginTop: -spacing.xs,
+    marginLeft: spacing.xxs,
+    paddingHorizontal: spacing.xxs,
     borderRadius: BADGE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',

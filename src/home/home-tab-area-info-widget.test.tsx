@@ -6,7 +6,9 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { DioHttpClient } from '../net/dio-http-client';
 import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';
+import * as areaTree from './area-tree';
 import { areaRowTestId, HomeTabAreaInfoWidget } from './home-tab-area-info-widget';
+import { FIRST_PIECE, PIECE } from './use-drawn-in-pieces';
 import { areaInfoKey } from './panel-key';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -125,4 +127,49 @@ test('a failed first request shows its message instead of the progress view; the
   answer = { body: okBody(TREE) };
   await refresh();
   expect(await screen.findByText('装卸区')).toBeOnTheScreen();
+});
+
+test('a refresh draws again only the rows whose counts changed', async () => {
+  await renderPanel();
+  await refresh();
+  await fireEvent.press(await screen.findByRole('button', { name: '展开罐区' }));
+  const drawn = jest.spyOn(areaTree, 'areaRowName');
+  try {
+    await refresh();
+    expect(drawn).not.toHaveBeenCalled();
+    answer = { body: okBody([{ ...TREE[0], carCount: 9 }, TREE[1]]) };
+    await refresh();
+    expect(drawn.mock.calls.map(([node]) => node.areaName)).toEqual(['罐区']);
+    expect(within(screen.getByTestId(areaRowTestId('罐区'))).getByText('9')).toBeOnTheScreen();
+  } finally {
+    drawn.mockRestore();
+  }
+});
+
+test('a long tree is drawn a piece at a time, in order, until every row is there', async () => {
+  const long = Array.from({ length: 200 }, (_, i) => area(i + 1, `区域${i + 1}`));
+  answer = { body: okBody(long) };
+  await renderPanel();
+  await refresh();
+  await screen.findByRole('button', { name: '更多' });
+  // Each later piece waits for a timer of its own.
+  jest.useFakeTimers();
+  try {
+    await fireEvent.press(screen.getByRole('button', { name: '更多' }));
+    expect(rowNames()).toEqual(long.slice(0, FIRST_PIECE).map((a) => a.areaName));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(rowNames()).toEqual(long.slice(0, FIRST_PIECE + PIECE).map((a) => a.areaName));
+    for (let i = 0; i < 10 && rowNames().length < long.length; i += 1) {
+      await act(async () => jest.runOnlyPendingTimers());
+    }
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(rowNames()).toEqual(long.map((a) => a.areaName));
+
+  // Folded and shown again: the first piece at once again.
+  await fireEvent.press(screen.getByRole('button', { name: '收起' }));
+  expect(rowNames()).toEqual(['区域1', '区域2', '区域3']);
+  await fireEvent.press(screen.getByRole('button', { name: '更多' }));
+  expect(rowNames()).toHaveLength(FIRST_PIECE);
 });

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
@@ -15,6 +15,7 @@ import {
   areaAnswered,
   areaRequestFailed,
   areaRequestStarted,
+  areaRowKey,
   areaRowName,
   areaToggled,
   hasChildren,
@@ -25,6 +26,7 @@ import {
 } from './area-tree';
 import { areaInfoKey } from './panel-key';
 import { PanelHeading } from './panel-heading';
+import { useDrawnInPieces } from './use-drawn-in-pieces';
 
 const INDENT_PER_LEVEL = 20;
 const HEADER_HEIGHT = 40;
@@ -36,8 +38,9 @@ export const areaRowTestId = (areaName: string) => `area-row-${areaName}`;
 /**
  * The work desk's area statistics: the site's areas as a collapsible tree with the persons and
  * vehicles in each. The tree is built from the first answer; later ones only update counts.
+ * It takes no props: the desk's own redraws pass it by.
  */
-export function HomeTabAreaInfoWidget() {
+export const HomeTabAreaInfoWidget = memo(function HomeTabAreaInfoWidget() {
   const styles = useStyles();
   const context = usePageContext();
   const requests = useScreenRequests();
@@ -82,17 +85,26 @@ export function HomeTabAreaInfoWidget() {
     [apply, context, requests],
   );
 
-  const open = (node: HomeTabAreaDetailObj) => {
-    if (node.nodeId === undefined) return;
-    NavigatorUtil.push(context, {
-      name: 'PageTabAreaInfo',
-      params: { areaTreeId: node.nodeId, title: node.areaName, hiddenBack: false },
-    });
-  };
+  const open = useCallback(
+    (node: HomeTabAreaDetailObj) => {
+      if (node.nodeId === undefined) return;
+      NavigatorUtil.push(context, {
+        name: 'PageTabAreaInfo',
+        params: { areaTreeId: node.nodeId, title: node.areaName, hiddenBack: false },
+      });
+    },
+    [context],
+  );
+  const toggle = useCallback(
+    (node: HomeTabAreaDetailObj) => apply((s) => areaToggled(s, node)),
+    [apply],
+  );
 
   const { rows, showsToggle } = shownAreaRows(state);
+  // A long tree is drawn a piece per task, the first screenful at once, as far as can be seen.
+  const { drawn, onLayout } = useDrawnInPieces(rows.length);
   return (
-    <View testID="HomeTabAreaInfoWidget">
+    <View testID="HomeTabAreaInfoWidget" onLayout={onLayout}>
       <PanelHeading title=" 区域统计" />
       <View style={styles.card}>
         <View style={styles.headerRow}>
@@ -111,13 +123,18 @@ export function HomeTabAreaInfoWidget() {
           />
         ) : rows.length > 0 ? (
           <View>
-            {rows.map((node, index) => (
+            {rows.slice(0, drawn).map((node, index) => (
               <HomeTabAreaItemWidget
-                key={index}
+                key={areaRowKey(node)}
                 node={node}
+                name={node.areaName}
+                level={node.level}
+                personCount={node.personCount}
+                carCount={node.carCount}
+                expanded={node.expanded}
                 divider={index > 0}
-                onToggle={() => apply((s) => areaToggled(s, node))}
-                onOpen={() => open(node)}
+                onToggle={toggle}
+                onOpen={open}
               />
             ))}
             {showsToggle ? (
@@ -137,16 +154,28 @@ export function HomeTabAreaInfoWidget() {
       </View>
     </View>
   );
-}
+});
 
+/**
+ * The node's fields a row shows are passed as values: the tree's nodes are updated in place, and
+ * a row is drawn again only when one of them changed.
+ */
 interface HomeTabAreaItemWidgetProps {
   node: HomeTabAreaDetailObj;
+  name: string;
+  level: number;
+  personCount: number | undefined;
+  carCount: number | undefined;
+  expanded: boolean;
   divider: boolean;
-  onToggle: () => void;
-  onOpen: () => void;
+  onToggle: (node: HomeTabAreaDetailObj) => void;
+  onOpen: (node: HomeTabAreaDetailObj) => void;
 }
 
-function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaItemWidgetProps) {
+const HomeTabAreaItemWidget = memo(function HomeTabAreaItemWidget(
+  props: HomeTabAreaItemWidgetProps,
+) {
+  const { node, divider } = props;
   const colors = useColors();
   const styles = useStyles();
   const name = areaRowName(node);
@@ -156,7 +185,7 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
     <View style={divider ? styles.divider : null}>
       <Pressable
         testID={areaRowTestId(node.areaName)}
-        onPress={onOpen}
+        onPress={() => props.onOpen(node)}
         accessibilityRole="button"
         style={styles.row}
       >
@@ -176,7 +205,7 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
       </Pressable>
       {hasChildren(node) ? (
         <Pressable
-          onPress={onToggle}
+          onPress={() => props.onToggle(node)}
           accessibilityRole="button"
           accessibilityLabel={`${node.expanded ? '收起' : '展开'}${node.areaName}`}
           accessibilityState={{ expanded: node.expanded }}
@@ -192,7 +221,7 @@ function HomeTabAreaItemWidget({ node, divider, onToggle, onOpen }: HomeTabAreaI
       ) : null}
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },

@@ -12,7 +12,7 @@ import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../..
 import { ToastUtil } from '../utils/toast-util';
 import { appVersionName } from '../platform/app-version';
 import { alarmInfoKey, areaInfoKey } from './panel-key';
-import { FULL_SUMMARY } from './summary-fixture';
+import { FULL_SUMMARY } from './__fixtures__/summary';
 import { summaryValueTestId, TestDeskTab } from './test-desk-tab';
 
 jest.mock('../platform/app-version', () => ({ appVersionName: jest.fn() }));

@@ -14,9 +14,12 @@ import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-he
 import { StringUtil } from '../utils/string-util';
 import { ToastUtil } from '../utils/toast-util';
 import { appVersionName } from '../platform/app-version';
+import { DeskEvacuationStrip } from '../evacuation/desk-evacuation-strip';
+import { rollCallCenter } from '../evacuation/use-roll-call';
 import { forgetLoginHeaders } from '../user/login';
 import { DeskDrawer, DRAWER_WIDTH } from './desk-drawer';
 import { DeskFreshnessLine } from './desk-freshness-line';
+import { DeskScroll, DeskScrollContext } from './desk-scroll';
 import { getConcreteSummary, TOTAL_LABEL, type HomePersonSummaryInfo } from './home-person-summary';
 import { CountCard } from './count-card';
 import { HomeTabAlarmWidget } from './home-tab-alarm-widget';
@@ -30,6 +33,8 @@ const RADIUS = 5;
 const TILE_ICON_SIZE = 40;
 /** A tile's height at the normal text size; larger text makes it grow instead of cutting it. */
 const TILE_MIN_HEIGHT = 78;
+/** Scroll positions reach the panels this often at most. */
+const SCROLL_EVENT_MS = 50;
 
 /** Finds the number shown for a label, in tests and browser tests. */
 export const summaryValueTestId = (label: string) => `summary-value-${label}`;
@@ -45,6 +50,7 @@ export function TestDeskTab() {
   const [buildName, setBuildName] = useState('');
   const [versionName, setVersionName] = useState('获取中...');
   const [refreshing, setRefreshing] = useState(false);
+  const [scroll] = useState(() => new DeskScroll());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
@@ -86,6 +92,7 @@ export function TestDeskTab() {
     if (outcome.kind === 'success') {
       cancelTimer();
       forgetLoginHeaders();
+      rollCallCenter.forgetAccount(accountName);
       void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
       NavigatorUtil.restartAtLogin(context);
     } else if (outcome.kind === 'error' && StringUtil.isNotEmpty(outcome.error.msg)) {
@@ -101,6 +108,7 @@ export function TestDeskTab() {
       drawerType="front"
       drawerPosition="left"
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="关闭导航菜单"
       renderDrawerContent={() => (
         <DeskDrawer
           accountName={accountName}
@@ -118,24 +126,30 @@ export function TestDeskTab() {
           style={styles.list}
           contentContainerStyle={styles.column}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPullToRefresh} />}
+          onScroll={(event) => scroll.scrolled(event.nativeEvent.contentOffset.y)}
+          onLayout={(event) => scroll.resized(event.nativeEvent.layout.height)}
+          scrollEventThrottle={SCROLL_EVENT_MS}
         >
-          <DeskFreshnessLine freshness={freshness} />
-          <SummaryCard value={getConcreteSummary(summaryInfo, TOTAL_LABEL)} />
-          <View style={styles.grid}>
-            {TILE_ROWS.map((row) => (
-              <View key={row[0].title} style={styles.gridRow}>
-                {row.map((menu) => (
-                  <Tile
-                    key={menu.title}
-                    menu={menu}
-                    value={getConcreteSummary(summaryInfo, menu.title)}
-                  />
-                ))}
-              </View>
-            ))}
-          </View>
-          <HomeTabAreaInfoWidget />
-          <HomeTabAlarmWidget />
+          <DeskScrollContext.Provider value={scroll}>
+            <DeskEvacuationStrip />
+            <DeskFreshnessLine freshness={freshness} />
+            <SummaryCard value={getConcreteSummary(summaryInfo, TOTAL_LABEL)} />
+            <View style={styles.grid}>
+              {TILE_ROWS.map((row) => (
+                <View key={row[0].title} style={styles.gridRow}>
+                  {row.map((menu) => (
+                    <Tile
+                      key={menu.title}
+                      menu={menu}
+                      value={getConcreteSummary(summaryInfo, menu.title)}
+                    />
+                  ))}
+                </View>
+              ))}
+            </View>
+            <HomeTabAreaInfoWidget />
+            <HomeTabAlarmWidget />
+          </DeskScrollContext.Provider>
         </ScrollView>
       </View>
       <LogoutDialog

@@ -156,6 +156,8 @@ describe('answers read as decoding reads them', () => {
     ['123456789012345', '1234567890123456', '12345678901234567890', '1e21', '1e20'],
     ['100000000000000000000', '0.1234567890123456', '0.123456789012345', '9007199254740993'],
     ['412.00', '1.7976931348623157e308', '5e-324', '2e-308', '-12.5e-3', '1.e1', '1e', '--1'],
+    ['422.00', '-422.00', '0.00', '-0.00', '412.50', '-0.50', '12.3450000', '1.10e2', '7.000'],
+    ['0.0000010', '0.00000010', '123456789012345.00', '1234567890123456.0', '0.1234567890123450'],
   ])('numbers %s, %s, … written as decoding writes them', (...numbers) => {
     for (const n of numbers) {
       for (const lng of ['2.5', '2']) {
@@ -198,6 +200,60 @@ describe('answers read as decoding reads them', () => {
       const piece = pieces[Math.floor(next() * pieces.length)];
       const cut = next() < 0.5 ? 1 : 0;
       expectSameAsDecoded(base.slice(0, at) + piece + base.slice(at + cut));
+    }
+  });
+});
+
+describe('nesting', () => {
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const position = '{"floorNo":"F1","lat":1.5,"lng":2.5,"sn":"E1"}';
+  // Each place with the arrays that bring it to 64 levels, the answer itself counting 1.
+  const places: [string, number, (inner: string) => string][] = [
+    [
+      'beside the data',
+      63,
+      (inner) => `{"requestMethod":"location","x":${inner},"data":{"code":0,"data":[${position}]}}`,
+    ],
+    ['in the data', 62, (inner) => wrap('', `"x":${inner},"code":0,"data":[${position}]`)],
+    [
+      'in a position',
+      60,
+      (inner) => wrap(`[{"x":${inner},"floorNo":"F1","lat":1.5,"lng":2.5,"sn":"E1"}]`),
+    ],
+  ];
+
+  test.each(places)(
+    '64 levels %s are read; one more drops the frame in both readers',
+    (_, arrays, frame) => {
+      const within = frame(nested(arrays));
+      expectSameAsDecoded(within);
+      expect(enrichFrame(within, sources)?.count).toBe(1);
+      const beyond = frame(nested(arrays + 1));
+      expectSameAsDecoded(beyond);
+      expect(enrichFrame(beyond, sources)).toBeUndefined();
+    },
+  );
+
+  test('brackets inside texts do not count', () => {
+    const frame = wrap(`[${position}]`, `"x":"${'['.repeat(100)}","code":0,"data":[${position}]`);
+    expectSameAsDecoded(frame);
+    expect(enrichFrame(frame, sources)?.count).toBe(1);
+  });
+
+  test.each([
+    ['ten megabytes of "["', '['.repeat(10_000_000)],
+    ['an answer opening them', '{"requestMethod":"location","x":' + '['.repeat(10_000_000)],
+    [
+      'deep nesting after an unusual member',
+      '{"requestMethod":"location","requestMethod":"summary","x":' + nested(100) + '}',
+    ],
+  ])('%s is dropped without decoding the text', (_, text) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(enrichFrame(text, sources)).toBeUndefined();
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
     }
   });
 });

@@ -2,11 +2,13 @@
 // objects first: it checks the JSON syntax as it goes, reads only the members the page needs, and
 // copies a position's start (floor, latitude, longitude) into the page's array as it stands in
 // the frame wherever that is already the text the page gets. Whatever it does not handle itself
-// (a refused or unusual answer: members of another type, repeated members, deep nesting, another
-// request method) it leaves to JSON.parse by answering undefined, so both readers always agree.
+// (a refused or unusual answer: members of another type, repeated members, another request
+// method) it leaves to JSON.parse by answering undefined, so both readers always agree. A text
+// nested deeper than MAX_DEPTH is dropped by both: decoding megabytes of "[" would stall the
+// screen for seconds.
+import { jsonReal } from './json-text';
 import type { LocationRequestMethod } from './location-req';
 import type { PositionsLiteral } from './positions-literal';
-import { realText } from './positions-literal';
 
 /** Scanned answer: its request method, and whether positions were written (else none came). */
 export interface ScannedFrame {
@@ -15,8 +17,10 @@ export interface ScannedFrame {
 }
 
 const NOT_HANDLED = -1;
-// Beyond this, the text is left to JSON.parse.
-const MAX_DEPTH = 64;
+/** Arrays and objects nested deeper than this (the answer itself is 1) drop the frame. */
+export const MAX_DEPTH = 64;
+/** What `scanFrame` answers for a frame nested deeper than MAX_DEPTH. */
+export const TOO_DEEP = 'tooDeep';
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -42,11 +46,14 @@ const ESCAPED = 2;
 // What a number's text gives the page.
 /** No value: null or absent. */
 const ABSENT = 0;
-/** A fraction written as String() writes it: the text is the page's text. */
+/**
+ * A number with a fraction whose page text is its own text without the last `numberTrim`
+ * characters: the trailing zeros go ("412.50" is 412.5), a whole value keeps one ("422.00").
+ */
 const FRACTION = 1;
 /** A whole number written as String() writes it: the page's text adds ".0". */
 const WHOLE = 2;
-/** Any other form (exponent, trailing zeros, many digits, -0): converted. */
+/** Any other form (exponent, many digits, -0, tiny fractions): converted. */
 const OTHER = 3;
 
 // Below 16 significant digits a decimal is the only one of its length naming its double, so it
@@ -57,6 +64,9 @@ const MAX_LEADING_FRACTION_ZEROS = 5;
 // The kind of the last string or number scanned.
 let stringKind = PLAIN;
 let numberKind = ABSENT;
+/** Set when the scan stopped at nesting deeper than MAX_DEPTH. */
+let tooDeep = false;
+let numberTrim = 0;
 
 const isDigit = (c: number) => c >= DIGIT_0 && c <= DIGIT_9;
 const isHex = (c: number) => isDigit(c) || (c >= 97 && c <= 102) || (c >= 65 && c <= 70);
@@ -130,17 +140,26 @@ function scanNumber(text: string, p: number): number {
   let digits = zero ? 0 : i - intStart;
   // -0 is written 0.
   let kind = zero && negative ? OTHER : WHOLE;
+  numberTrim = 0;
   if (c === DOT) {
     const fractionStart = ++i;
     c = text.charCodeAt(i);
     if (!isDigit(c)) return NOT_HANDLED;
     do c = text.charCodeAt(++i);
     while (isDigit(c));
-    let leading = 0;
-    if (zero) while (text.charCodeAt(fractionStart + leading) === DIGIT_0) leading += 1;
-    digits += i - fractionStart - leading;
-    kind =
-      text.charCodeAt(i - 1) === DIGIT_0 || leading > MAX_LEADING_FRACTION_ZEROS ? OTHER : FRACTION;
+    let last = i - 1;
+    while (text.charCodeAt(last) === DIGIT_0 && last >= fractionStart) last -= 1;
+    if (last < fractionStart) {
+      // A whole value: the integer part and ".0", the text up to its first fraction digit.
+      numberTrim = i - fractionStart - 1;
+      if (kind === WHOLE) kind = FRACTION;
+    } else {
+      let leading = 0;
+      if (zero) while (text.charCodeAt(fractionStart + leading) === DIGIT_0) leading += 1;
+      digits += last + 1 - fractionStart - leading;
+      numberTrim = i - 1 - last;
+      kind = leading > MAX_LEADING_FRACTION_ZEROS ? OTHER : FRACTION;
+    }
   }
   if (c === 101 || c === 69) {
     c = text.charCodeAt(++i);
@@ -167,7 +186,11 @@ function skipValue(text: string, p: number, depth: number): number {
   if (c === 116) return scanWord(text, p, 'true');
   if (c === 102) return scanWord(text, p, 'false');
   if (c === 110) return scanWord(text, p, 'null');
-  if (depth >= MAX_DEPTH) return NOT_HANDLED;
+  // `depth` arrays and objects lie around the value: one more may open while within the limit.
+  if (depth >= MAX_DEPTH) {
+    tooDeep = true;
+    return NOT_HANDLED;
+  }
   if (c === OPEN_ARRAY) {
     p = skipSpace(text, p + 1);
     if (text.charCodeAt(p) === CLOSE_ARRAY) return p + 1;
@@ -294,12 +317,13 @@ function coordinateText(
   start: number,
   end: number,
   kind: number,
+  trim: number,
 ): string | undefined {
-  if (kind === FRACTION) return text.slice(start, end);
+  if (kind === FRACTION) return text.slice(start, end - trim);
   if (kind === WHOLE) return text.slice(start, end) + '.0';
   if (kind === ABSENT) return undefined;
   const value = Number(text.slice(start, end));
-  return Number.isFinite(value) ? realText(value) : undefined;
+  return Number.isFinite(value) ? jsonReal(value) : undefined;
 }
 
 /** Writes the positions of the array starting at `p`; the array's end. */
@@ -321,9 +345,11 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
     let latKind = ABSENT;
     let latStart = 0;
     let latEnd = 0;
+    let latTrim = 0;
     let lngKind = ABSENT;
     let lngStart = 0;
     let lngEnd = 0;
+    let lngTrim = 0;
     p = skipSpace(text, p + 1);
     if (text.charCodeAt(p) === CLOSE_OBJECT) {
       p += 1;
@@ -357,10 +383,12 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
             latKind = kind;
             latStart = p;
             latEnd = end;
+            latTrim = numberTrim;
           } else {
             lngKind = kind;
             lngStart = p;
             lngEnd = end;
+            lngTrim = numberTrim;
           }
           p = end;
         } else if (key === FLOOR || key === SN) {
@@ -386,7 +414,8 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
           }
           p = end;
         } else {
-          p = skipValue(text, p, 3);
+          // Within the answer, its data, the positions and the position.
+          p = skipValue(text, p, 4);
           if (p < 0) return NOT_HANDLED;
         }
         const next = nextMember(text, p);
@@ -410,12 +439,12 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
           (latKind === FRACTION || latKind === WHOLE) &&
           (lngKind === FRACTION || lngKind === WHOLE);
         if (plainStart) {
-          writePlainStart(text, start, latEnd, lngEnd, latKind, lngKind, out);
+          writePlainStart(text, start, latEnd, lngEnd, latKind, lngKind, latTrim, lngTrim, out);
           out.text += end;
           out.wrote();
         } else {
-          const lat = coordinateText(text, latStart, latEnd, latKind);
-          const lng = coordinateText(text, lngStart, lngEnd, lngKind);
+          const lat = coordinateText(text, latStart, latEnd, latKind, latTrim);
+          const lng = coordinateText(text, lngStart, lngEnd, lngKind, lngTrim);
           if (lat !== undefined && lng !== undefined) {
             let floorNo: string | null = null;
             if (floorKind !== ABSENT) {
@@ -437,8 +466,9 @@ function scanPositions(text: string, p: number, out: PositionsLiteral): number {
 }
 
 /**
- * A position written as `{"floorNo":…,"lat":…,"lng":…` with a plain floor and numbers as the
- * page writes them: that part of the frame is copied, with the ".0" of whole numbers added.
+ * A position written as `{"floorNo":…,"lat":…,"lng":…` with a plain floor and numbers in a
+ * form the page's text is a prefix of or adds ".0" to: that part of the frame is copied, less
+ * the trailing zeros and with the ".0" of whole numbers added.
  */
 function writePlainStart(
   text: string,
@@ -447,6 +477,8 @@ function writePlainStart(
   lngEnd: number,
   latKind: number,
   lngKind: number,
+  latTrim: number,
+  lngTrim: number,
   out: PositionsLiteral,
 ): void {
   // The frame's comma before the position, when it has one, saves a piece.
@@ -455,12 +487,12 @@ function writePlainStart(
     if (text.charCodeAt(start - 1) === COMMA) from -= 1;
     else out.text += ',';
   }
-  if (latKind === FRACTION) {
-    out.text += text.slice(from, lngEnd);
+  if (latKind === FRACTION && latTrim === 0) {
+    out.text += text.slice(from, lngEnd - lngTrim);
   } else {
-    out.text += text.slice(from, latEnd);
-    out.text += '.0';
-    out.text += text.slice(latEnd, lngEnd);
+    out.text += text.slice(from, latEnd - latTrim);
+    if (latKind === WHOLE) out.text += '.0';
+    out.text += text.slice(latEnd, lngEnd - lngTrim);
   }
   if (lngKind === WHOLE) out.text += '.0';
 }
@@ -470,7 +502,16 @@ function writePlainStart(
  * JSON.parse: anything but a well-formed summary or location answer with code 0 whose members
  * all have their listed types, once each.
  */
-export function scanFrame(text: string, out: PositionsLiteral): ScannedFrame | undefined {
+export function scanFrame(
+  text: string,
+  out: PositionsLiteral,
+): ScannedFrame | typeof TOO_DEEP | undefined {
+  tooDeep = false;
+  const scanned = scanAnswer(text, out);
+  return scanned === undefined && tooDeep ? TOO_DEEP : scanned;
+}
+
+function scanAnswer(text: string, out: PositionsLiteral): ScannedFrame | undefined {
   let p = skipSpace(text, 0);
   if (text.charCodeAt(p) !== OPEN_OBJECT) return undefined;
   let requestMethod: LocationRequestMethod | undefined;
@@ -567,4 +608,28 @@ function scanData(text: string, p: number, out: PositionsLiteral): number {
     // Without a code of 0 the answer stops, as the decoded reader decides.
     if (next === CLOSED) return sawCode ? p : NOT_HANDLED;
   }
+}
+
+/**
+ * Whether arrays and objects nest deeper than MAX_DEPTH anywhere outside strings: the same
+ * texts the scan drops, for those it leaves to JSON.parse. Stops at the first such place.
+ */
+export function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      for (i += 1; i < text.length; i += 1) {
+        const d = text.charCodeAt(i);
+        if (d === BACKSLASH) i += 1;
+        else if (d === QUOTE) break;
+      }
+    } else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
+      depth += 1;
+      if (depth > MAX_DEPTH) return true;
+    } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
+      depth -= 1;
+    }
+  }
+  return false;
 }

@@ -76,6 +76,9 @@ test('socket frames reach the page as script calls without redrawing the map scr
   await waitFor(() => expect(fetches.to(ApiPaths.listIcon)).toHaveLength(1));
   // Let the label map and the icon list settle before counting.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The person types are asked for; the risk zones, which nothing would use, are not.
+  expect(fetches.to(ApiPaths.jobSimpleList)).toHaveLength(1);
+  expect(fetches.to(ApiPaths.riskRailList)).toEqual([]);
 
   const before = commits;
   for (const lat of [30, 30.5, 31]) sockets[0].send(positions(lat));

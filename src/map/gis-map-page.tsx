@@ -38,7 +38,6 @@ import { NearbySheet } from './nearby-sheet';
 import { openSearchPerson } from './page-search-person';
 import { showsEndTrackingButton, showsEyeButton, showsSearchAndLayers } from './person-selection';
 import { PersonSheet } from './person-sheet';
-import { riskZoneBundles } from './risk-zone';
 import type { SearchPersonDetail } from './search-person-detail';
 import { StreamFreshness } from './stream-freshness';
 import { TrackingButtons } from './tracking-buttons';
@@ -72,14 +71,27 @@ async function readMapSettings(): Promise<MapSettings> {
   return { buildId: buildId ?? '', account: account ?? '', mapType: mapTypeOfMode(mapMode) };
 }
 
+/** Only these tags reach the page, under this title (the evacuation roll call's map). */
+export interface MapTagFilter {
+  title: string;
+  sns: ReadonlySet<string>;
+}
+
 /**
  * The live map: the server's map page in a web view, fed with positions from the socket, with
  * the search entry and the layer drawer over it, and the sheets of who is near a click. Frames
  * go straight from the socket to the page as script calls, so a frame never redraws this
  * screen; only the page's load state, errors, the stream notice, the search pick, the drawer,
- * the sheets and the tracking target do. Opened on a target, it follows that one tag.
+ * the sheets and the tracking target do. Opened on a target, it follows that one tag; opened
+ * with a tag filter, it shows only those tags.
  */
-export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
+export function GisMapPage({
+  target,
+  onlyTags,
+}: {
+  target?: SearchPersonDetail;
+  onlyTags?: MapTagFilter;
+}) {
   const styles = useStyles();
   const context = usePageContext();
   const requests = useScreenRequests();
@@ -98,8 +110,11 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   // The count line counts what the page shows, by the rules of the applied layer filter.
   const tagShown = useRef<(label: GisSnInfo) => boolean>(undefined);
   const shownDepts = useRef<{ id?: number; ids: ReadonlySet<number> }>({ ids: new Set() });
-  // Kept for drawing the zones; nothing reads them yet.
-  const riskZoneText = useRef('');
+  // Read by the socket on every answer, like the tracking serial.
+  const onlySns = useRef(onlyTags?.sns);
+  useEffect(() => {
+    onlySns.current = onlyTags?.sns;
+  }, [onlyTags?.sns]);
   const foreground = useRef(true);
   const [freshness] = useState(() => new StreamFreshness());
   const mapPage = useMapPage('map', {
@@ -147,6 +162,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       trackingMode: target !== undefined,
       realTrackSn: () => trackingSn.current,
       tagShown: () => tagShown.current,
+      onlySns: () => onlySns.current,
       listener: {
         onFrame: ({ scripts, count, shown }) => {
           scripts.forEach((script) => runner.current?.run(script));
@@ -165,24 +181,18 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     return () => socket.dispose();
   }, [context, freshness, onBridgeEvent, runner, settings, target]);
 
-  // Asked for once the settings are read; a failure leaves its part of the drawer empty.
+  // Asked for once the settings are read; a failure leaves the drawer's section empty. The
+  // risk-zone list is not asked for: nothing on the screen or the page would use it.
   useEffect(() => {
     if (!settings) return;
-    const load = <T,>(
-      path: string,
-      read: (body: unknown) => T | undefined,
-      keep: (value: T) => void,
-    ) =>
-      void requests
-        .send((cancelToken) => DioHttpClient.get(context, path, {}, { cancelToken }), path)
-        .then((outcome) => {
-          const value = outcome?.kind === 'success' ? read(outcome.response.data) : undefined;
-          if (value) keep(value);
-        });
-    load(ApiPaths.jobSimpleList, personTypesOfAnswer, setPersonTypes);
-    load(ApiPaths.riskRailList, riskZoneBundles, (bundles) => {
-      riskZoneText.current = JSON.stringify(bundles);
-    });
+    const path = ApiPaths.jobSimpleList;
+    void requests
+      .send((cancelToken) => DioHttpClient.get(context, path, {}, { cancelToken }), path)
+      .then((outcome) => {
+        const types =
+          outcome?.kind === 'success' ? personTypesOfAnswer(outcome.response.data) : undefined;
+        if (types) setPersonTypes(types);
+      });
   }, [context, requests, settings]);
 
   const _setChosenMapType = (mapType: MapTypeTitle) => {
@@ -267,12 +277,17 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   );
 
   // The sheets lie over this screen only, so screens opened from them cover them, and they are
-  // still there on the way back. Opened on a target, the screen has an app bar and no drawer.
+  // still there on the way back. Opened on a target or a tag filter, the screen has an app bar
+  // and no drawer; the sheets lie under the bar, so their backdrop never takes the back arrow's
+  // taps.
+  const barTitle = onlyTags?.title ?? (target === undefined ? undefined : TRACKING_TITLE);
   const framed = (body: ReactNode) => (
     <View style={styles.screen}>
-      {target === undefined ? null : <CommonAppBar title={TRACKING_TITLE} hiddenBack={false} />}
-      {body}
-      {sheets}
+      {barTitle === undefined ? null : <CommonAppBar title={barTitle} hiddenBack={false} />}
+      <View style={styles.screen}>
+        {body}
+        {sheets}
+      </View>
     </View>
   );
 
@@ -287,7 +302,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
   if (bridge.errorText !== '') {
     return framed(
       <View style={styles.page} testID="GisMapPage">
-        <MapPageError text={bridge.errorText} />
+        <MapPageError page={mapPage} />
       </View>,
     );
   }
@@ -306,7 +321,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
           </View>
         )}
       </MapFreshnessBar>
-      {showsSearchAndLayers(selected) ? (
+      {showsSearchAndLayers(selected) && !onlyTags ? (
         <>
           <View style={styles.searchBar}>
             <MapSearchBar
@@ -346,7 +361,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
     </View>
   );
 
-  if (target !== undefined) return framed(map);
+  if (barTitle !== undefined) return framed(map);
 
   return framed(
     <Drawer
@@ -356,6 +371,7 @@ export function GisMapPage({ target }: { target?: SearchPersonDetail }) {
       drawerType="front"
       drawerPosition="right"
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="关闭图层"
       renderDrawerContent={() => (
         <MapLayersDrawer
           filter={filter.pending}

@@ -61,7 +61,6 @@ beforeEach(async () => {
     [ApiPaths.listIcon]: { body: okBody(icons) },
     [ApiPaths.alarmSn]: { body: okBody([]) },
     [ApiPaths.jobSimpleList]: { body: okBody([]) },
-    [ApiPaths.riskRailList]: { body: okBody({ length: 0, data: [] }) },
     [ApiPaths.nearby]: { body: okBody(NEARBY) },
   });
   toasts = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});

@@ -1,16 +1,11 @@
+import type { AsRead } from '../../contract/envelope';
+import type { GisPersonTypeInfo, GisPersonTypeRes as WireRes } from '../../contract/map-layers';
 import { intOf, objectOf, textOf } from '../utils/json-reader';
 
-/** A person type of the filter: the label shown and the value the page filters by. */
-export interface GisPersonTypeInfo {
-  label: string;
-  value: number;
-}
+export type { GisPersonTypeInfo };
 
-export interface GisPersonTypeRes {
-  code?: number;
-  length?: number;
-  data?: GisPersonTypeInfo[];
-}
+/** The answer as read; `msg` is not read. */
+type GisPersonTypeRes = AsRead<WireRes>;
 
 /**
  * A person type; undefined for anything that has no integer value, which the page could not

@@ -7,7 +7,7 @@ import { login, startServer, type TestServer } from '../../server/src/testing';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { HiSocket, socketAddress, type HiSocketOptions, type MapFrame } from './hi-socket';
-import type { GisSocketDetail } from './location-records';
+import type { GisSocketDetail } from '../../contract/map-page';
 import { LocationReq } from './location-req';
 
 // Real timers, taken before any test fakes them: waiting for I/O must not depend on the clock.
@@ -391,6 +391,33 @@ describe('alarm serials', () => {
       ['V1', true],
     ]);
     expect(h.alarmAnswers).toEqual([['V1']]);
+  });
+
+  test('in tracking mode are asked at once, and the probe waits for them: the target shows its alarm from the first frame', async () => {
+    plant.alarmSns = ['V1'];
+    plant.hold(ApiPaths.alarmSn);
+    const h = (current = open({ trackingMode: true, realTrackSn: () => 'V1' }));
+    await until(() => plant.httpCount(ApiPaths.alarmSn) === 1, 'the alarm request');
+    await until(() => plant.httpPaths.length === 3 && plant.connectionUrls.length === 1);
+    await settle();
+    await advance(3000);
+    expect(h.socket.state).toBe('Waiting');
+
+    plant.release(ApiPaths.alarmSn);
+    await until(() => h.socket.state === 'Probing', 'probing');
+    await advance(1000);
+    await until(() => plant.count(SUMMARY) === 1);
+    plant.send(answer('summary'));
+    await until(() => h.frames.length === 1);
+    expect(recordsOf(h.frames[0]).map((r) => [r.sn, r.isAlarm])).toEqual([['V1', true]]);
+  });
+
+  test('outside tracking mode wait for the first 5 s tick', async () => {
+    await probing();
+    await settle();
+    expect(plant.httpCount(ApiPaths.alarmSn)).toBe(0);
+    await advance(5000);
+    await until(() => plant.httpCount(ApiPaths.alarmSn) === 1);
   });
 
   test('an answer without a list clears every alarm flag', async () => {

@@ -75,6 +75,8 @@ export interface HiSocketOptions {
   realTrackSn(): string | undefined;
   /** The layer filters' rule for a tag, when they hide any. */
   tagShown?(): ((label: GisSnInfo) => boolean) | undefined;
+  /** When given, only these serials reach the page. */
+  onlySns?(): ReadonlySet<string> | undefined;
   listener: HiSocketListener;
   /** Extra headers of the opening handshake. */
   headers?: Record<string, string>;
@@ -110,6 +112,8 @@ export class HiSocket {
   private labelMap?: LabelMap;
   private icons?: IconDictionary;
   private alarmSns?: ReadonlySet<string> = new Set();
+  /** In tracking mode the first alarm answer is awaited, so the target shows its alarm at once. */
+  private awaitingAlarms = false;
   private probeTimer?: Interval;
   private summaryTimer?: Interval;
   private locationTimer?: Interval;
@@ -145,6 +149,13 @@ export class HiSocket {
     this.socket.open();
     void this._getAllInfo();
     void this._getIconDictionary();
+    if (this.options.trackingMode && this.options.isForeground()) {
+      this.awaitingAlarms = true;
+      void this._getAlarmSn().finally(() => {
+        this.awaitingAlarms = false;
+        this._runTimer();
+      });
+    }
   }
 
   /** Stops the timers, closes the socket and cancels the icon request; nothing is sent after. */
@@ -200,7 +211,9 @@ export class HiSocket {
   }
 
   private _runTimer(): void {
-    if (!this.labelMap || !this.icons || this.stateValue !== 'Waiting') return;
+    if (!this.labelMap || !this.icons || this.awaitingAlarms || this.stateValue !== 'Waiting') {
+      return;
+    }
     this.stateValue = 'Probing';
     this.probeTimer = setInterval(() => this.sendSummary(), this.periods.probe);
     this.alarmTimer = setInterval(() => {
@@ -241,6 +254,7 @@ export class HiSocket {
       realTrackSn: realTrackSn(),
       trackingMode,
       tagShown: this.options.tagShown?.(),
+      onlySns: this.options.onlySns?.(),
     });
     if (!frame) return;
     const scripts: string[] = [];

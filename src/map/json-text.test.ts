@@ -106,4 +106,11 @@ describe('scriptLiteralText', () => {
     expect(literal).toMatch(/^[\x20-\x7e]*$/);
     expect(evaluate(`capture('${literal}')`)).toEqual([json]);
   });
+
+  test('a long text with escapes comes out whole, past every piece it is built in', () => {
+    const json = jsonText('员工'.repeat(3000) + "'\\" + 'a'.repeat(5000));
+    const literal = scriptLiteralText(json);
+    expect(/^[\x20-\x7e]*$/.test(literal)).toBe(true);
+    expect(evaluate(`capture('${literal}')`)).toEqual([json]);
+  });
 });

@@ -71,5 +71,24 @@ function literalEscape(ch: string): string {
  * decodes to the text, byte for byte.
  */
 export function scriptLiteralText(json: string): string {
-  return json.replace(LITERAL_UNSAFE, literalEscape);
+  const text = json.replace(LITERAL_UNSAFE, literalEscape);
+  return text === json ? text : narrowCopy(text);
+}
+
+const CHUNK = 4096;
+
+/**
+ * The same ASCII text built from its character codes: an engine keeps it one byte a character,
+ * whereas the result of replacing in a text with wider characters keeps their width, and one
+ * wide piece makes the whole script it is joined into wide (twice the bytes to copy).
+ */
+function narrowCopy(text: string): string {
+  let out = '';
+  for (let start = 0; start < text.length; start += CHUNK) {
+    const codes: number[] = [];
+    const end = Math.min(text.length, start + CHUNK);
+    for (let i = start; i < end; i += 1) codes.push(text.charCodeAt(i));
+    out += String.fromCharCode(...codes);
+  }
+  return out;
 }

@@ -168,6 +168,17 @@ describe('tracking', () => {
   test('in tracking mode an answer without the target sends an empty list', () => {
     expect(pageRecords(all, { realTrackSn: 'E9', trackingMode: true })).toEqual(['location', []]);
   });
+
+  test.each<[string[], string[]]>([
+    [
+      ['V1', 'E1', 'X9'],
+      ['E1', 'V1'],
+    ],
+    [[], []],
+  ])("with a tag filter of %j only those tags are sent, in the answer's order", (only, sent) => {
+    const [, records] = pageRecords(all, { onlySns: new Set(only) })!;
+    expect(records.map((r) => r.sn)).toEqual(sent);
+  });
 });
 
 test('each answer finds the label of the tag at each place, whatever the last answer held there', () => {

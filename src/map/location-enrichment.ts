@@ -1,8 +1,9 @@
-import { scanFrame } from './frame-scanner';
+import { nestsTooDeep, scanFrame, TOO_DEEP } from './frame-scanner';
+import { jsonReal } from './json-text';
 import type { LocationRequestMethod } from './location-req';
 import type { GisSnInfo, IconDictionary, LabelMap } from './location-records';
 import { MapScript } from './map-script';
-import { PositionsLiteral, realText } from './positions-literal';
+import { PositionsLiteral } from './positions-literal';
 
 /**
  * Frames beyond this many characters are dropped unread. An answer for ten thousand tags is
@@ -22,6 +23,8 @@ export interface EnrichmentSources {
   trackingMode: boolean;
   /** Whether the page shows a tag under the layer filters; absent: it shows every one. */
   tagShown?: (label: GisSnInfo) => boolean;
+  /** When given, only these serials reach the page. */
+  onlySns?: ReadonlySet<string>;
 }
 
 export interface EnrichedFrame {
@@ -60,7 +63,7 @@ function writePositions(
     if (end === undefined) continue;
     if (typeof lat !== 'number' || !Number.isFinite(lat)) continue;
     if (typeof lng !== 'number' || !Number.isFinite(lng)) continue;
-    out.add(floorNo, realText(lat), realText(lng), end);
+    out.add(floorNo, jsonReal(lat), jsonReal(lng), end);
   }
   return out;
 }
@@ -76,6 +79,7 @@ export function enrichFrame(text: string, sources: EnrichmentSources): EnrichedF
   if (text.length > MAX_FRAME_LENGTH) return undefined;
   const out = new PositionsLiteral(sources, labelMap, icons);
   const scanned = scanFrame(text, out);
+  if (scanned === TOO_DEEP) return undefined;
   if (!scanned) return enrichDecodedFrame(text, new PositionsLiteral(sources, labelMap, icons));
   const { requestMethod } = scanned;
   if (!scanned.written) return { requestMethod, count: 0 };
@@ -89,9 +93,11 @@ export function enrichFrame(text: string, sources: EnrichmentSources): EnrichedF
 
 /**
  * The same as `enrichFrame`, from the frame decoded by JSON.parse: for the answers the frame
- * scanner leaves to it (refused, dropped or unusual ones).
+ * scanner leaves to it (refused, dropped or unusual ones). A text nested too deep is dropped
+ * before decoding, as the scanner drops it.
  */
 export function enrichDecodedFrame(text: string, out: PositionsLiteral): EnrichedFrame | undefined {
+  if (nestsTooDeep(text)) return undefined;
   let json: unknown;
   try {
     json = JSON.parse(text);

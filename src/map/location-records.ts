@@ -1,38 +1,13 @@
+import type { AsRead } from '../../contract/envelope';
+import type {
+  GisSnInfo as WireGisSnInfo,
+  IconDictionaryRes as WireIconDictionaryRes,
+  IconInfo as WireIconInfo,
+} from '../../contract/map-layers';
 import { intOf, objectOf, textOf } from '../utils/json-reader';
 
-/**
- * One position as the page receives it: as the socket sent it, completed by the client with
- * what the page draws. Written in this key order by the enrichment.
- */
-export interface GisSocketDetail {
-  floorNo: string | null;
-  lat: number;
-  lng: number;
-  sn: string;
-  type: number | null;
-  deptId: number | null;
-  jobId: number | null;
-  name: string | null;
-  icon: string | null;
-  iconAlarm: string | null;
-  isAlarm: boolean;
-  isRealTrack: boolean;
-  isShow: boolean;
-}
-
 /** Label information of one tag: what the tag is bound to. */
-export interface GisSnInfo {
-  bindType?: number;
-  binderId?: number;
-  binderName?: string;
-  departId?: number;
-  departName?: string;
-  iconId?: number;
-  jobId?: number;
-  jobName?: string;
-  picId?: number;
-  sn?: string;
-}
+export type GisSnInfo = AsRead<WireGisSnInfo>;
 
 /** Label information by tag serial. */
 export type LabelMap = ReadonlyMap<string, GisSnInfo>;
@@ -47,23 +22,11 @@ export interface MapElementsRes {
   data?: MapElementsInfo;
 }
 
-export interface IconInfo {
-  iconName?: string;
-  id?: number;
-  warningName?: string;
-  /** What the icon stands for, for the map legend; servers may leave it out. */
-  name?: string;
-}
+export type IconInfo = AsRead<WireIconInfo>;
 
-export interface IconDictionaryRes {
-  code: number;
-  msg?: string;
-  errMsg?: string;
-  detailMessage?: string;
-  extra?: string;
-  length?: number;
+export type IconDictionaryRes = AsRead<Omit<WireIconDictionaryRes, 'data'>, 'code'> & {
   data?: IconInfo[];
-}
+};
 
 export interface ResMapAlarmInfo {
   code: number;

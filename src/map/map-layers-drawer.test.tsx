@@ -90,7 +90,6 @@ beforeEach(async () => {
     [ApiPaths.jobSimpleList]: {
       body: { code: 0, msg: '操作成功', length: PERSON_TYPES.length, data: PERSON_TYPES },
     },
-    [ApiPaths.riskRailList]: { body: okBody({ length: 0, data: [] }) },
     [ApiPaths.departPage]: { body: okBody(DEPARTMENTS) },
     [ApiPaths.searchPerson('')]: { body: okBody(PERSONS) },
   });

@@ -1,16 +1,10 @@
+import { MapPageMessage } from '../../contract/map-page';
 import type { ResourceError } from '../platform/web-view-types';
 import { ParseParamsUtil } from '../utils/parse-params-util';
 
 export const MAP_MISSING_TEXT = 'jpg地图缺失，请联系实施工程师';
 export const PAGE_LOAD_FAILED_TEXT = '网页加载失败...';
 export const ICON_DICTIONARY_FAILED_TEXT = '获取icon资源失败!';
-
-/** The page talks to the app by asking to navigate to these pseudo-addresses. */
-export const MapPageMessage = {
-  click: 'js://webview',
-  mapLoadCompleted: 'js://onMapLoadCompleted',
-  readConfigurationFailed: 'js://onReadConfigurationFailed',
-} as const;
 
 export interface MapPageHandlers {
   /** A tag or map click with the parameters of its address, not decoded. */
@@ -40,7 +34,7 @@ export type MapHost = 'map' | 'trajectory';
 export interface BridgeState {
   /** A loading indicator lies over the map while this is set. */
   pageLoading: boolean;
-  /** When not empty, the error view replaces the web view for the rest of the screen's life. */
+  /** When not empty, the error view replaces the web view (until a reload, when it offers one). */
   errorText: string;
 }
 
@@ -75,6 +69,12 @@ export function nextBridgeState(
       return { ...state, errorText: ICON_DICTIONARY_FAILED_TEXT };
   }
 }
+
+/**
+ * The error views that offer to build the page anew: the page could not read its configuration,
+ * which may be one lost request as well as a missing map.
+ */
+export const offersReload = (state: BridgeState): boolean => state.errorText === MAP_MISSING_TEXT;
 
 export function logResourceError(error: ResourceError): void {
   console.log(`map page resource error: ${error.code} ${error.description} ${error.url}`);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../common/theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 import { NoResultWidget } from '../common/widget';
 import { WebViewHost } from '../platform/web-view-host';
 import type { ScriptRunner, WebViewHostProps } from '../platform/web-view-types';
@@ -11,6 +11,7 @@ import {
   initialBridgeState,
   logResourceError,
   nextBridgeState,
+  offersReload,
   type BridgeEvent,
   type BridgeState,
   type MapHost,
@@ -30,13 +31,15 @@ export interface MapPage {
   run(script: string): void;
   /** The same function for the screen's life. */
   onBridgeEvent(event: BridgeEvent): void;
+  /** Builds the page anew, at a new address, as when the screen started. */
+  reload(): void;
   /** The web view's props but its test id. */
   webView: Omit<WebViewHostProps, 'testID'>;
 }
 
 /** The map page hosted by a screen: its address, load and error state and script runner. */
 export function useMapPage(host: MapHost, options: MapPageOptions = {}): MapPage {
-  const [uri] = useState(() => ObjMapPath.getInitUrl(host === 'trajectory'));
+  const [uri, setUri] = useState(() => ObjMapPath.getInitUrl(host === 'trajectory'));
   const [bridge, setBridge] = useState(initialBridgeState);
   const runner = useRef<ScriptRunner | undefined>(undefined);
   useEffect(
@@ -56,6 +59,11 @@ export function useMapPage(host: MapHost, options: MapPageOptions = {}): MapPage
     runner,
     run: (script) => runner.current?.run(script),
     onBridgeEvent,
+    reload: () => {
+      runner.current = undefined;
+      setUri(ObjMapPath.getInitUrl(host === 'trajectory'));
+      setBridge(initialBridgeState);
+    },
     webView: {
       uri,
       onCreated: (created) => {
@@ -80,7 +88,8 @@ export function useMapPage(host: MapHost, options: MapPageOptions = {}): MapPage
 }
 
 export function MapPageWebView({ page, testID }: { page: MapPage; testID: string }) {
-  return <WebViewHost testID={testID} {...page.webView} />;
+  // A new address is a new page: the web view is built anew for it.
+  return <WebViewHost key={page.webView.uri} testID={testID} {...page.webView} />;
 }
 
 export interface MapPageCoverProps {
@@ -104,12 +113,20 @@ export function MapPageCover({ testID, opaque = false }: MapPageCoverProps) {
   );
 }
 
-/** Replaces the page for the rest of the screen's life. */
-export function MapPageError({ text }: { text: string }) {
+/**
+ * Replaces the page. When the page could not read its configuration, "重新加载" builds it anew:
+ * one lost request would otherwise leave the map dead for the rest of the screen's life.
+ */
+export function MapPageError({ page }: { page: MapPage }) {
   const styles = useStyles();
   return (
     <View style={styles.center}>
-      <NoResultWidget text={text} icon="images/img_no_accident.png" />
+      <NoResultWidget text={page.bridge.errorText} icon="images/img_no_accident.png" />
+      {offersReload(page.bridge) ? (
+        <Pressable onPress={page.reload} accessibilityRole="button" style={styles.reload}>
+          <Text style={styles.reloadText}>重新加载</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -118,4 +135,13 @@ const useStyles = themedStyles((colors) => ({
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   opaque: { backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reload: {
+    marginTop: spacing.l,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.s,
+    borderRadius: spacing.xs,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  reloadText: { fontSize: fontSizes.label, color: colors.primary },
 }));

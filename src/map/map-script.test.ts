@@ -1,18 +1,6 @@
+import { MAP_PAGE_FUNCTIONS as PAGE_FUNCTIONS } from '../../contract/map-page';
 import { jsonText, scriptLiteralText } from './json-text';
 import { filterScripts, MapScript } from './map-script';
-
-const PAGE_FUNCTIONS = [
-  'setChosenMapType',
-  'setShowStatusList',
-  'setDomTitleShowFlag',
-  'setChosenDeptId',
-  'setChosenJobIds',
-  'doFilter',
-  'setRealTrackSn',
-  'xxx',
-  'addLineMarkers',
-  'clearAllMapMarkers',
-] as const;
 
 type Call = [name: string, args: unknown[]];
 

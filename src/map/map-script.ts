@@ -1,15 +1,14 @@
+import type { MapPageFunction, PathPoint } from '../../contract/map-page';
 import { jsonArray, jsonBool, jsonInt, jsonReal, jsonText } from './json-text';
 
 /** 0: the 2D plan "2D平面图", 1: the satellite view "卫星图". */
 export type MapTypeIndex = 0 | 1;
 
-/** A point of a drawn path, as the trajectory query returns it. */
-export interface LineMarkerPoint {
-  floorId?: number;
-  time?: number;
-  x?: number;
-  y?: number;
-}
+/** A point of a drawn path as read from the trajectory answer: a member may be absent. */
+export type LineMarkerPoint = { [K in keyof PathPoint]?: number };
+
+/** A call of the page's function `name` with arguments already written as script. */
+const call = (name: MapPageFunction, ...args: string[]) => `${name}(${args.join(',')})`;
 
 /** One path point's JSON text, keys in the page's order. */
 export function writeLineMarkerPoint(p: LineMarkerPoint): string {
@@ -31,30 +30,31 @@ const STORED_MAP_MODE = /^\d+$/;
 
 /** The script texts run in the map page: each a call of one of its global functions. */
 export const MapScript = {
-  setChosenMapType: (mapType: MapTypeIndex) => `setChosenMapType(${mapType})`,
+  setChosenMapType: (mapType: MapTypeIndex) => call('setChosenMapType', String(mapType)),
 
   /** The trajectory tab hands on the stored mode; nothing is sent when none is stored. */
   setChosenMapTypeFromStored(stored: string | undefined): string | undefined {
     const mode = stored?.trim();
-    return mode && STORED_MAP_MODE.test(mode) ? `setChosenMapType(${mode})` : undefined;
+    return mode && STORED_MAP_MODE.test(mode) ? call('setChosenMapType', mode) : undefined;
   },
 
   /** Names, persons, vehicles shown. */
   setShowStatusList: (flags: readonly boolean[]) =>
-    `setShowStatusList(${jsonArray(flags, jsonBool)})`,
+    call('setShowStatusList', jsonArray(flags, jsonBool)),
 
-  setDomTitleShowFlag: (namesShown: boolean) => `setDomTitleShowFlag(${jsonBool(namesShown)})`,
+  setDomTitleShowFlag: (namesShown: boolean) => call('setDomTitleShowFlag', jsonBool(namesShown)),
 
   /** -1 when no department is chosen. */
   setChosenDeptId: (deptId: number | undefined) =>
-    `setChosenDeptId(${deptId == null ? '-1' : jsonInt(deptId)})`,
+    call('setChosenDeptId', deptId == null ? '-1' : jsonInt(deptId)),
 
-  setChosenJobIds: (jobIds: readonly number[]) => `setChosenJobIds(${jsonArray(jobIds, jsonInt)})`,
+  setChosenJobIds: (jobIds: readonly number[]) =>
+    call('setChosenJobIds', jsonArray(jobIds, jsonInt)),
 
-  doFilter: () => 'doFilter()',
+  doFilter: () => call('doFilter'),
 
   /** An empty serial ends real-time tracking. */
-  setRealTrackSn: (sn: string) => `setRealTrackSn(${jsonText(sn)})`,
+  setRealTrackSn: (sn: string) => call('setRealTrackSn', jsonText(sn)),
 
   /**
    * One socket answer's positions, named by its request method. `positions` is the JSON array
@@ -62,19 +62,19 @@ export const MapScript = {
    * decodes it with JSON.parse much faster than it compiles the same array as script.
    */
   xxx: (requestMethod: string, positions: string) =>
-    `xxx(${jsonText(requestMethod)},JSON.parse('${positions}'))`,
+    call('xxx', jsonText(requestMethod), `JSON.parse('${positions}')`),
 
   addLineMarkers: (points: readonly LineMarkerPoint[]) =>
-    `addLineMarkers(${jsonArray(points, writeLineMarkerPoint)})`,
+    call('addLineMarkers', jsonArray(points, writeLineMarkerPoint)),
 
   /**
    * The same call from the points' JSON text, decoded by the page's JSON.parse: a long path is
    * read much faster that way than compiled as an array in script. The text of path points is
    * numbers and ASCII keys only, so it stands in the literal unchanged.
    */
-  addLineMarkersJson: (points: string) => `addLineMarkers(JSON.parse('${points}'))`,
+  addLineMarkersJson: (points: string) => call('addLineMarkers', `JSON.parse('${points}')`),
 
-  clearAllMapMarkers: () => 'clearAllMapMarkers()',
+  clearAllMapMarkers: () => call('clearAllMapMarkers'),
 };
 
 /** A confirmed filter of the layer drawer. */

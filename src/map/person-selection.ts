@@ -1,12 +1,9 @@
+import type { SearchPersonCategory } from '../../contract/search';
 import type { Page } from '../app/navigation/routes';
 import { StringUtil } from '../utils/string-util';
 import { MapScript } from './map-script';
 import type { SearchPersonDetail } from './search-person-detail';
-import {
-  searchPersonList,
-  searchPersonResFromJson,
-  type SearchPersonCategory,
-} from './search-person-res';
+import { searchPersonList, searchPersonResFromJson } from './search-person-res';
 
 export const NEARBY_LOADING_TIP = '正在查询...';
 const ABSENT_VALUE = '-';
@@ -121,7 +118,9 @@ export function initialSelectionState(target?: SearchPersonDetail): SelectionSta
   );
 }
 
-export const acceptsMapClick = (state: SelectionState) => state.trackingTarget === undefined;
+/** A click on the map asks who is near, except while a tag is followed. */
+export const acceptsMapClick = (state: Pick<SelectionState, 'trackingTarget'>) =>
+  state.trackingTarget === undefined;
 /** The search bar and the layer button. */
 export const showsSearchAndLayers = (state: SelectionState) => state.trackingTarget === undefined;
 export const showsEyeButton = (state: SelectionState) => state.trackingTarget !== undefined;

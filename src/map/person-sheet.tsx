@@ -99,7 +99,14 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.xl,
     marginTop: spacing.s,
   },
-  label: { width: LABEL_WIDTH, fontSize: fontSizes.body, color: colors.textSoft },
+  // At least 80 wide; larger text widens the label instead of running it into its value.
+  label: {
+    minWidth: LABEL_WIDTH,
+    flexShrink: 0,
+    marginRight: spacing.xs,
+    fontSize: fontSizes.body,
+    color: colors.textSoft,
+  },
   value: { flex: 1, fontSize: fontSizes.body, color: colors.textDark },
   divider: {
     height: sizes.hairline,

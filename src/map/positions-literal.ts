@@ -68,16 +68,6 @@ function labelText(sn: string, label: GisSnInfo, icons: IconDictionary): LabelTe
   };
 }
 
-// Beyond this, a number is written in exponent form, where appending ".0" would be wrong.
-const PLAIN_INTEGER_LIMIT = 1e21;
-
-/** A finite coordinate as a real: a whole value keeps ".0". */
-export function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < PLAIN_INTEGER_LIMIT
-    ? value + '.0'
-    : '' + value;
-}
-
 /**
  * The positions of one answer, joined with their labels, written straight into the text of the
  * script's string literal: the JSON array the page decodes.
@@ -150,8 +140,12 @@ export class PositionsLiteral {
   }
 
   private endOf(label: LabelText): string | undefined {
-    const { alarmSns, realTrackSn, trackingMode } = this.sources;
-    if (this.tracking && trackingMode && realTrackSn !== label.sn) {
+    const { alarmSns, realTrackSn, trackingMode, onlySns } = this.sources;
+    // Left out by tracking or a roll call: still one of the answer's tags for the count line.
+    if (
+      (this.tracking && trackingMode && realTrackSn !== label.sn) ||
+      (onlySns && !onlySns.has(label.key))
+    ) {
       this.labelled += 1;
       return undefined;
     }

@@ -1,19 +1,12 @@
+import {
+  SEARCH_PERSON_CATEGORIES,
+  type SearchPersonInfo as WireSearchPersonInfo,
+} from '../../contract/search';
 import { intOf, objectOf } from '../utils/json-reader';
 import { searchPersonDetailFromJson, type SearchPersonDetail } from './search-person-detail';
 
-/** Member names of a search or nearby answer, each also the category of its elements. */
-export const SEARCH_PERSON_CATEGORIES = [
-  '内部员工',
-  '外来访客',
-  '承包商',
-  '内部车辆',
-  '外来车辆',
-] as const;
-
-export type SearchPersonCategory = (typeof SEARCH_PERSON_CATEGORIES)[number];
-
 /** The "data" of a search or nearby answer: one list per category, each may be absent. */
-export type SearchPersonInfo = Partial<Record<SearchPersonCategory, SearchPersonDetail[]>>;
+export type SearchPersonInfo = Partial<WireSearchPersonInfo<SearchPersonDetail>>;
 
 export interface SearchPersonRes {
   code?: number;

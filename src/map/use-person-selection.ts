@@ -8,6 +8,7 @@ import { useScreenRequests } from '../net/use-screen-requests';
 import type { ScriptRunner } from '../platform/web-view-types';
 import { ToastUtil } from '../utils/toast-util';
 import {
+  acceptsMapClick,
   detailTargetOf,
   eyePressed,
   initialSelectionState,
@@ -60,7 +61,7 @@ export function usePersonSelection({
 
   /** A click on the map, ignored while a tag is followed. */
   const _getNearbyPoi = async (params: Record<string, string>) => {
-    if (trackingTarget.current !== undefined) return;
+    if (!acceptsMapClick({ trackingTarget: trackingTarget.current })) return;
     setState(nearbyRequested);
     const outcome = await requests.send((cancelToken) =>
       DioHttpClient.post(context, ApiPaths.nearby, params, {

@@ -1,11 +1,8 @@
+import type { AsRead, Envelope as WireEnvelope } from '../../contract/envelope';
 import { CommonRes } from './common-res';
 
 /** The decoded response envelope. */
-export interface Envelope<T = unknown> {
-  code: number;
-  msg?: string;
-  data?: T;
-}
+export type Envelope<T = unknown> = AsRead<WireEnvelope<T>, 'code'>;
 
 export interface HttpResponse<T = unknown> {
   statusCode: number;
@@ -20,6 +17,10 @@ export interface NetListener {
   onRequestError(error: CommonRes): void;
 }
 
+/**
+ * The ready-made listener forwarding to two callbacks.
+ * @public
+ */
 export class NetListenerImpl implements NetListener {
   constructor(
     private readonly success: (response: HttpResponse) => void,

@@ -6,6 +6,7 @@ import { themedStyles, useColors } from '../common/theme';
 import { CommonAppBar, NoResultWidget, NormItem } from '../common/widget';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
+import { StringUtil } from '../utils/string-util';
 import type { DetailRow } from './person-detail-rows';
 import { detailOutcomeOf, type DetailOutcome, type DetailRequest } from './person-detail-request';
 
@@ -69,11 +70,19 @@ export function DetailPage<T>({ testID, title, request, given, children }: Detai
   );
 }
 
-/** The label/value rows of a detail page, values in grey. */
+/** What a row without a value shows, on every detail page. */
+const EMPTY_VALUE = '-';
+
+/** The label/value rows of a detail page, values in grey; an empty value shows "-". */
 export function DetailRows({ rows }: { rows: DetailRow[] }) {
   const colors = useColors();
   return rows.map((row) => (
-    <NormItem key={row.label} label={row.label} value={row.value} valueColor={colors.textValue} />
+    <NormItem
+      key={row.label}
+      label={row.label}
+      value={StringUtil.isEmpty(row.value) ? EMPTY_VALUE : row.value}
+      valueColor={colors.textValue}
+    />
   ));
 }
 

@@ -1,5 +1,5 @@
 import { employeeDetailRows, workerDetailRows } from './person-detail-rows';
-import { PERSON } from './person-fixture';
+import { PERSON } from './__fixtures__/person';
 import type { PersonInfo } from './person-info';
 
 const person: PersonInfo = { ...PERSON, title: '助理工程师' };

@@ -8,7 +8,7 @@ import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../..
 import { AvatarView } from './avatar-view';
 import { PageEmployeeDetail } from './page-employee-detail';
 import { PageWorkerDetail } from './page-worker-detail';
-import { PERSON } from './person-fixture';
+import { PERSON } from './__fixtures__/person';
 
 const EMPLOYEE = 'base/user/getById';
 const WORKER = 'base/contractor/personnel-inquire-single';
@@ -82,7 +82,8 @@ describe('the employee page', () => {
     expect(valueOf('工作单位')).toBe('滨海石化有限公司');
     expect(valueOf('证件类型')).toBe('居民身份证');
     expect(valueOf('户籍所在地')).toBe('山东省东营市东营区');
-    expect(valueOf('职称')).toBe('');
+    // An absent value shows the same mark as on every detail page.
+    expect(valueOf('职称')).toBe('-');
     expect(screen.getByTestId('avatar').props.source).toEqual([
       { uri: 'http://plant.test:8080/image/view?id=100003', headers: HEADERS },
     ]);

@@ -126,6 +126,10 @@ export function employeeDetailResFromJson(json: unknown): EmployeeDetailRes {
   return res;
 }
 
+/**
+ * Writers of the two bodies, with the readers' keys.
+ * @public
+ */
 export function employeeDetailResToJson(res: EmployeeDetailRes): JsonObject {
   const json: JsonObject = { length: res.length ?? null, msg: res.msg ?? null };
   if (res.data !== undefined) json.data = employeeInfoObjToJson(res.data);
@@ -139,5 +143,6 @@ export function resWorkerDetailFromJson(json: unknown): ResWorkerDetail {
   return data === undefined ? {} : { data: workerDetailInfoFromJson(data) };
 }
 
+/** @public */
 export const resWorkerDetailToJson = (res: ResWorkerDetail): JsonObject =>
   res.data === undefined ? {} : { data: workerDetailInfoToJson(res.data) };

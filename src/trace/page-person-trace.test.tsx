@@ -183,6 +183,24 @@ describe('toasts', () => {
   });
 });
 
+test.each<[string, FakeAnswer]>([
+  ['no path', pathAnswer([])],
+  ['a failure', { body: { code: 5, msg: '查询失败', data: null } }],
+  ['an answer without data', { body: okBody(null) }],
+])('a query answered with %s takes the earlier path off the map', async (_case, reply) => {
+  await renderPage(PERSON);
+  await query();
+  await answer(0, pathAnswer([group(1, 100, 200, [{ floorId: 1, time: 100, x: 1, y: 2 }])]));
+  await fireEvent.press(await screen.findByRole('button', { name: '关闭' }));
+  await fireEvent.press(screen.getByRole('button', { name: '显示搜索' }));
+  webViewRef.injectJavaScript.mockClear();
+
+  await query();
+  await answer(1, reply);
+  expect(scripts()).toEqual(['clearAllMapMarkers();true;']);
+  expect(screen.getByText('查询')).toBeOnTheScreen();
+});
+
 test('clearing the person takes the markers off and leaves the span as it was', async () => {
   await renderPage(PERSON);
   const spanTexts = () =>
@@ -239,6 +257,43 @@ describe('the time row', () => {
     expect(screen.queryByTestId('date-time-picker')).toBeNull();
     expect(screen.getByText(`${day(start)} 12:00`)).toBeOnTheScreen();
   });
+});
+
+test('a map page that could not read its configuration offers "重新加载", which builds it anew', async () => {
+  const random = jest.spyOn(Math, 'random').mockReturnValue(0.1);
+  await renderPage(PERSON);
+  const first = screen.getByTestId('trace-map-web-view');
+  expect(first.props.source.uri).toContain('?hideFloorControl=true&time=1000&');
+  await act(async () =>
+    first.props.onShouldStartLoadWithRequest({ url: 'js://onReadConfigurationFailed' }),
+  );
+  expect(screen.getByText('jpg地图缺失，请联系实施工程师')).toBeOnTheScreen();
+  expect(screen.queryByTestId('trace-map-web-view')).toBeNull();
+
+  random.mockReturnValue(0.2);
+  await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+  const again = screen.getByTestId('trace-map-web-view');
+  expect(again.props.source.uri).toContain('?hideFloorControl=true&time=2000&');
+  expect(screen.queryByText('jpg地图缺失，请联系实施工程师')).toBeNull();
+  expect(screen.getByTestId('trace-map-loading')).toBeOnTheScreen();
+  // The person chosen stays: only the page was built anew.
+  expect(within(screen.getByTestId('trace-person-row')).getByText('张三')).toBeOnTheScreen();
+});
+
+test('a page that failed to load offers no reload', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await renderPage(PERSON);
+  await act(async () =>
+    screen.getByTestId('trace-map-web-view').props.onError({
+      nativeEvent: {
+        code: -2,
+        description: 'net::ERR',
+        url: 'http://plant.test/jpgmap/index.html',
+      },
+    }),
+  );
+  expect(screen.getByText('网页加载失败...')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
 });
 
 describe('the stored map mode', () => {

@@ -165,20 +165,22 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
         }),
       PATH_LANE,
     );
-    if (!outcome) return;
+    if (!outcome || outcome.kind === 'login') return;
     setQuerying(false);
+    const path = outcome.kind === 'success' ? pathQueryOutcome(outcome.response.data) : undefined;
+    if (path?.kind === 'path') {
+      setStays(path.stays);
+      run(MapScript.addLineMarkers(path.points));
+      replayControl.begin(path.points, chosen);
+      showBottomSheet();
+      return;
+    }
+    // No path for this span: the one drawn for an earlier query must not stand for it.
+    run(MapScript.clearAllMapMarkers());
     if (outcome.kind === 'error') {
       if (outcome.error.msg !== undefined) ToastUtil.showToast(outcome.error.msg);
-    } else if (outcome.kind === 'success') {
-      const path = pathQueryOutcome(outcome.response.data);
-      if (path.kind === 'empty') {
-        ToastUtil.showToast(NO_PATH_TEXT);
-      } else if (path.kind === 'path') {
-        setStays(path.stays);
-        run(MapScript.addLineMarkers(path.points));
-        replayControl.begin(path.points, chosen);
-        showBottomSheet();
-      }
+    } else if (path?.kind === 'empty') {
+      ToastUtil.showToast(NO_PATH_TEXT);
     }
   };
 
@@ -206,7 +208,7 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
       );
     }
     if (bridge.errorText !== '') {
-      return <MapPageError text={bridge.errorText} />;
+      return <MapPageError page={mapPage} />;
     }
     return (
       <>

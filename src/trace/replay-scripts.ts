@@ -1,9 +1,10 @@
 // The two page calls of one replay update: the path drawn up to the replay's time with the head
 // at its end, and the tag standing at the head, as the map tab would send it.
 import type { EnrichmentSources } from '../map/location-enrichment';
+import { jsonReal } from '../map/json-text';
 import { IconDictionary, type GisSnInfo, type LabelMap } from '../map/location-records';
 import { MapScript, writeLineMarkerPoint } from '../map/map-script';
-import { PositionsLiteral, realText } from '../map/positions-literal';
+import { PositionsLiteral } from '../map/positions-literal';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import type { ReplayPath, ReplayPoint } from './replay-clock';
 
@@ -55,7 +56,7 @@ export class HeadRecord {
     const out = new PositionsLiteral(this.sources, this.labelMap, this.icons);
     const end = out.labelEnd(this.sn)!;
     // The page draws x east as longitude and y north as latitude.
-    out.add(floorNoOfFloorId(point.floorId), realText(point.y), realText(point.x), end);
+    out.add(floorNoOfFloorId(point.floorId), jsonReal(point.y), jsonReal(point.x), end);
     return MapScript.xxx('location', out.end());
   }
 }

@@ -87,9 +87,8 @@ function TimeHalf({ title, text, hint, onPress }: TimeHalfProps) {
   return (
     <Pressable style={styles.half} onPress={onPress} accessibilityRole="button" testID={title}>
       <Text style={styles.timeTitle}>{title}</Text>
-      <Text style={[styles.timeText, empty && styles.hint]} numberOfLines={1}>
-        {empty ? hint : text}
-      </Text>
+      {/* Kept within its half: with larger text the time goes onto a second line. */}
+      <Text style={[styles.timeText, empty && styles.hint]}>{empty ? hint : text}</Text>
     </Pressable>
   );
 }
@@ -114,10 +113,16 @@ const useStyles = themedStyles((colors) => ({
   hint: { color: colors.textHint },
   separator: { height: sizes.hairline, backgroundColor: colors.hairline },
   timeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
-  half: { flex: 1, alignItems: 'center' },
+  half: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
   timeDivider: { width: sizes.hairline, height: 30, backgroundColor: colors.hairline },
   timeTitle: { color: colors.grey, fontSize: fontSizes.caption },
-  timeText: { marginTop: spacing.xxs, color: colors.black, fontSize: fontSizes.label },
+  timeText: {
+    alignSelf: 'stretch',
+    marginTop: spacing.xxs,
+    textAlign: 'center',
+    color: colors.black,
+    fontSize: fontSizes.label,
+  },
   button: {
     height: sizes.searchBoxHeight,
     borderRadius: spacing.xs,

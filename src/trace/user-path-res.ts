@@ -1,24 +1,17 @@
+import type { AsRead } from '../../contract/envelope';
+import type * as Wire from '../../contract/trace';
 import { intOf, objectOf, textOf } from '../utils/json-reader';
-import type { LineMarkerPoint } from '../map/map-script';
 
 /** One point of a queried path: "floorId", "time", "x", "y"; a member of another type is absent. */
-export type UserPathPoint = LineMarkerPoint;
+export type UserPathPoint = AsRead<Wire.UserPathPoint>;
 
 /** One stay on one floor with the points recorded there. */
-export interface UserPathGroupDTO {
-  buildId: string;
-  floorId?: number;
-  /** The floor's name as the server gives it; absent from servers that send none. */
-  floorName?: string;
+export type UserPathGroupDTO = AsRead<Omit<Wire.UserPathGroupDTO, 'points'>, 'buildId'> & {
   points?: UserPathPoint[];
-  /** Begin and end of the stay, milliseconds since the epoch. */
-  t0?: number;
-  t1?: number;
-}
+};
 
-export interface UserPathInfo {
-  userPathGroupDTOList?: UserPathGroupDTO[];
-}
+/** The path answer as read; the area stays are not read. */
+export type UserPathInfo = { userPathGroupDTOList?: UserPathGroupDTO[] };
 
 /** The path answer: the envelope's "code" and "data". */
 export interface UserPathRes {

@@ -1,6 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { BottomPanel } from '../common/widget';
 import { buildingSheetHeight, SHEET_ROW_HEIGHT } from './login';
 import type { Building } from './login-res';
@@ -8,12 +9,15 @@ import type { Building } from './login-res';
 export interface BuildingSheetProps {
   /** The sheet shows while this holds buildings. */
   buildings: readonly Building[] | undefined;
+  /** Marked as the building in use (a switch from the work desk); none at login. */
+  currentBuildId?: string;
   onPick: (building: Building) => void;
   onCancel: () => void;
 }
 
 const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
+const CHECK_SIZE = 20;
 
 function Separator() {
   const styles = useStyles();
@@ -21,8 +25,9 @@ function Separator() {
 }
 
 /** The account's buildings in the order received; it stays open while a pick is checked. */
-export function BuildingSheet({ buildings, onPick, onCancel }: BuildingSheetProps) {
+export function BuildingSheet({ buildings, currentBuildId, onPick, onCancel }: BuildingSheetProps) {
   const styles = useStyles();
+  const colors = useColors();
   const window = useWindowDimensions();
   const height = buildingSheetHeight(buildings?.length ?? 0, window.height);
   return (
@@ -41,13 +46,26 @@ export function BuildingSheet({ buildings, onPick, onCancel }: BuildingSheetProp
         data={buildings}
         keyExtractor={(building, index) => `${index}:${building.buildId}`}
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => (
-          <Pressable onPress={() => onPick(item)} accessibilityRole="button" style={styles.row}>
-            <Text style={styles.rowText} numberOfLines={1}>
-              {item.buildName}
-            </Text>
-          </Pressable>
-        )}
+        extraData={currentBuildId}
+        renderItem={({ item }) => {
+          const current = item.buildId === currentBuildId;
+          return (
+            <Pressable
+              onPress={() => onPick(item)}
+              accessibilityRole="button"
+              accessibilityLabel={current ? `${item.buildName}，当前建筑` : item.buildName}
+              accessibilityState={{ selected: current }}
+              style={styles.row}
+            >
+              <Text style={[styles.rowText, current && styles.current]} numberOfLines={1}>
+                {item.buildName}
+              </Text>
+              {current ? (
+                <MaterialIcons name="check" size={CHECK_SIZE} color={colors.primary} />
+              ) : null}
+            </Pressable>
+          );
+        }}
         style={styles.list}
       />
       <Pressable onPress={onCancel} accessibilityRole="button" style={styles.footer}>
@@ -64,11 +82,14 @@ const useStyles = themedStyles((colors) => ({
   list: { flex: 1 },
   row: {
     height: SHEET_ROW_HEIGHT,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: spacing.xs,
     paddingHorizontal: spacing.l,
   },
-  rowText: { color: colors.textDark, fontSize: fontSizes.large },
+  rowText: { flexShrink: 1, color: colors.textDark, fontSize: fontSizes.large },
+  current: { color: colors.primary },
   separator: { height: sizes.hairline, backgroundColor: colors.separator },
   footer: {
     height: FOOTER_HEIGHT,

@@ -1,17 +1,11 @@
+import type { AsRead } from '../../contract/envelope';
+import type { AccountInfo as WireAccountInfo, Building } from '../../contract/identity';
 import type { ConfigObj } from '../../contract/system-config';
 import { intOf, objectOf, textOf } from '../utils/json-reader';
 
-export interface Building {
-  buildId: string;
-  buildName: string;
-}
+export type { Building };
 
-export interface AccountInfo {
-  accountName: string;
-  accountType?: number;
-  buildings?: Building[];
-  deployType?: string;
-}
+export type AccountInfo = AsRead<WireAccountInfo, 'accountName'>;
 
 export interface LoginRes {
   code: number;

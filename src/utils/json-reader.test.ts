@@ -1,14 +1,4 @@
-import {
-  arrayOf,
-  boolOf,
-  intOf,
-  JsonReader,
-  JsonTypeError,
-  numberOf,
-  objectOf,
-  textOf,
-  type JsonKind,
-} from './json-reader';
+import { intOf, JsonReader, JsonTypeError, objectOf, textOf, type JsonKind } from './json-reader';
 
 type Read = (reader: JsonReader) => unknown;
 
@@ -120,10 +110,7 @@ test('check() tests members without keeping them, only strictly', () => {
 test.each<[string, (value: unknown) => unknown, unknown, unknown]>([
   ['textOf', textOf, 'x', 1],
   ['intOf', intOf, 2, 2.5],
-  ['numberOf', numberOf, 2.5, '2.5'],
-  ['boolOf', boolOf, false, 0],
   ['objectOf', objectOf, { a: 1 }, [1]],
-  ['arrayOf', arrayOf, [1], { 0: 1 }],
 ])('%s keeps its kind and drops another', (_, of, kept, dropped) => {
   expect(of(kept)).toEqual(kept);
   expect(of(dropped)).toBeUndefined();

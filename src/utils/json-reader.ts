@@ -45,10 +45,7 @@ function valueOf<T>(kind: JsonKind) {
 
 export const textOf = valueOf<string>('text');
 export const intOf = valueOf<number>('integer');
-export const numberOf = valueOf<number>('number');
-export const boolOf = valueOf<boolean>('boolean');
 export const objectOf = valueOf<JsonObject>('object');
-export const arrayOf = valueOf<unknown[]>('array');
 
 export type ReadMode = 'lenient' | 'strict';
 

@@ -17,6 +17,8 @@ export const SettingsKey = {
   KEY_ALARM_ALERT: 'KEY_ALARM_ALERT',
   /** "1" when the "高对比度" switch is on. */
   KEY_HIGH_CONTRAST: 'KEY_HIGH_CONTRAST',
+  /** JSON: the evacuation roll calls by account and building (running, or the last summary). */
+  KEY_EVACUATION: 'KEY_EVACUATION',
 } as const;
 
 /** Secrets go to the protected store, never to the plain one. */

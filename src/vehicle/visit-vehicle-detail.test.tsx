@@ -70,7 +70,7 @@ test('the visitor page shows the visit with its photo and the identity number', 
     身份证号: '370102199001011234',
     联系电话: '13800000000',
     拜访事由: '设备检修',
-    备注: '',
+    备注: '-',
     定位卡号: 'G3',
   });
   expect(screen.getByTestId('avatar').props.source).toEqual([
@@ -94,7 +94,7 @@ test('the internal vehicle page is titled with its name and shows its vehicle da
     车牌号码: '鲁A1',
     车辆类型: '叉车',
     品牌: '东风',
-    型号: '',
+    型号: '-',
     '载重量(吨)': '10',
     身份: '内部车辆',
   });
@@ -131,7 +131,7 @@ test('the outside vehicle page opened from the map shows its visit', async () =>
     车牌号: '鲁B2',
     车辆类型: '外来车辆',
     运单号: '-',
-    装载货物: '',
+    装载货物: '-',
     姓名: '周八',
   });
 });

@@ -438,7 +438,8 @@ const loaded = new Promise((resolve) => {
 });
 
 const url = configUrl(address, window.location.href);
-const config = await readConfiguration(url);
+// One lost request is worth a second try before the app hears that the map is missing.
+const config = (await readConfiguration(url)) ?? (url && (await readConfiguration(url)));
 // The app listens for messages once the page has loaded; earlier ones could be lost.
 await loaded;
 if (config === null) {

@@ -238,6 +238,32 @@ export const TagLayer = L.Layer.extend({
     return tag.isAlarm && tag.iconAlarm ? tag.iconAlarm : tag.icon;
   },
 
+  /** What tests read of the layer: `MapPageTestView` of contract/map-page.ts. */
+  testView() {
+    // Drawn tags first, in drawing order (the last on top), then the others.
+    const drawn = new Set(this._drawn);
+    const others = Array.from(this._scene.store.tags.values()).filter((tag) => !drawn.has(tag));
+    const tags = this._drawn.concat(others).map((tag) => ({
+      sn: tag.sn,
+      floorNo: tag.floorNo,
+      lat: tag.lat,
+      lng: tag.lng,
+      isAlarm: tag.isAlarm,
+      icon: tag.icon,
+      iconAlarm: tag.iconAlarm,
+      isRealTrack: tag.isRealTrack,
+      visible: tag.visible,
+      picture: this._iconName(tag),
+      drawn: drawn.has(tag),
+    }));
+    return {
+      floorNo: this._scene.floorNo(),
+      trackSn: this._scene.store.trackSn,
+      tags,
+      drawnCount: this._drawn.length,
+    };
+  },
+
   _drawIcon(ctx, tag, scale) {
     const name = this._iconName(tag);
     const pixelWidth = Math.round(ICON_WIDTH * scale);

@@ -1,13 +1,5 @@
+import type { IconInfo } from '../../../contract/map-layers';
 import { categories, type Category } from '../plant/types';
-
-/** `IconInfo` of the icon dictionary, keys in the client's order. */
-export interface IconInfo {
-  iconName: string;
-  id: number;
-  warningName: string;
-  /** What the icon stands for, as the map legend names it. */
-  name: string;
-}
 
 interface TagKind {
   /** `bindType` of the label information. */

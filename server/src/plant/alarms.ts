@@ -3,8 +3,8 @@ import {
   ALARM_TYPES,
   type AlarmKind,
   type AlarmType,
-  type RaiseAlarmBody,
 } from '../../../contract/alarm';
+import type { RaiseAlarmBody } from '../../../contract/test-switches';
 import { allTagged, leaves } from './generate';
 import { hash, type AlarmLeg, type AreaEntry } from './movement';
 import type { Plant } from './plant';

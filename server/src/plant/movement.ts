@@ -48,6 +48,21 @@ export interface AreaEntry {
 
 export type MovementEvent = AlarmLeg | AreaEntry;
 
+/**
+ * Takes some tags off their own ways (an evacuation drill): their places and areas are its own,
+ * and no other tag counts in the areas it closes.
+ */
+export interface MovementOverride {
+  /** Brings its tags up to `time` (the movement's time, in whole seconds). */
+  advance(time: number): void;
+  owns(sn: string): boolean;
+  /** Where an owned tag is at `time`. */
+  place(sn: string, time: number): { floorId: number; x: number; y: number };
+  closes(areaId: number): boolean;
+  /** The tag answers no more; it is still counted where it was last seen. */
+  silent(sn: string): boolean;
+}
+
 /** Where a tag was when one leg of its way began: a turn, a stop or a change of floor. */
 export interface PathPoint {
   time: number;
@@ -92,6 +107,8 @@ export class Movement {
   /** Time every tag on site was last brought up to. */
   private caughtUp = -1;
   readonly origin: number;
+  /** Set by a drill; gone with the movement at a reset. */
+  override?: MovementOverride;
 
   constructor(
     private readonly plant: Plant,
@@ -119,7 +136,10 @@ export class Movement {
     const time = this.now();
     if (time === this.caughtUp) return;
     this.caughtUp = time;
-    for (const [sn, placed] of this.presence) this.moverOf(sn, placed).advance(time);
+    this.override?.advance(time);
+    for (const [sn, placed] of this.presence) {
+      if (!this.override?.owns(sn)) this.moverOf(sn, placed).advance(time);
+    }
   }
 
   /** Tags placed anew start moving now. */
@@ -155,10 +175,18 @@ export class Movement {
     return this.histories.get(sn)?.points() ?? [];
   }
 
+  silent(sn: string): boolean {
+    return this.override?.silent(sn) ?? false;
+  }
+
   /** Where a tag on site is; its mover was brought up to now by the caller's presence read. */
   private at(tag: Tagged): TagPosition {
-    const mover = this.movers.get(tag.sn)!;
     const time = this.caughtUp;
+    if (this.override?.owns(tag.sn)) {
+      const { floorId, x, y } = this.override.place(tag.sn, time);
+      return { sn: tag.sn, floorId, floorNo: this.floorNos[floorId], x, y, alarm: false };
+    }
+    const mover = this.movers.get(tag.sn)!;
     const f =
       mover.t1 > mover.t0 ? Math.min(1, Math.max(0, (time - mover.t0) / (mover.t1 - mover.t0))) : 1;
     return {
@@ -187,6 +215,7 @@ export class Movement {
     const ways: Ways = {
       walkways: this.layout.walkways,
       areaIds: this.leafIds.get(placed.buildId) ?? [],
+      closed: (areaId) => this.override?.closes(areaId) ?? false,
     };
     const graph = vehicle ? roads : (this.layout.walkways.get(placed.areaId) ?? roads);
     let history = this.histories.get(tag.sn);
@@ -207,6 +236,8 @@ interface Ways {
   walkways: ReadonlyMap<number, WalkGraph>;
   /** The building's leaf areas. */
   areaIds: readonly number[];
+  /** Areas nobody walks into or parks beside now. */
+  closed(areaId: number): boolean;
 }
 
 /**
@@ -295,8 +326,10 @@ class Mover {
    * verge, across it where need be, and in at the other door. Answers false when there is none.
    */
   private leave(): boolean {
-    const { walkways, areaIds } = this.ways;
-    const others = areaIds.filter((id) => id !== this.placement.areaId && walkways.get(id)?.door);
+    const { walkways, areaIds, closed } = this.ways;
+    const others = areaIds.filter(
+      (id) => id !== this.placement.areaId && walkways.get(id)?.door && !closed(id),
+    );
     if (others.length === 0 || !this.graph.door) return false;
     const to = this.random.pick(others);
     const target = walkways.get(to)!;
@@ -321,7 +354,7 @@ class Mover {
 
   private enter(areaId: number, time: number): void {
     const from = this.placement.areaId;
-    if (areaId === from) return;
+    if (areaId === from || this.ways.closed(areaId)) return;
     this.placement.areaId = areaId;
     const { buildId } = this.placement;
     this.report({ kind: 'area', sn: this.sn, time, buildId, from, to: areaId });

@@ -1,3 +1,5 @@
+import type { Building } from '../../../contract/identity';
+
 /** Kinds of tagged things on site, in the order answers list them. */
 export const categories = [
   'employee',
@@ -9,10 +11,7 @@ export const categories = [
 
 export type Category = (typeof categories)[number];
 
-export interface Building {
-  buildId: string;
-  buildName: string;
-}
+export type { Building };
 
 /** Site-wide settings of the tenant; the map data lives under /map/{tenentId}/{orgCode}. */
 export interface SiteInfo {

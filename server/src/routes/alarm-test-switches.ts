@@ -1,12 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 
-import {
-  ALARM_KIND_LIST,
-  ALARM_KIND_PATHS,
-  type RaiseAlarmBody,
-  type RaisedAlarm,
-} from '../../../contract/alarm';
+import { ALARM_KIND_LIST, ALARM_KIND_PATHS, type RaisedAlarm } from '../../../contract/alarm';
+import { RaiseAlarmBody } from '../../../contract/test-switches';
 import type { AppContext } from '../context';
+import type { Api } from './route-schemas';
 
 /**
  * POST /__test/alarms body `{ kind: 0|1|2, type, sn?, areaId? }`: raises an active alarm now, of a
@@ -17,37 +14,22 @@ import type { AppContext } from '../context';
  * POST /__test/alarms/answers body `{ mode }`: how the three unhandled-alarm paths answer from now
  * on: "normal", "fail" (HTTP 500) or "noData" (code 0 without "data"); a reset makes it "normal".
  */
-const raiseSchema = {
-  type: 'object',
-  required: ['kind', 'type'],
-  additionalProperties: false,
-  properties: {
-    kind: { type: 'integer', enum: [...ALARM_KIND_LIST] },
-    type: { type: 'integer', minimum: 0 },
-    sn: { type: 'string' },
-    areaId: { type: 'integer', minimum: 1 },
-  },
-} as const;
+const HandleBody = Type.Object(
+  { id: Type.Optional(Type.Integer({ minimum: 1 })) },
+  { additionalProperties: false },
+);
 
-const handleSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const;
+const AnswersBody = Type.Object(
+  { mode: Type.Enum(['normal', 'fail', 'noData']) },
+  { additionalProperties: false },
+);
 
-export type AlarmingMode = 'normal' | 'fail' | 'noData';
-
-const answersSchema = {
-  type: 'object',
-  required: ['mode'],
-  additionalProperties: false,
-  properties: { mode: { type: 'string', enum: ['normal', 'fail', 'noData'] } },
-} as const;
+type AlarmingMode = Static<typeof AnswersBody>['mode'];
 
 const alarmingPaths = new Set(ALARM_KIND_LIST.map((kind) => ALARM_KIND_PATHS[kind].alarming));
 
 /** Alarms on demand, on the root instance beside the other /__test/ switches. */
-export function registerAlarmTestSwitches(app: FastifyInstance, ctx: AppContext): void {
+export function registerAlarmTestSwitches(app: Api, ctx: AppContext): void {
   let mode: AlarmingMode = 'normal';
 
   app.addHook('onRequest', async (request, reply) => {
@@ -58,18 +40,14 @@ export function registerAlarmTestSwitches(app: FastifyInstance, ctx: AppContext)
     return reply.send({ code: 0, errMsg: '', length: 0, msg: '操作成功' });
   });
 
-  app.post<{ Body: { mode: AlarmingMode } }>(
-    '/__test/alarms/answers',
-    { schema: { body: answersSchema } },
-    async (request) => {
-      mode = request.body.mode;
-      return { mode };
-    },
-  );
+  app.post('/__test/alarms/answers', { schema: { body: AnswersBody } }, async (request) => {
+    mode = request.body.mode;
+    return { mode };
+  });
 
-  app.post<{ Body: RaiseAlarmBody }>(
+  app.post(
     '/__test/alarms',
-    { schema: { body: raiseSchema } },
+    { schema: { body: RaiseAlarmBody } },
     async (request, reply): Promise<RaisedAlarm> => {
       try {
         const { id, kind, type, typeName, sn, areaId } = ctx.plant.alarms.raise(request.body);
@@ -81,9 +59,7 @@ export function registerAlarmTestSwitches(app: FastifyInstance, ctx: AppContext)
     },
   );
 
-  app.post<{ Body: { id?: number } }>(
-    '/__test/alarms/handle',
-    { schema: { body: handleSchema } },
-    async (request) => ({ handled: ctx.plant.alarms.handle(request.body.id) }),
-  );
+  app.post('/__test/alarms/handle', { schema: { body: HandleBody } }, async (request) => ({
+    handled: ctx.plant.alarms.handle(request.body.id),
+  }));
 }

@@ -1,16 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import {
   ALARM_KIND_LIST,
   ALARM_KIND_PATHS,
   ALARM_TYPES,
   type AlarmAreaItem,
-  type AlarmDetailQuery,
   type AlarmJobDetailInfo,
   type AlarmKind,
   type AlarmKindPaths,
   type AlarmPage,
-  type AlarmPageQuery,
   type AlarmTypeNum,
   type AlarmVehicleItem,
   type HomeAlarmInfoDetail,
@@ -22,6 +20,7 @@ import {
   type ObjPersonInfo,
   type ResHomeAlarmInfo,
 } from '../../../contract/alarm';
+import type { GisSnInfo } from '../../../contract/map-layers';
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
@@ -36,9 +35,10 @@ import type { Plant } from '../plant/plant';
 import { siteLayout } from '../plant/site-layout';
 import { formatSiteTime } from '../plant/site-time';
 import type { Tagged } from '../plant/types';
-import { labelMap, type GisSnInfo } from './gis';
-import { idSchema } from './person';
+import { listsTypesInCodeOrder } from './alarm-type-order-switch';
+import { labelMap } from './gis';
 import { answerCategories } from './person-search';
+import { AnyObject, IdText, type Api } from './route-schemas';
 
 /** Detail endpoints and the alarm types each one answers for, as the alarm types name them. */
 const detailPaths: { path: string; kind: AlarmKind; types: number[] }[] = [];
@@ -51,20 +51,22 @@ for (const kind of ALARM_KIND_LIST) {
   }
 }
 
-const emptyBodySchema = { type: 'object' } as const;
-
-const pageQuerySchema = {
-  type: 'object',
-  required: ['page'],
-  additionalProperties: false,
-  properties: {
-    page: { type: 'integer', minimum: 1 },
-    size: { type: 'integer', minimum: 1, maximum: 1000 },
-    pageSize: { type: 'integer', minimum: 1, maximum: 1000 },
-    alarmType: { type: 'string', pattern: '^\\d*$' },
-    status: { type: 'string', enum: ['', '0', '1'] },
+/** Body of the three "getPage" endpoints; filter codes are texts, "" for all. */
+const AlarmPageQuery = Type.Object(
+  {
+    page: Type.Integer({ minimum: 1 }),
+    size: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+    pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+    alarmType: Type.Optional(Type.String({ pattern: '^\\d*$' })),
+    /** "1" active, "0" handled. */
+    status: Type.Optional(Type.Enum(['', '0', '1'])),
   },
-} as const;
+  { additionalProperties: false },
+);
+type AlarmPageQuery = Static<typeof AlarmPageQuery>;
+
+/** Form body of the seven detail endpoints. */
+const AlarmDetailQuery = Type.Object({ id: IdText }, { additionalProperties: false });
 
 export const DEFAULT_PAGE_SIZE = 15;
 
@@ -253,15 +255,15 @@ export function alarmingAnswer(
   const book = plant.alarms;
   const active = book.list({ buildId, active: true });
   const mine = active.filter((a) => a.kind === kind);
+  const counted: AlarmTypeNum[] = ALARM_TYPES[kind].map((t) => ({
+    alarmType: t.code,
+    alarmTypeName: t.name,
+    num: mine.filter((a) => a.type === t.code).length,
+  }));
   // Most frequent first: the desk scales every bar against the first one.
-  const typeNums: AlarmTypeNum[] = ALARM_TYPES[kind]
-    .map((t) => ({
-      alarmType: t.code,
-      alarmTypeName: t.name,
-      num: mine.filter((a) => a.type === t.code).length,
-    }))
-    .filter((t) => t.num > 0)
-    .sort((a, b) => b.num - a.num);
+  const typeNums = listsTypesInCodeOrder(book)
+    ? counted
+    : counted.filter((t) => t.num > 0).sort((a, b) => b.num - a.num);
   const lookup = new Lookup(plant, book);
   const data: HomeAlarmInfoDetail = {
     alarmAllCount: active.length,
@@ -380,30 +382,24 @@ function detailOf(l: Lookup, a: Alarm): object {
     : personDetail(l, a);
 }
 
-export function alarmRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function alarmRoutes(api: Api, ctx: AppContext): void {
   for (const kind of ALARM_KIND_LIST) {
     const paths = ALARM_KIND_PATHS[kind];
-    api.post(paths.alarming, { schema: { body: emptyBodySchema } }, async (request) =>
+    api.post(paths.alarming, { schema: { body: AnyObject } }, async (request) =>
       alarmingAnswer(ctx.plant, sessionOf(request).buildId, kind),
     );
-    api.post<{ Body: AlarmPageQuery }>(
-      paths.page,
-      { schema: { body: pageQuerySchema } },
-      async (request) => alarmPage(ctx.plant, sessionOf(request).buildId, kind, request.body),
+    api.post(paths.page, { schema: { body: AlarmPageQuery } }, async (request) =>
+      alarmPage(ctx.plant, sessionOf(request).buildId, kind, request.body),
     );
   }
 
   for (const { path, kind, types } of detailPaths) {
-    api.post<{ Body: AlarmDetailQuery }>(
-      path,
-      { schema: { body: { ...idSchema('id'), additionalProperties: false } } },
-      async (request) => {
-        const alarm = ctx.plant.alarms.find(Number(request.body.id));
-        if (!alarm || alarm.kind !== kind || !types.includes(alarm.type)) {
-          return fail(FAILED, '报警记录不存在');
-        }
-        return ok(detailOf(new Lookup(ctx.plant, ctx.plant.alarms), alarm));
-      },
-    );
+    api.post(path, { schema: { body: AlarmDetailQuery } }, async (request) => {
+      const alarm = ctx.plant.alarms.find(Number(request.body.id));
+      if (!alarm || alarm.kind !== kind || !types.includes(alarm.type)) {
+        return fail(FAILED, '报警记录不存在');
+      }
+      return ok(detailOf(new Lookup(ctx.plant, ctx.plant.alarms), alarm));
+    });
   }
 }

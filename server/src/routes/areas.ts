@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type {
   AreaCarObj,
@@ -6,15 +6,11 @@ import type {
   AreaPersonObj,
   HomeTabAreaDetailObj,
 } from '../../../contract/area';
-import type {
-  CarOwnerDetailObj,
-  GuestInfoObj,
-  RecordIdQuery,
-  VehicleGuigeInfo,
-} from '../../../contract/vehicle';
+import type { CarOwnerDetailObj, GuestInfoObj, VehicleGuigeInfo } from '../../../contract/vehicle';
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
+import { generatedAreaTree } from './generated-areas';
 import { isPerson } from '../plant/alarms';
 import { allTagged, leaves } from '../plant/generate';
 import { hash } from '../plant/movement';
@@ -23,31 +19,26 @@ import { Random } from '../plant/prng';
 import type { Plant } from '../plant/plant';
 import type { Area, Tagged, Vehicle, Visitor } from '../plant/types';
 import { labelMap } from './gis';
-import { idSchema } from './person';
 import { photoDownloadUrl, visitorPhotoId } from './person-photo';
 import { answerCategories } from './person-search';
+import { AnyObject, idObject, type Api } from './route-schemas';
 
-const areaQuerySchema = {
-  type: 'object',
-  required: ['areaTreeId'],
-  properties: { areaTreeId: { type: 'integer', minimum: 1 } },
-} as const;
+const AreaQuery = Type.Object({ areaTreeId: Type.Integer({ minimum: 1 }) });
 
-const areaBodySchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    page: { type: 'integer', minimum: 1 },
-    size: { type: 'integer', minimum: 1 },
-    pageSize: { type: 'integer', minimum: 1 },
-    areaTreeId: { type: 'integer', minimum: 1 },
+const AreaBody = Type.Object(
+  {
+    page: Type.Optional(Type.Integer({ minimum: 1 })),
+    size: Type.Optional(Type.Integer({ minimum: 1 })),
+    pageSize: Type.Optional(Type.Integer({ minimum: 1 })),
+    areaTreeId: Type.Optional(Type.Integer({ minimum: 1 })),
     // Filters of the lists, applied on the device; sent along, never read here.
-    type: { type: 'string' },
-    dept: { type: 'string' },
-    job: { type: 'string' },
-    carType: { type: 'string' },
+    type: Type.Optional(Type.String()),
+    dept: Type.Optional(Type.String()),
+    job: Type.Optional(Type.String()),
+    carType: Type.Optional(Type.String()),
   },
-} as const;
+  { additionalProperties: false },
+);
 
 const loads = ['液化石油气', '柴油', '硫磺', '润滑油', '工业盐酸'];
 
@@ -118,7 +109,7 @@ export function areaSummary(plant: Plant, area: Area): AreaDetailInfoItem {
         driverSn: '',
         id: tag.id,
         loadGoodsName: outside ? random.pick(loads) : '',
-        online: true,
+        online: !plant.movement.silent(tag.sn),
         picId: '',
         speed: String(random.int(10, 30)),
         supercargo: outside ? `${tag.driverName[0]}押运` : '',
@@ -136,7 +127,7 @@ export function areaSummary(plant: Plant, area: Area): AreaDetailInfoItem {
       id: tag.id,
       jobId: label.jobId,
       name: tag.name,
-      online: true,
+      online: !plant.movement.silent(tag.sn),
       sn: tag.sn,
       workCompany: 'companyName' in tag ? tag.companyName : plant.records.departments.name,
       workCompanyId: 0,
@@ -280,14 +271,18 @@ export function internalVehicleRecord(plant: Plant, vehicle: Vehicle): CarOwnerD
   };
 }
 
-export function areaRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post('/app/home/area/summary', { schema: { body: { type: 'object' } } }, async (request) =>
-    ok(areaTree(ctx.plant, sessionOf(request).buildId)),
+export function areaRoutes(api: Api, ctx: AppContext): void {
+  api.post('/app/home/area/summary', { schema: { body: AnyObject } }, async (request) =>
+    ok(
+      (ctx.testAreaCount ?? ctx.areaCount) === undefined
+        ? areaTree(ctx.plant, sessionOf(request).buildId)
+        : generatedAreaTree(ctx.testAreaCount ?? ctx.areaCount!, ctx.plant.movement.now()),
+    ),
   );
 
-  api.post<{ Querystring: { areaTreeId: number } }>(
+  api.post(
     '/app/home/area/getAreaSummary',
-    { schema: { querystring: areaQuerySchema, body: areaBodySchema } },
+    { schema: { querystring: AreaQuery, body: AreaBody } },
     async (request) => {
       const roots = areaRoots(ctx.plant, sessionOf(request).buildId);
       const area = findArea(roots, request.query.areaTreeId);
@@ -295,22 +290,14 @@ export function areaRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get<{ Querystring: RecordIdQuery }>(
-    '/pod/visit/findOne',
-    { schema: { querystring: idSchema('id') } },
-    async (request) => {
-      const record = visitRecord(ctx.plant, Number(request.query.id));
-      return record ? ok(record) : fail(FAILED, '访客记录不存在');
-    },
-  );
+  api.get('/pod/visit/findOne', { schema: { querystring: idObject('id') } }, async (request) => {
+    const record = visitRecord(ctx.plant, Number(request.query.id));
+    return record ? ok(record) : fail(FAILED, '访客记录不存在');
+  });
 
-  api.get<{ Querystring: RecordIdQuery }>(
-    '/pod/vehicle/findById',
-    { schema: { querystring: idSchema('id') } },
-    async (request) => {
-      const id = Number(request.query.id);
-      const vehicle = ctx.plant.records.internalVehicles.find((v) => v.id === id);
-      return vehicle ? ok(internalVehicleRecord(ctx.plant, vehicle)) : fail(FAILED, '车辆不存在');
-    },
-  );
+  api.get('/pod/vehicle/findById', { schema: { querystring: idObject('id') } }, async (request) => {
+    const id = Number(request.query.id);
+    const vehicle = ctx.plant.records.internalVehicles.find((v) => v.id === id);
+    return vehicle ? ok(internalVehicleRecord(ctx.plant, vehicle)) : fail(FAILED, '车辆不存在');
+  });
 }

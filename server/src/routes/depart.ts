@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
 import type { Department } from '../plant/types';
+import type { Api } from './route-schemas';
 
 /** One node of the department tree answer; leaves carry no "children". */
 export interface DeptTreeRecord {
@@ -30,7 +29,7 @@ export function deptTree(department: Department, parentName = ''): DeptTreeRecor
   };
 }
 
-export function departRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function departRoutes(api: Api, ctx: AppContext): void {
   api.get('/bp/depart/page', async () =>
     ok<DeptTreeRecord>(deptTree(ctx.plant.records.departments)),
   );

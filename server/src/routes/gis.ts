@@ -1,39 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { sessionOf } from '../auth';
+import type { GisSnInfo, IconDictionaryRes } from '../../../contract/map-layers';
 import type { AppContext } from '../context';
 import { fail, ok } from '../envelope';
-import { iconDictionary, iconPicture, tagKinds, type IconInfo } from '../map/tag-icons';
+import { iconDictionary, iconPicture, tagKinds } from '../map/tag-icons';
 import { allTagged } from '../plant/generate';
 import type { Plant } from '../plant/plant';
 import type { Department } from '../plant/types';
 import { personPhoto } from './person-photo';
+import type { Api } from './route-schemas';
 
-/** `GisSnInfo`: what a tag is bound to, keys in the client's order. */
-export interface GisSnInfo {
-  bindType: number;
-  binderId: number;
-  binderName: string;
-  departId: number;
-  departName: string;
-  iconId: number;
-  jobId: number;
-  jobName: string;
-  /** 0: no photo. */
-  picId: number;
-  sn: string;
-}
-
-/** `IconDictionaryRes`: the envelope with the members this answer also carries. */
-export interface IconDictionaryRes {
-  code: number;
-  msg: string;
-  errMsg: string;
-  detailMessage: string;
-  extra: string;
-  length: number;
-  data: IconInfo[];
-}
+const PictureQuery = Type.Object({ id: Type.Optional(Type.String()) });
 
 /** Bindings are fixed for a plant; the client reads the version and ignores it. */
 const LABEL_VERSION = 1;
@@ -68,7 +46,7 @@ export function labelMap(plant: Plant): Record<string, GisSnInfo> {
   return map;
 }
 
-export function gisRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function gisRoutes(api: Api, ctx: AppContext): void {
   api.get('/pod/bigscreen/labelInfo/getAll', async () =>
     ok({ data: labelMap(ctx.plant), version: LABEL_VERSION }),
   );
@@ -88,9 +66,9 @@ export function gisRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   // The map page draws the icons in the web view, which cannot add the login token: the icon
   // pictures are public, every other picture needs the token.
-  api.get<{ Querystring: { id?: string } }>(
+  api.get(
     '/image/view',
-    { config: { public: true } },
+    { config: { public: true }, schema: { querystring: PictureQuery } },
     async (request, reply) => {
       const id = request.query.id ?? '';
       const icon = iconPicture(id);

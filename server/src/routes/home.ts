@@ -1,20 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+
+import type { HomePersonSummaryInfo } from '../../../contract/home';
 
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
 import type { Plant } from '../plant/plant';
 import type { Category } from '../plant/types';
-
-/** `HomePersonSummaryInfo`, keys in the order the client writes them. */
-export interface HomePersonSummaryInfo {
-  contractorNum: number;
-  factoryPersonNum: number;
-  inSideCarNum: number;
-  inSideStuffNum: number;
-  outSideCarNum: number;
-  outSideVisitorNum: number;
-}
+import type { Api } from './route-schemas';
 
 /** Summary keys that count one category each. */
 export const summaryCategories = {
@@ -38,30 +31,22 @@ export function personSummary(plant: Plant, buildId: string): HomePersonSummaryI
   };
 }
 
-const USAGE_REPORT_SCHEMA = {
-  type: 'object',
-  required: ['userName', 'module'],
-  properties: { userName: { type: 'string' }, module: { type: 'string' } },
-} as const;
+const UsageReportForm = Type.Object({ userName: Type.String(), module: Type.String() });
 
-export function homeRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function homeRoutes(api: Api, ctx: AppContext): void {
   // Connection test of the server address screen: it runs before any login.
   api.post('/app/home/check', { config: { public: true } }, async () => ok());
 
-  api.post<{ Body: { userName: string; module: string } }>(
-    '/app/home/buriedPoint',
-    { schema: { body: USAGE_REPORT_SCHEMA } },
-    async (request) => {
-      const { userName, module } = request.body;
-      ctx.usageReports.push({
-        accountName: sessionOf(request).accountName,
-        userName,
-        module,
-        at: Date.now(),
-      });
-      return ok();
-    },
-  );
+  api.post('/app/home/buriedPoint', { schema: { body: UsageReportForm } }, async (request) => {
+    const { userName, module } = request.body;
+    ctx.usageReports.push({
+      accountName: sessionOf(request).accountName,
+      userName,
+      module,
+      at: Date.now(),
+    });
+    return ok();
+  });
 
   api.post('/app/home/summary', async (request) => {
     const { buildId } = sessionOf(request);

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
 
 import type { AppContext } from '../context';
@@ -6,6 +5,7 @@ import { fail } from '../envelope';
 import type { Movement, TagPosition } from '../plant/movement';
 import type { Plant } from '../plant/plant';
 import type { Presence, Tagged } from '../plant/types';
+import type { Api } from './route-schemas';
 
 /**
  * The location stream "websocket/{buildId}". The client sends `LocationReq` texts, e.g.
@@ -28,7 +28,15 @@ const SHORT_METHOD = 64;
 
 /** The answer text for one building; lat/lng always carry decimals, as the client reads reals. */
 export function locationAnswer(plant: Plant, buildId: string, method: StreamMethod): string {
-  return answerText(method, positionsText(plant.movement.positions(buildId)));
+  return locationAnswerText(method, plant.movement.positions(buildId));
+}
+
+/** The answer text listing these positions, as the stream writes it. */
+export function locationAnswerText(
+  method: StreamMethod,
+  positions: readonly TagPosition[],
+): string {
+  return answerText(method, positionsText(positions));
 }
 
 function positionsText(positions: readonly TagPosition[]): string {
@@ -206,7 +214,7 @@ function answerFrame(
  * so the connection itself is not authenticated: each request names its account, which must
  * be logged in now (a token issued and not logged out) and have the building.
  */
-export function locationSocketRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function locationSocketRoutes(api: Api, ctx: AppContext): void {
   const answers = new LocationAnswers(ctx.plant);
   api.addHook('onClose', async () => answers.stop());
   api.get<{ Params: { buildId: string } }>(

@@ -1,6 +1,5 @@
 import { ApiPaths } from '../../../src/net/api-paths';
 import { personTypesOfAnswer } from '../../../src/map/gis-person-type';
-import { riskZoneBundles } from '../../../src/map/risk-zone';
 import { mapConfig } from '../map/map-config';
 import { Plant } from '../plant/plant';
 import { login, injectServer, type TestClient } from '../testing';
@@ -45,7 +44,7 @@ describe('person types', () => {
 });
 
 describe('risk zones', () => {
-  test('the client asks for every zone on one page, each on a floor of the map', async () => {
+  test('lists every zone on one page, each on a floor of the map', async () => {
     const body = (await get(ApiPaths.riskRailList)).json();
     expect(body.code).toBe(0);
     const { length, data } = body.data;
@@ -61,12 +60,11 @@ describe('risk zones', () => {
       length,
     );
 
+    // The floor id follows the first five characters of the floor number ("floor3": 3).
     const floorIds = new Set(mapConfig(new Plant().records).floors.map((f) => f.id));
-    const bundles = riskZoneBundles(body)!;
-    expect(bundles).toHaveLength(length);
-    for (const bundle of bundles) {
-      expect(floorIds).toContain(bundle.floorId);
-      for (const point of bundle.points) expect(point.floorId).toBe(bundle.floorId);
+    for (const zone of data) {
+      expect(zone.podRiskRail.floorNo).toMatch(/^.{5}\d+$/);
+      expect(floorIds).toContain(Number(zone.podRiskRail.floorNo.substring(5)));
     }
   });
 

@@ -1,51 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
+import type {
+  GisPersonTypeInfo,
+  GisPersonTypeRes,
+  RiskZoneData,
+  RiskZoneInfo,
+} from '../../../contract/map-layers';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
 import { siteLayout, type AreaKind } from '../plant/site-layout';
 import type { PlantRecords } from '../plant/types';
-
-/** `GisPersonTypeInfo`: a person type as the map's filter lists it. */
-export interface GisPersonTypeInfo {
-  label: string;
-  value: number;
-}
-
-/** `GisPersonTypeRes`: the envelope with the count of the list beside it. */
-export interface GisPersonTypeRes {
-  code: number;
-  msg: string;
-  length: number;
-  data: GisPersonTypeInfo[];
-}
-
-/** The zone's own record; the floor number as positions carry it. */
-export interface PodRiskRail {
-  id: number;
-  name: string;
-  buildId: string;
-  floorNo: string;
-  /** 1 is the highest risk. */
-  level: number;
-}
-
-/** A corner of a zone's outline in the position frame: metres east (x) and north (y). */
-export interface RiskRailPoint {
-  x: number;
-  y: number;
-}
-
-/** `RiskZoneInfo`. */
-export interface RiskZoneInfo {
-  podRiskRail: PodRiskRail;
-  points: RiskRailPoint[];
-}
-
-/** `RiskZoneData`: `length` counts every zone, `data` holds the asked page. */
-export interface RiskZoneData {
-  length: number;
-  data: RiskZoneInfo[];
-}
+import type { Api } from './route-schemas';
 
 /** Tank farms are the most hazardous places of the site, then the process units. */
 const riskLevels: Partial<Record<AreaKind, number>> = { tanks: 1, unit: 2 };
@@ -83,29 +48,22 @@ export function riskZones(records: PlantRecords): RiskZoneInfo[] {
   return zones;
 }
 
-const pageSchema = {
-  type: 'object',
-  properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    size: { type: 'integer', minimum: 1, maximum: 9999, default: 10 },
-  },
-} as const;
+const ZonePageQuery = Type.Object({
+  page: Type.Integer({ minimum: 1, default: 1 }),
+  size: Type.Integer({ minimum: 1, maximum: 9999, default: 10 }),
+});
 
-export function mapLayerRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function mapLayerRoutes(api: Api, ctx: AppContext): void {
   api.get('/bp/job/simple-list', async (): Promise<GisPersonTypeRes> => {
     const data = personTypes(ctx.plant.records);
     return { code: 0, msg: '操作成功', length: data.length, data };
   });
 
   // The whole site's zones, whichever building the login is bound to: the map shows every one.
-  api.get<{ Querystring: { page: number; size: number } }>(
-    '/pod/riskRail/list',
-    { schema: { querystring: pageSchema } },
-    async (request) => {
-      const { page, size } = request.query;
-      const zones = riskZones(ctx.plant.records);
-      const start = (page - 1) * size;
-      return ok<RiskZoneData>({ length: zones.length, data: zones.slice(start, start + size) });
-    },
-  );
+  api.get('/pod/riskRail/list', { schema: { querystring: ZonePageQuery } }, async (request) => {
+    const { page, size } = request.query;
+    const zones = riskZones(ctx.plant.records);
+    const start = (page - 1) * size;
+    return ok<RiskZoneData>({ length: zones.length, data: zones.slice(start, start + size) });
+  });
 }

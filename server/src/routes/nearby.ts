@@ -1,12 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
+import { Value } from 'typebox/value';
+
+import type { SearchPersonInfo } from '../../../contract/search';
 
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
-import { badRequest, ok } from '../envelope';
+import { ok } from '../envelope';
 import type { TagPosition } from '../plant/movement';
 import type { Plant } from '../plant/plant';
 import type { Tagged } from '../plant/types';
-import { searchPersonInfo, type SearchPersonInfo } from './person-search';
+import { searchPersonInfo } from './person-search';
+import type { Api } from './route-schemas';
 
 /**
  * A click on the map page as its message carries it: the floor, the point in the position
@@ -21,25 +26,39 @@ export interface NearbyClick {
   sn?: string;
 }
 
-const NUMBER = /^-?\d+(\.\d+)?$/;
+/** A number, or its plain decimal text ("12.50", never "1e3" or "0x10"). */
+const Coordinate = Type.Union([Type.Number(), Type.String({ pattern: '^-?\\d+(\\.\\d+)?$' })]);
+const Distance = Type.Union([
+  Type.Number({ minimum: 0 }),
+  Type.String({ pattern: '^(\\d+(\\.\\d+)?|-0+(\\.0+)?)$' }),
+]);
 
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' && NUMBER.test(value) ? Number(value) : undefined;
+const NearbyBody = Type.Object({
+  floorNo: Type.String(),
+  lat: Coordinate,
+  lng: Coordinate,
+  radius: Distance,
+  sn: Type.Optional(Type.String()),
+});
+type NearbyBody = Static<typeof NearbyBody>;
+
+function clickOf(body: NearbyBody): NearbyClick {
+  const click: NearbyClick = {
+    floorNo: body.floorNo,
+    lat: Number(body.lat),
+    lng: Number(body.lng),
+    radius: Number(body.radius),
+  };
+  if (body.sn !== undefined && body.sn !== '') click.sn = body.sn;
+  return click;
 }
 
-/** The click of a request body; undefined when a member is missing or not a number. */
+/**
+ * The click of a request body; undefined when a member is missing or not a number.
+ * @internal
+ */
 export function readNearbyClick(body: unknown): NearbyClick | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const o = body as Record<string, unknown>;
-  const lat = numberOf(o.lat);
-  const lng = numberOf(o.lng);
-  const radius = numberOf(o.radius);
-  if (typeof o.floorNo !== 'string' || lat === undefined || lng === undefined) return undefined;
-  if (radius === undefined || radius < 0) return undefined;
-  const click: NearbyClick = { floorNo: o.floorNo, lat, lng, radius };
-  if (typeof o.sn === 'string' && o.sn !== '') click.sn = o.sn;
-  return click;
+  return Value.Check(NearbyBody, body) ? clickOf(body) : undefined;
 }
 
 /**
@@ -60,14 +79,15 @@ export function nearbyTags(plant: Plant, buildId: string | null, click: NearbyCl
   return [...hit, ...near.map((p) => p.sn)].flatMap((sn) => plant.tagged(sn) ?? []);
 }
 
-export function nearbyRoutes(api: FastifyInstance, ctx: AppContext): void {
-  // The members may come as texts, which a schema's coercion would read more loosely.
-  api.post('/app/bigScreen/nearby', async (request, reply) => {
-    const click = readNearbyClick(request.body);
-    if (!click) {
-      return reply.code(400).send(badRequest('body must be a click: floorNo, lat, lng, radius'));
-    }
-    const tags = nearbyTags(ctx.plant, sessionOf(request).buildId, click);
-    return ok<SearchPersonInfo>(searchPersonInfo(ctx.plant, tags));
-  });
+export function nearbyRoutes(api: Api, ctx: AppContext): void {
+  // The members may come as texts, which ajv's coercion would read more loosely ("0x10" as 16):
+  // this body is checked by TypeBox itself, which converts nothing.
+  api.post(
+    '/app/bigScreen/nearby',
+    { schema: { body: NearbyBody }, validatorCompiler: TypeBoxValidatorCompiler },
+    async (request) => {
+      const tags = nearbyTags(ctx.plant, sessionOf(request).buildId, clickOf(request.body));
+      return ok<SearchPersonInfo>(searchPersonInfo(ctx.plant, tags));
+    },
+  );
 }

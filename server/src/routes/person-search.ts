@@ -1,11 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
+import type {
+  SearchPersonCategory,
+  SearchPersonInfo,
+  SearchPersonRecord,
+  SearchVehicleRecord,
+} from '../../../contract/search';
 import type { AppContext } from '../context';
 import { ok } from '../envelope';
 import { allTagged } from '../plant/generate';
 import type { Plant } from '../plant/plant';
 import type { Area, Category, Tagged } from '../plant/types';
 import { labelMap } from './gis';
+import type { Api } from './route-schemas';
 
 /** Answer member of each category, in answer order. */
 export const answerCategories = {
@@ -14,39 +21,7 @@ export const answerCategories = {
   contractor: '承包商',
   internalVehicle: '内部车辆',
   outsideVehicle: '外来车辆',
-} as const satisfies Record<Category, string>;
-
-type AnswerCategory = (typeof answerCategories)[Category];
-
-interface Common {
-  departId: number;
-  departName: string;
-  iconId: number;
-  online: boolean;
-  /** Where the tag is now; null while off site. */
-  areaName: string | null;
-  /** 0: no photo. */
-  picId: number;
-  workCompany: string;
-}
-
-/** A person of the search answer, keys in the server's order. */
-export interface PersonRecord extends Common {
-  id: number;
-  name: string;
-  sn: string;
-  jobId: number;
-  jobName: string;
-}
-
-/** Vehicles name their plate "carNum" and their tag "vehicleSn", and have no job. */
-export interface VehicleRecord extends Common {
-  id: number;
-  carNum: string;
-  vehicleSn: string;
-}
-
-export type SearchPersonInfo = Record<AnswerCategory, (PersonRecord | VehicleRecord)[]>;
+} as const satisfies Record<Category, SearchPersonCategory>;
 
 function areaNames(roots: readonly Area[]): Map<number, string> {
   const names = new Map<number, string>();
@@ -72,7 +47,7 @@ export function searchPersonInfo(plant: Plant, tags: readonly Tagged[]): SearchP
   for (const tag of tags) {
     const label = labels[tag.sn];
     const presence = plant.presenceOf(tag.sn);
-    const common: Common = {
+    const common = {
       departId: tag.departId,
       departName: label.departName,
       iconId: label.iconId,
@@ -81,7 +56,7 @@ export function searchPersonInfo(plant: Plant, tags: readonly Tagged[]): SearchP
       picId: label.picId,
       workCompany: 'companyName' in tag ? tag.companyName : plant.records.departments.name,
     };
-    const record: PersonRecord | VehicleRecord =
+    const record: SearchPersonRecord | SearchVehicleRecord =
       tag.category === 'internalVehicle' || tag.category === 'outsideVehicle'
         ? { id: tag.id, carNum: tag.name, vehicleSn: tag.sn, ...common }
         : {
@@ -103,13 +78,15 @@ export function matchesKeyword(tag: Tagged, keyword: string): boolean {
   return tag.name.toLowerCase().includes(wanted) || tag.sn.toLowerCase().includes(wanted);
 }
 
-export function personSearchRoutes(api: FastifyInstance, ctx: AppContext): void {
+const SearchQuery = Type.Object({ keyword: Type.Optional(Type.String()) });
+
+export function personSearchRoutes(api: Api, ctx: AppContext): void {
   // The whole site is searched, whichever building the login is bound to.
-  api.post<{ Querystring: { keyword?: unknown } }>(
+  api.post(
     '/app/bigScreen/user/historyPathBinder/list',
+    { schema: { querystring: SearchQuery } },
     async (request) => {
-      const { keyword } = request.query;
-      const wanted = typeof keyword === 'string' ? keyword : '';
+      const wanted = request.query.keyword ?? '';
       const hits = allTagged(ctx.plant.records).filter((tag) => matchesKeyword(tag, wanted));
       return ok<SearchPersonInfo>(searchPersonInfo(ctx.plant, hits));
     },

@@ -1,13 +1,11 @@
-import {
-  EMPLOYEE_MEMBERS,
-  OPTIONAL_PERSON_MEMBERS,
-  WORKER_MEMBERS,
-  type PersonMembers,
-} from '../../../contract/person';
+import { EMPLOYEE_MEMBERS, WORKER_MEMBERS, type PersonMembers } from '../../../contract/person';
 import { FAILED } from '../envelope';
 import { Plant } from '../plant/plant';
 import { personProfile, photoIdOf, type ProfiledPerson } from '../plant/person-profile';
 import { login, injectServer, type TestClient } from '../testing';
+
+/** Members that come only for persons who have them. */
+const OPTIONAL_PERSON_MEMBERS = ['title', 'image'];
 
 let server: TestClient;
 let token: string;

@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { PersonImageInfo } from '../../../contract/person';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
@@ -9,6 +7,7 @@ import type { Plant } from '../plant/plant';
 import { contractorCompanies } from '../plant/seed-data';
 import type { Contractor, Department, Employee } from '../plant/types';
 import { photoDownloadUrl } from './person-photo';
+import { idObject, type Api } from './route-schemas';
 
 type PersonRecord = Record<string, string | number | PersonImageInfo>;
 
@@ -138,20 +137,10 @@ export function workerRecord(plant: Plant, worker: Contractor): PersonRecord {
   };
 }
 
-/** An object of one whole positive number named `key`, as a query or form carries it. */
-export const idSchema = (key: string) => ({
-  type: 'object',
-  required: [key],
-  properties: { [key]: { type: 'string', pattern: '^[1-9]\\d{0,8}$' } },
-});
-
-/** A query of one whole positive number named `key`. */
-const idQuery = (key: string) => ({ querystring: idSchema(key) });
-
-export function personRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get<{ Querystring: { userId: string } }>(
+export function personRoutes(api: Api, ctx: AppContext): void {
+  api.get(
     '/base/user/getById',
-    { schema: idQuery('userId') },
+    { schema: { querystring: idObject('userId') } },
     async (request) => {
       const id = Number(request.query.userId);
       const employee = ctx.plant.records.employees.find((e) => e.id === id);
@@ -159,9 +148,9 @@ export function personRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get<{ Querystring: { id: string } }>(
+  api.get(
     '/base/contractor/personnel-inquire-single',
-    { schema: idQuery('id') },
+    { schema: { querystring: idObject('id') } },
     async (request) => {
       const id = Number(request.query.id);
       const worker = ctx.plant.records.contractors.find((c) => c.id === id);

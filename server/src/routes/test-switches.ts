@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
-import type { Fault, LoggedRequest } from '../../../contract/test-switches';
-
+import { Fault, type LoggedRequest } from '../../../contract/test-switches';
 import type { AppContext } from '../context';
 import type { Category } from '../plant/types';
 import { personSummary, summaryCategories } from './home';
 import { loggedValue, scrubText, secretFormsOf } from './logged-value';
+import type { Api } from './route-schemas';
 
 /**
  * Switches for automated tests, registered only on request: injected faults and latency, a log of
@@ -24,22 +25,7 @@ function normalizePath(url: string): string {
     .replace(/^\//, '');
 }
 
-const faultSchema = {
-  type: 'object',
-  required: ['path'],
-  additionalProperties: false,
-  properties: {
-    path: { type: 'string', minLength: 1 },
-    latencyMs: { type: 'integer', minimum: 0 },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
-    code: { type: 'integer' },
-    msg: { type: 'string' },
-    rawBody: { type: 'string' },
-    times: { type: 'integer', minimum: 1 },
-  },
-} as const;
-
-const countSchema = { type: 'integer', minimum: 0 } as const;
+const Count = Type.Optional(Type.Integer({ minimum: 0 }));
 
 /**
  * POST /__test/plant body: `{ buildId?: string, onSite?: { inSideStuffNum?, outSideVisitorNum?,
@@ -47,28 +33,28 @@ const countSchema = { type: 'integer', minimum: 0 } as const;
  * of that category in the building (default the first building); answers
  * `{ buildId, summary }` with the building's new summary record.
  */
-const plantSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    buildId: { type: 'string' },
-    onSite: {
-      type: 'object',
-      additionalProperties: false,
-      properties: Object.fromEntries(Object.keys(summaryCategories).map((k) => [k, countSchema])),
-    },
+const PlantChange = Type.Object(
+  {
+    buildId: Type.Optional(Type.String()),
+    onSite: Type.Optional(
+      Type.Object(
+        Object.fromEntries(Object.keys(summaryCategories).map((k) => [k, Count])) as Record<
+          keyof typeof summaryCategories,
+          typeof Count
+        >,
+        { additionalProperties: false },
+      ),
+    ),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-interface PlantChange {
-  buildId?: string;
-  onSite?: Partial<Record<keyof typeof summaryCategories, number>>;
-}
+const RequestLogQuery = Type.Object({ path: Type.Optional(Type.String()) });
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Installs on the root instance so its hooks run before every route, including 404s. */
-export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): void {
+export function registerTestSwitches(app: Api, ctx: AppContext): void {
   const faults = new Map<string, Fault>();
   const log: LoggedRequest[] = [];
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
@@ -123,22 +109,18 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
     entry.body = loggedValue(request.body ?? null, secrets);
   });
 
-  app.post<{ Body: Fault }>(
-    '/__test/faults',
-    { schema: { body: faultSchema } },
-    async (request) => {
-      const fault = { ...request.body, path: normalizePath(request.body.path) };
-      faults.set(fault.path, fault);
-      return { faults: [...faults.values()] };
-    },
-  );
+  app.post('/__test/faults', { schema: { body: Fault } }, async (request) => {
+    const fault = { ...request.body, path: normalizePath(request.body.path) };
+    faults.set(fault.path, fault);
+    return { faults: [...faults.values()] };
+  });
 
   app.delete('/__test/faults', async (request, reply) => {
     faults.clear();
     return reply.code(204).send();
   });
 
-  app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => {
+  app.get('/__test/requests', { schema: { querystring: RequestLogQuery } }, async (request) => {
     const path = request.query.path;
     const wanted = path === undefined ? undefined : normalizePath(path);
     return {
@@ -153,30 +135,27 @@ export function registerTestSwitches(app: FastifyInstance, ctx: AppContext): voi
 
   app.get('/__test/usage-reports', async () => ({ reports: ctx.usageReports }));
 
-  app.post<{ Body: PlantChange }>(
-    '/__test/plant',
-    { schema: { body: plantSchema } },
-    async (request, reply) => {
-      const buildId = request.body.buildId ?? ctx.plant.records.buildings[0].buildId;
-      const counts: Partial<Record<Category, number>> = {};
-      for (const [key, count] of Object.entries(request.body.onSite ?? {})) {
-        counts[summaryCategories[key as keyof typeof summaryCategories]] = count;
-      }
-      try {
-        ctx.plant.setOnSiteCounts(buildId, counts);
-      } catch (error) {
-        if (!(error instanceof RangeError)) throw error;
-        return reply.code(400).send({ error: error.message });
-      }
-      return { buildId, summary: personSummary(ctx.plant, buildId) };
-    },
-  );
+  app.post('/__test/plant', { schema: { body: PlantChange } }, async (request, reply) => {
+    const buildId = request.body.buildId ?? ctx.plant.records.buildings[0].buildId;
+    const counts: Partial<Record<Category, number>> = {};
+    for (const [key, count] of Object.entries(request.body.onSite ?? {})) {
+      counts[summaryCategories[key as keyof typeof summaryCategories]] = count;
+    }
+    try {
+      ctx.plant.setOnSiteCounts(buildId, counts);
+    } catch (error) {
+      if (!(error instanceof RangeError)) throw error;
+      return reply.code(400).send({ error: error.message });
+    }
+    return { buildId, summary: personSummary(ctx.plant, buildId) };
+  });
 
   app.post('/__test/reset', async (request, reply) => {
     faults.clear();
     log.length = 0;
     ctx.sessions.clear();
     ctx.usageReports.length = 0;
+    ctx.testAreaCount = undefined;
     ctx.plant.reset();
     return reply.code(204).send();
   });

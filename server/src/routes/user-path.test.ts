@@ -3,7 +3,8 @@ import { ApiPaths } from '../../../src/net/api-paths';
 import { Plant } from '../plant/plant';
 import { SimClock } from '../plant/sim-clock';
 import { login, injectServer, type TestClient } from '../testing';
-import { parseSiteTime, userPathInfo, type UserPathInfo } from './user-path';
+import type { UserPathInfo } from '../../../contract/trace';
+import { parseSiteTime, userPathInfo } from './user-path';
 
 const HOUR = 3600 * 1000;
 const SITE_OFFSET = 8 * HOUR;

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+
+import type { UserPathGroupDTO, UserPathInfo, UserPathPoint } from '../../../contract/trace';
 
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
@@ -7,38 +9,7 @@ import type { PathPoint } from '../plant/movement';
 import type { Plant } from '../plant/plant';
 import { siteLayout } from '../plant/site-layout';
 import { SITE_UTC_OFFSET_MS } from '../plant/site-time';
-
-/** `UserPathPoint`: where the tag was, keys in the client's order. */
-export interface UserPathPointRecord {
-  floorId: number;
-  time: number;
-  /** Metres east and north of the site's south-west corner, as the map page draws them. */
-  x: number;
-  y: number;
-}
-
-/** `UserPathGroupDTO`: one stay on one floor, from its first point to leaving the floor. */
-export interface UserPathGroupRecord {
-  buildId: string;
-  floorId: number;
-  /** The floor's name, as the map page names it. */
-  floorName: string;
-  points: UserPathPointRecord[];
-  t0: number;
-  t1: number;
-}
-
-/** A stay in one area; the client reads the list and does not use it. */
-export interface UserPathAreaRecord {
-  areaId: number;
-  areaName: string;
-  records: { beginTime: number; endTime: number }[];
-}
-
-export interface UserPathInfo {
-  userPathGroupDTOList: UserPathGroupRecord[];
-  areas: UserPathAreaRecord[];
-}
+import type { Api } from './route-schemas';
 
 const SITE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -62,7 +33,7 @@ export function parseSiteTime(text: unknown): number | undefined {
 /** Centimetres are as exact as the positioning engine reports. */
 const centimetres = (metres: number) => Math.round(metres * 100) / 100;
 
-const pointRecord = (p: PathPoint): UserPathPointRecord => ({
+const pointRecord = (p: PathPoint): UserPathPoint => ({
   floorId: p.floorId,
   time: p.time,
   x: centimetres(p.x),
@@ -92,7 +63,7 @@ export function userPathInfo(
 
   const { floors } = siteLayout(plant.records);
   const floorName = (id: number) => floors.find((f) => f.id === id)?.name ?? `F${id}`;
-  const groups: UserPathGroupRecord[] = [];
+  const groups: UserPathGroupDTO[] = [];
   for (const point of points) {
     const run = groups[groups.length - 1];
     if (run && run.floorId === point.floorId) {
@@ -113,40 +84,26 @@ export function userPathInfo(
   return { userPathGroupDTOList: groups, areas: [] };
 }
 
-interface PathQuery {
-  sn: string;
-  startTime: string;
-  endTime: string;
-}
+const SiteTimeText = Type.String({ pattern: SITE_TIME.source });
 
-const SITE_TIME_TEXT = { type: 'string', pattern: SITE_TIME.source } as const;
+const PathQuery = Type.Object({
+  sn: Type.String({ pattern: '\\S' }),
+  startTime: SiteTimeText,
+  endTime: SiteTimeText,
+});
 
-const PATH_QUERY_SCHEMA = {
-  type: 'object',
-  required: ['sn', 'startTime', 'endTime'],
-  properties: {
-    sn: { type: 'string', pattern: '\\S' },
-    startTime: SITE_TIME_TEXT,
-    endTime: SITE_TIME_TEXT,
-  },
-} as const;
-
-export function userPathRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function userPathRoutes(api: Api, ctx: AppContext): void {
   // A form as the client sends it; the same members as JSON are read alike.
-  api.post<{ Body: PathQuery }>(
-    '/pod/user/historyPath',
-    { schema: { body: PATH_QUERY_SCHEMA } },
-    async (request, reply) => {
-      const { sn, startTime, endTime } = request.body;
-      const from = parseSiteTime(startTime);
-      const to = parseSiteTime(endTime);
-      // The pattern lets through dates that do not exist.
-      if (from === undefined || to === undefined) {
-        return reply.code(400).send(badRequest('startTime and endTime must be existing times'));
-      }
-      if (to < from) return fail(FAILED, '开始时间不能晚于结束时间');
-      const buildId = ctx.plant.presenceOf(sn)?.buildId ?? sessionOf(request).buildId ?? '';
-      return ok<UserPathInfo>(userPathInfo(ctx.plant, sn, from, to, buildId));
-    },
-  );
+  api.post('/pod/user/historyPath', { schema: { body: PathQuery } }, async (request, reply) => {
+    const { sn, startTime, endTime } = request.body;
+    const from = parseSiteTime(startTime);
+    const to = parseSiteTime(endTime);
+    // The pattern lets through dates that do not exist.
+    if (from === undefined || to === undefined) {
+      return reply.code(400).send(badRequest('startTime and endTime must be existing times'));
+    }
+    if (to < from) return fail(FAILED, '开始时间不能晚于结束时间');
+    const buildId = ctx.plant.presenceOf(sn)?.buildId ?? sessionOf(request).buildId ?? '';
+    return ok<UserPathInfo>(userPathInfo(ctx.plant, sn, from, to, buildId));
+  });
 }

@@ -37,6 +37,10 @@ export type RootStackParamList = {
   PageGuestDetail: PageGuestDetailProps;
   PageInnerCarDetail: PageInnerCarDetailProps;
   PageOuterCarDetail: PageOuterCarDetailProps;
+  /** The running evacuation roll call, or the summary of the last one. */
+  PageEvacuation: undefined;
+  /** The map showing only who is still in the roll call's area. */
+  PageEvacuationMap: undefined;
 };
 
 /** A screen to open, as `NavigatorUtil.push` takes it. */

@@ -175,3 +175,52 @@ test('a list that keeps its rows on a filter change asks again without going bac
   expect(state.snapshot).toMatchObject({ isLoading: false, dataList: [0, 1] });
   expect(last().params).toMatchObject({ alarmType: '4', page: 1 });
 });
+
+describe('a failure without a message after a list was shown keeps the list', () => {
+  test.each([
+    ['no message', undefined],
+    ['an empty message', ''],
+    ['a blank message', ' '],
+  ])(
+    'a filter change answered with %s keeps the headers and offers the page again',
+    async (_, msg) => {
+      const { state, last } = makeList();
+      await last().answer(page(0, 15, 40));
+      state.selectOption(0, 1);
+      await last().answer(failure(msg));
+      expect(state.snapshot).toMatchObject({
+        isLoading: false,
+        errorMsg: '',
+        footer: 'failed',
+        tabTitles: ['缺员报警', '报警状态'],
+        dataList: [],
+      });
+      // The headers still choose: another option asks again at once.
+      const bothChosen = { page: 1, size: 15, pageSize: 15, alarmType: '4', status: '1' };
+      state.selectOption(1, 1);
+      expect(last().params).toEqual(bothChosen);
+      await last().answer(failure(msg));
+      state.retry();
+      expect(last().params).toEqual(bothChosen);
+      await last().answer(page(100, 2, 2));
+      expect(state.snapshot).toMatchObject({ footer: 'idle', page: 1, dataList: [100, 101] });
+    },
+  );
+
+  test('a list that keeps its rows on a filter change keeps them through such a failure', async () => {
+    const { state, last } = makeList(false);
+    await last().answer(page(0, 2, 2));
+    state.selectOption(0, 1);
+    await last().answer(failure());
+    expect(state.snapshot).toMatchObject({ isLoading: false, errorMsg: '', dataList: [0, 1] });
+    expect(state.snapshot.footer).not.toBe('failed');
+  });
+
+  test('a failure with a message still shows it in place of the list', async () => {
+    const { state, last } = makeList();
+    await last().answer(page(0, 15, 40));
+    state.selectOption(0, 1);
+    await last().answer(failure('服务器繁忙'));
+    expect(state.snapshot).toMatchObject({ isLoading: false, errorMsg: '服务器繁忙' });
+  });
+});

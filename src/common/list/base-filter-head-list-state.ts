@@ -2,6 +2,7 @@ import { DECODE_FAILED_TEXT, LOAD_FAILED_TEXT, messageOr } from '../../net/commo
 import type { Envelope } from '../../net/net-listener';
 import type { RequestOutcome } from '../../net/request-outcome';
 import { JsonTypeError } from '../../utils/json-reader';
+import { StringUtil } from '../../utils/string-util';
 import { QivDropdownMenuController } from '../widget/dropdown-menu/qiv-dropdown-menu-controller';
 import type { BaseFilterOption, FilterItemClickListener } from './base-filter-option';
 
@@ -70,12 +71,16 @@ export interface FilterHeadListSnapshot<T> {
  * An answer requested under an earlier filter state is dropped, so the rows always match the
  * headers. A failed pull-up keeps the rows and puts the footer into its retry state; the page
  * counter goes back, so the retry asks for the same page. A failed first load can be retried.
+ * A failure without a message of its own leaves the list as it was, headers included, once one
+ * has been shown: a filter change that fails so shows the retry footer under the headers.
  */
 export class BaseFilterHeadListViewState<T> implements FilterItemClickListener {
   readonly menuController = new QivDropdownMenuController();
 
   private snap: FilterHeadListSnapshot<T>;
   private noMoreData = false;
+  /** An answer has been shown: a failure without a message then keeps the list body. */
+  private listShown = false;
   /** Counts filter changes and retries; an answer of an older one is dropped. */
   private generation = 0;
   private disposed = false;
@@ -201,6 +206,7 @@ export class BaseFilterHeadListViewState<T> implements FilterItemClickListener {
     }
     if (result.noMoreData !== undefined) this.noMoreData = result.noMoreData;
     result.menus?.forEach((options, index) => this.initDropMenuView(index, options));
+    this.listShown = true;
     this.update({
       isLoading: false,
       errorMsg: '',
@@ -210,8 +216,11 @@ export class BaseFilterHeadListViewState<T> implements FilterItemClickListener {
   }
 
   private onRequestError(msg: string | undefined, page: number, kind: RequestKind): void {
-    if (kind === 'more') {
-      this.update({ footer: 'failed', page: page - 1 });
+    const keepsList = this.listShown && StringUtil.isEmpty(msg);
+    // A filter change that keeps the rows: they stay as they were.
+    if (keepsList && kind === 'refresh') return;
+    if (kind === 'more' || keepsList) {
+      this.update({ isLoading: false, footer: 'failed', page: page - 1 });
     } else {
       this.update({
         isLoading: false,

@@ -137,3 +137,20 @@ test('a failed first load shows its message; a tap loads again', async () => {
   await answer(ok(names(1), 1));
   expect(screen.getByText('报警0')).toBeOnTheScreen();
 });
+
+test('a filter choice that fails without a message keeps the headers usable, with the retry footer', async () => {
+  await renderList();
+  await answer(ok(names(3), 3));
+  await press(screen.getByRole('button', { name: '筛选：报警状态' }));
+  await press(screen.getByRole('menuitem', { name: '报警中' }));
+  await answer({ kind: 'error', error: new CommonRes() });
+
+  expect(screen.queryByText('加载失败')).toBeNull();
+  expect(screen.queryByText('暂无数据...')).toBeNull();
+  expect(screen.getByText('加载失败，点击重试...')).toBeOnTheScreen();
+  await press(screen.getByRole('button', { name: '筛选：报警中' }));
+  await press(screen.getByRole('menuitem', { name: '已处理' }));
+  expect(pending[0].params).toMatchObject({ page: 1, status: '0' });
+  await answer(ok(names(1, 7), 1));
+  expect(screen.getByText('报警7')).toBeOnTheScreen();
+});

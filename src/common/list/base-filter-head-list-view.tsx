@@ -84,7 +84,12 @@ function ListBody<T>({
         data={snap.items}
         renderItem={({ item, index }) => createListViewItem(item, index)}
         keyExtractor={keyExtractor}
-        ListEmptyComponent={<NoResultWidget text={EMPTY_LIST_TEXT} spaceAbove={EMPTY_TOP_MARGIN} />}
+        // Only when nothing was received: rows that no filter lets through leave the area empty.
+        ListEmptyComponent={
+          snap.dataList.length === 0 && snap.footer !== 'failed' ? (
+            <NoResultWidget text={EMPTY_LIST_TEXT} spaceAbove={EMPTY_TOP_MARGIN} />
+          ) : null
+        }
         ListFooterComponent={
           <ListFooter
             state={snap.footer}

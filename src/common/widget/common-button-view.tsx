@@ -8,7 +8,11 @@ export interface CommonButtonViewProps {
   hidden?: boolean;
 }
 
-/** A raised button floating near the bottom of the enclosing view. */
+/**
+ * A raised button floating near the bottom of the enclosing view; one of the shared screen
+ * elements (the lists' "新增" button, always hidden so far).
+ * @public
+ */
 export function CommonButtonView({ title, onPress, hidden = false }: CommonButtonViewProps) {
   const styles = useStyles();
   if (hidden) return null;

@@ -2,6 +2,7 @@ export * from './bottom-panel';
 export * from './colorful-button';
 export * from './common-app-bar';
 export * from './common-button-view';
+export * from './confirm-dialog';
 export * from './expand-or-collapse-view';
 export * from './fix-tab-bar-view';
 export * from './look-all-view';

@@ -153,9 +153,11 @@ export function CellAreaCarInfo({ row, context }: { row: AreaCarObj; context: Pa
       texts={
         <>
           <Text style={styles.title} testID="area-card-title">{`${row.carNum}(${row.type})`}</Text>
-          <Text style={styles.line} numberOfLines={1}>
-            {`驾驶员：${row.driverName} 速度：${row.speed}km/h`}
-          </Text>
+          {/* One line while both fit; with larger text the speed moves to a line of its own. */}
+          <View style={styles.lines}>
+            <Text style={styles.line} numberOfLines={1}>{`驾驶员：${row.driverName}`}</Text>
+            <Text style={styles.line} numberOfLines={1}>{`速度：${row.speed}km/h`}</Text>
+          </View>
         </>
       }
       actions={<TrackButtons context={context} track={target} trace={target} who={row.carNum} />}
@@ -174,7 +176,7 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.white,
   },
   info: {
-    height: INFO_HEIGHT,
+    minHeight: INFO_HEIGHT,
     flex: 1,
     marginLeft: spacing.s,
     justifyContent: 'space-around',
@@ -183,10 +185,13 @@ const useStyles = themedStyles((colors) => ({
   texts: { flex: 3, justifyContent: 'space-around' },
   title: { fontSize: fontSizes.large, color: colors.black },
   line: { maxWidth: TEXT_WIDTH, fontSize: fontSizes.body, color: colors.grey },
+  lines: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xs },
   buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  // As wide as its plate number needs, at least 120 (larger text widens it).
   plate: {
-    width: PLATE_WIDTH,
+    minWidth: PLATE_WIDTH,
     height: PLATE_HEIGHT,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -117,6 +117,20 @@ test('the person tab asks once for the area, then filters on the device', async 
   expect(server.to(SUMMARY)).toHaveLength(1);
 });
 
+test('filters that leave no row show an empty list, not the no-data view; an empty area shows it', async () => {
+  await openArea();
+  await choose('类型', '承包商');
+  await choose('部门', '生产部');
+  expect(cards()).toEqual([]);
+  expect(screen.queryByText('暂无数据...')).toBeNull();
+  expect(screen.getByText('没有更多数据了...')).toBeOnTheScreen();
+
+  server.restore();
+  server = installFakeFetch({ [SUMMARY]: { body: okBody({ userList: [], vehiclelist: [] }) } });
+  await press(screen.getByRole('tab', { name: '车辆' }));
+  expect(screen.getByText('暂无数据...')).toBeOnTheScreen();
+});
+
 test.each<[string, string]>([
   [
     '实时跟踪 李四',
@@ -138,7 +152,9 @@ test('the vehicle tab asks without the area id in the body and opens vehicles by
   expect(sent.query.get('areaTreeId')).toBe('12');
   expect(JSON.parse(sent.body!)).toEqual({ page: 1, size: 15, pageSize: 15 });
   expect(cards()).toEqual(['鲁A1', '鲁B2', '鲁C3']);
-  expect(screen.getByText('驾驶员：- 速度：12km/h')).toBeOnTheScreen();
+  const first = within(screen.getAllByTestId('area-card')[0]);
+  expect(first.getByText('驾驶员：-')).toBeOnTheScreen();
+  expect(first.getByText('速度：12km/h')).toBeOnTheScreen();
 
   await choose('车辆类型', '外来车辆');
   expect(cards()).toEqual(['鲁B2']);

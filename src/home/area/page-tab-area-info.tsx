@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { themedStyles } from '../../common/theme';
 import { CommonAppBar, FixTabBarView } from '../../common/widget';
+import { EvacuationAction } from '../../evacuation/evacuation-action';
 import { TabHomeAreaCarInfo, TabHomeAreaPersonInfo } from './tab-home-area-info';
 
 export interface PageTabAreaInfoProps {
@@ -21,7 +22,11 @@ export function PageTabAreaInfo({ areaTreeId, title, hiddenBack }: PageTabAreaIn
   const [index, setIndex] = useState(0);
   return (
     <View style={styles.page} testID="PageTabAreaInfo">
-      <CommonAppBar title={title} hiddenBack={hiddenBack} />
+      <CommonAppBar
+        title={title}
+        hiddenBack={hiddenBack}
+        actions={[<EvacuationAction key="evacuation" areaTreeId={areaTreeId} areaName={title} />]}
+      />
       <FixTabBarView
         tabTitles={TAB_TITLES}
         index={index}

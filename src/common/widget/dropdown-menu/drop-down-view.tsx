@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { BaseFilterOption } from '../../list/base-filter-option';

@@ -1,5 +1,5 @@
 // One person's master data, shared by the tests of the detail rows and of the detail pages.
-import type { PersonInfo } from './person-info';
+import type { PersonInfo } from '../person-info';
 
 export const PERSON: PersonInfo = {
   realName: '吴英志',

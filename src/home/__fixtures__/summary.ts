@@ -1,5 +1,5 @@
 // A summary answer's counts with every member set, each to a different number.
-import type { HomePersonSummaryInfo } from './home-person-summary';
+import type { HomePersonSummaryInfo } from '../home-person-summary';
 
 export const FULL_SUMMARY: HomePersonSummaryInfo = {
   contractorNum: 3,
