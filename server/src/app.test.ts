@@ -341,6 +341,11 @@ describe('browser access', () => {
       expect(page.text).toContain('人员定位APP');
       expect((await web.post('/app/home/summary')).status).toBe(401);
       expect((await web.call('GET', '/missing.js')).status).toBe(404);
+      // A page address the app wrote into the browser's history starts the app when reloaded.
+      const reloaded = await web.call('GET', '/home', { headers: { accept: 'text/html' } });
+      expect(reloaded.status).toBe(200);
+      expect(reloaded.text).toContain('人员定位APP');
+      expect((await web.call('GET', '/home')).status).toBe(404);
     } finally {
       await web.close();
       fs.rmSync(dir, { recursive: true });

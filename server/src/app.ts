@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
@@ -55,6 +56,12 @@ export interface AppOptions {
 /** The web export names its bundle and assets by their content: "entry-<hash>.js", "logo.<hash>.png". */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 
+/** A browser asking for a page of the web app: a GET for HTML of a path without a file name. */
+function isPageAddress(method: string, url: string, accept: string | undefined): boolean {
+  const pathname = url.split('?', 1)[0];
+  return method === 'GET' && !!accept?.includes('text/html') && !/\.[^/]*$/.test(pathname);
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const ctx: AppContext = {
     accounts: options.accounts ?? demoAccounts,
@@ -96,7 +103,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (status >= 500) console.error(`${request.method} ${request.url}:`, error);
     return reply.code(status).send(fail(status, status >= 500 ? '系统异常' : error.message));
   });
-  app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(404, '接口不存在')));
+  const webRoot = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  app.setNotFoundHandler(async (request, reply) => {
+    // The web app writes its pages into the browser's address; reloading one starts the app.
+    if (webRoot && isPageAddress(request.method, request.url, request.headers.accept)) {
+      const page = await readFile(path.join(webRoot, 'index.html'));
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    }
+    return reply.code(404).send(fail(404, '接口不存在'));
+  });
 
   await app.register(async (scope) => {
     const api = scope.withTypeProvider<TypeBoxTypeProvider>();
@@ -121,11 +136,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // Compressed (brotli or gzip, as the browser accepts): the copies the web build writes next
     // to its files, else on the fly, in a scope of its own so that the API's answers stay as
     // they are. Files named by their content hash are kept by the browser.
-    const root = path.resolve(options.staticDir);
     await app.register(async (web) => {
       await web.register(fastifyCompress, { encodings: ['br', 'gzip'] });
       await web.register(fastifyStatic, {
-        root,
+        root: webRoot,
         prefix: '/',
         preCompressed: true,
         cacheControl: false,
