@@ -61,7 +61,11 @@ async function atLargeText(name: string, check: () => Promise<void>): Promise<st
 test('the vehicle card keeps its plate, driver and speed readable', async () => {
   await page.getByRole('tab', { name: '车辆' }).click();
   const vehicle = held.vehiclelist![0];
-  const card = page.getByRole('button', { name: `查看${vehicle.carNum}的详情` });
+  // The whole card: its plate and its texts.
+  const card = page
+    .getByTestId('area-card')
+    .filter({ hasText: vehicle.carNum })
+    .locator('xpath=../..');
   await card.waitFor();
   const clipped = await atLargeText('area-vehicle-card-360', async () => {
     const speed = await boxOf(card.getByText(`速度：${vehicle.speed ?? '-'}km/h`));
@@ -74,7 +78,7 @@ test('the vehicle card keeps its plate, driver and speed readable', async () => 
 
 test('the person sheet of the tracking screen keeps labels beside their values; its back arrow is free', async () => {
   const person = held.userList!.find((p) => p.type === '内部员工')!;
-  await page.getByRole('button', { name: `实时跟踪${person.name}` }).click();
+  await page.getByRole('button', { name: `实时跟踪 ${person.name}` }).click();
   const sheet = page.getByTestId('person-sheet');
   await sheet.getByText(person.name, { exact: true }).waitFor();
   await stoppedMoving(sheet);
@@ -103,7 +107,7 @@ test('the person sheet of the tracking screen keeps labels beside their values; 
 
 test("the trajectory's two times stay apart, each in its half", async () => {
   const person = held.userList![0];
-  await page.getByRole('button', { name: `查询${person.name}的轨迹` }).click();
+  await page.getByRole('button', { name: `查询轨迹 ${person.name}` }).click();
   const box = page.getByTestId('trace-search-box');
   await box.waitFor();
   const clipped = await atLargeText('trajectory-search-box-360', async () => {
