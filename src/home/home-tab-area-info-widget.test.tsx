@@ -162,14 +162,16 @@ test('a long tree is drawn a piece at a time, in order, until every row is there
     for (let i = 0; i < 10 && rowNames().length < long.length; i += 1) {
       await act(async () => jest.runOnlyPendingTimers());
     }
+    expect(rowNames()).toEqual(long.map((a) => a.areaName));
+
+    // Folded and shown again: the first piece at once again (the next one waits for its timer,
+    // which a busy machine could otherwise run before the rows are read).
+    await fireEvent.press(screen.getByRole('button', { name: '收起' }));
+    expect(rowNames()).toEqual(['区域1', '区域2', '区域3']);
+    await fireEvent.press(screen.getByRole('button', { name: '更多' }));
+    expect(rowNames()).toHaveLength(FIRST_PIECE);
+    await act(async () => jest.runOnlyPendingTimers());
   } finally {
     jest.useRealTimers();
   }
-  expect(rowNames()).toEqual(long.map((a) => a.areaName));
-
-  // Folded and shown again: the first piece at once again.
-  await fireEvent.press(screen.getByRole('button', { name: '收起' }));
-  expect(rowNames()).toEqual(['区域1', '区域2', '区域3']);
-  await fireEvent.press(screen.getByRole('button', { name: '更多' }));
-  expect(rowNames()).toHaveLength(FIRST_PIECE);
 });
