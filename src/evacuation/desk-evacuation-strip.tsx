@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext } from '../app/page-context';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
 import { rollCallCounts } from './roll-call';
 import { useRollCall } from './use-roll-call';
 
@@ -11,6 +11,7 @@ import { useRollCall } from './use-roll-call';
  * until the next starts; both open the roll call page.
  */
 export function DeskEvacuationStrip() {
+  const styles = useStyles();
   const context = usePageContext();
   const { running, summary } = useRollCall();
   let text: string;
@@ -36,7 +37,7 @@ export function DeskEvacuationStrip() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: { padding: spacing.m, borderRadius: 5, backgroundColor: colors.alertRed },
   endedStrip: {
     backgroundColor: colors.white,
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
   },
   text: { color: colors.white, fontSize: fontSizes.large, fontWeight: 'bold' },
   endedText: { color: colors.textDark, fontWeight: 'normal' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext } from '../app/page-context';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { ConfirmDialog } from '../common/widget';
 import { PAGE_TITLE } from './page-evacuation';
 import { rollCallCenter, useRollCall } from './use-roll-call';
@@ -19,6 +19,7 @@ export function EvacuationAction({
   areaTreeId: number;
   areaName: string;
 }) {
+  const styles = useStyles();
   const context = usePageContext();
   const { running } = useRollCall();
   const [asking, setAsking] = useState(false);
@@ -47,7 +48,7 @@ export function EvacuationAction({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.s,
@@ -55,4 +56,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.alertRed,
   },
   text: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, spacing } from '../common/theme';
+import { spacing, themedStyles } from '../common/theme';
 import type { InsideSample } from './roll-call';
 
 const HEIGHT = 40;
@@ -9,6 +9,7 @@ const BARS = 60;
 
 /** "仍在区域内" per refresh since the start, as bars against the roster. */
 export function InsideChart({ history, roster }: { history: InsideSample[]; roster: number }) {
+  const styles = useStyles();
   const shown = history.slice(-BARS);
   const top = Math.max(1, roster, ...shown.map((s) => s.inside));
   return (
@@ -29,7 +30,7 @@ export function InsideChart({ history, roster }: { history: InsideSample[]; rost
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chart: {
     height: HEIGHT,
     flexDirection: 'row',
@@ -40,4 +41,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   bar: { flex: 1, maxWidth: 8, backgroundColor: colors.alertRed },
-});
+}));

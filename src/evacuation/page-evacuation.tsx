@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext, type PageContext } from '../app/page-context';
-import { colors, fontSizes, spacing } from '../common/theme';
+import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { CommonAppBar, ConfirmDialog, NoResultWidget } from '../common/widget';
 import { shareText } from '../platform/share-text';
 import { formatDate } from '../trace/trace-time';
@@ -26,6 +26,7 @@ export const PAGE_TITLE = '疏散清点';
 
 /** mm:ss since the start, ticking once a second (only this text redraws). */
 function Elapsed({ startedAt }: { startedAt: number }) {
+  const styles = useStyles();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 1000);
@@ -49,6 +50,7 @@ function Count({
   of?: number;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.count}
@@ -67,6 +69,7 @@ function Count({
 }
 
 function Action({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.action}>
       <Text style={styles.actionText}>{label}</Text>
@@ -83,6 +86,7 @@ function Header({
   onEnd: () => void;
   context: PageContext;
 }) {
+  const styles = useStyles();
   const counts = rollCallCounts(call);
   const notice = failureNotice(call);
   return (
@@ -162,6 +166,7 @@ function sectionsOf(call: RollCall): Section[] {
 }
 
 function Running({ call, context }: { call: RollCall; context: PageContext }) {
+  const styles = useStyles();
   const [confirming, setConfirming] = useState(false);
   // The same function on every refresh: rows whose entry stayed the same are not drawn again.
   const renderItem = useCallback(
@@ -215,6 +220,7 @@ function Running({ call, context }: { call: RollCall; context: PageContext }) {
 }
 
 function SummaryLine({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.summaryLine}
@@ -229,6 +235,7 @@ function SummaryLine({ label, value }: { label: string; value: string }) {
 }
 
 function Summary({ summary }: { summary: RollCallSummary }) {
+  const styles = useStyles();
   const stamp = (at: number) => formatDate(new Date(at), 'yyyy-MM-dd HH:mm:ss');
   return (
     <View style={styles.summary} testID="roll-call-summary">
@@ -247,6 +254,7 @@ function Summary({ summary }: { summary: RollCallSummary }) {
 
 /** The running roll call, or the summary of the last one until the next starts. */
 export function PageEvacuation() {
+  const styles = useStyles();
   const context = usePageContext();
   const { running, summary } = useRollCall();
   let body: ReactNode;
@@ -261,7 +269,7 @@ export function PageEvacuation() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { flex: 1 },
   header: { padding: spacing.l, backgroundColor: colors.white, marginBottom: spacing.s },
@@ -338,4 +346,4 @@ const styles = StyleSheet.create({
   summaryLine: { flexDirection: 'row', gap: spacing.s },
   summaryLabel: { width: 110, fontSize: fontSizes.body, color: colors.textSoft },
   summaryValue: { flex: 1, fontSize: fontSizes.body, color: colors.black },
-});
+}));

@@ -1,10 +1,10 @@
 import { createContext, memo, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
 import { clockText } from '../common/freshness';
-import { colors, fontSizes, sizes, spacing } from '../common/theme';
+import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
 import { carTarget, personTrackTarget } from '../home/area/area-targets';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import type { AreaCarObj, AreaPersonObj } from '../home/area/area-records';
@@ -25,6 +25,7 @@ export const AnswerTime = createContext<number | undefined>(undefined);
 
 /** What the row says about where this one is. */
 function StateLine({ entry }: { entry: RollCallEntry<unknown> }) {
+  const styles = useStyles();
   const answeredAt = useContext(AnswerTime);
   const seen = at(entry.state === 'inside' ? answeredAt : entry.lastSeenAt);
   let text: string;
@@ -50,6 +51,7 @@ function EntryRow({
   target: SearchPersonDetail;
   context: PageContext;
 }) {
+  const styles = useStyles();
   const silent = entry.state === 'silent';
   const cameIn = !entry.fromRoster && entry.state !== 'left';
   return (
@@ -123,7 +125,7 @@ export const RollCallRow = memo(function RollCallRow(props: RollCallRowProps) {
   return <EntryRow entry={props.entry} {...view} context={props.context} />;
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     paddingVertical: spacing.s,
     paddingHorizontal: spacing.l,
@@ -152,4 +154,4 @@ const styles = StyleSheet.create({
     color: colors.primaryDarkest,
     fontSize: fontSizes.label,
   },
-});
+}));
