@@ -47,6 +47,20 @@ function abortOf(signal: AbortSignal | null | undefined): Promise<never> {
 export function installFakeFetch(routes: Record<string, FakeRoute>): FakeFetch {
   const original = global.fetch;
   const requests: FakeRequest[] = [];
+  /** Fails each answer still held back, as a dropped connection would. */
+  const held = new Set<() => void>();
+  const answerOf = async (route: Promise<FakeAnswer> | FakeAnswer, signal?: AbortSignal | null) => {
+    let end = () => {};
+    const ended = new Promise<never>((_, reject) => {
+      end = () => reject(new TypeError('Network request failed'));
+    });
+    held.add(end);
+    try {
+      return await Promise.race([route, abortOf(signal), ended]);
+    } finally {
+      held.delete(end);
+    }
+  };
   // Route keys may be written as the paths index writes them, query included.
   const normalise = (path: string) => path.split('?')[0].replace(/^\/+/, '');
   const table = new Map(Object.entries(routes).map(([path, route]) => [normalise(path), route]));
@@ -66,7 +80,7 @@ export function installFakeFetch(routes: Record<string, FakeRoute>): FakeFetch {
       route === undefined
         ? { status: 404, body: { code: 404, msg: '接口不存在', data: null } }
         : typeof route === 'function'
-          ? await Promise.race([route(request), abortOf(init.signal)])
+          ? await answerOf(route(request), init.signal)
           : route;
     const headers = new Map(
       Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
@@ -81,8 +95,12 @@ export function installFakeFetch(routes: Record<string, FakeRoute>): FakeFetch {
   return {
     requests,
     to: (path) => requests.filter((r) => r.path === normalise(path)),
+    // A request the test never answered (one without a cancel token is not aborted when its
+    // screen ends) fails here, so its 60 s time-out timer does not outlive the test.
     restore: () => {
       global.fetch = original;
+      for (const end of held) end();
+      held.clear();
     },
   };
 }

@@ -51,7 +51,9 @@ const PlantChange = Type.Object(
 
 const RequestLogQuery = Type.Object({ path: Type.Optional(Type.String()) });
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Unref'd: a held answer whose client has gone (or whose server has closed) must not keep the
+// process alive for the rest of its latency, as it did the unit test workers.
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /** Installs on the root instance so its hooks run before every route, including 404s. */
 export function registerTestSwitches(app: Api, ctx: AppContext): void {
