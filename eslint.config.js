@@ -3,6 +3,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const iconSets = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+const aboveFeatures = {
+  group: ['**/app/*'],
+  message: 'src/app only builds the root; navigation helpers are in src/navigation.',
+};
+const features = [
+  'alarm',
+  'area',
+  'evacuation',
+  'home',
+  'map',
+  'person',
+  'trace',
+  'user',
+  'vehicle',
+];
+const belowFeatures = 'src/navigation imports no feature; a feature adds its pages to RootRoutes.';
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -18,15 +39,25 @@ module.exports = defineConfig([
   },
   {
     // The package's index loads every icon font into each export; import one set's own module.
+    rules: { 'no-restricted-imports': ['error', { paths: [iconSets] }] },
+  },
+  {
+    // The app root sits above every feature and registers their page tables; nothing imports it.
+    files: ['src/**'],
+    ignores: ['src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconSets], patterns: [aboveFeatures] }] },
+  },
+  {
+    // Navigation sits below the features: their pages and records are theirs to name.
+    files: ['src/navigation/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the icon set's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
+          paths: [iconSets],
+          patterns: [
+            aboveFeatures,
+            { group: features.map((name) => `**/${name}/*`), message: belowFeatures },
           ],
         },
       ],

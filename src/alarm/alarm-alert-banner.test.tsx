@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { players } from '../../jest/audio-player-mock';
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { AlarmAlertSwitchRow } from '../home/alarm-alert-switch-row';
 import { alarmAlerts } from './alarm-alert-center';
 import { AlarmAlertBanner } from './alarm-alert-banner';

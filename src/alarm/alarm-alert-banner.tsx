@@ -3,7 +3,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageContext, type PageContext } from '../app/page-context';
+import { usePageContext, type PageContext } from '../navigation/page-context';
 import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { alarmAlerts } from './alarm-alert-center';
 import { alertTexts, type AlarmAlert } from './alarm-alerts';

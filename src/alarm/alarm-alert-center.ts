@@ -4,8 +4,8 @@
 import { AppState } from 'react-native';
 
 import type { AlarmKind } from '../../contract/alarm';
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import type { PageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import type { PageContext } from '../navigation/page-context';
 import type { ObjAlarmInfo } from '../home/home-alarm-info';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import type { RequestOutcome } from '../net/request-outcome';

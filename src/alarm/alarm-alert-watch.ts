@@ -1,5 +1,5 @@
 import { ALARM_KIND_LIST, type AlarmKind } from '../../contract/alarm';
-import type { PageContext } from '../app/page-context';
+import type { PageContext } from '../navigation/page-context';
 import { readHomeAlarmInfo, type ObjAlarmInfo } from '../home/home-alarm-info';
 import type { RequestOutcome } from '../net/request-outcome';
 import { JsonReader } from '../utils/json-reader';

@@ -1,4 +1,4 @@
-import type { PageContext } from '../app/page-context';
+import type { PageContext } from '../navigation/page-context';
 
 /** One new alarm as the banner and its list show it. */
 export interface NewAlarm {

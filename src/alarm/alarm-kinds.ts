@@ -4,7 +4,7 @@ import {
   type AlarmKind,
   type AlarmKindPaths,
 } from '../../contract/alarm';
-import type { Page } from '../app/navigation/routes';
+import type { Page } from '../navigation/routes';
 import type { ObjAlarmInfo } from '../home/home-alarm-info';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import {

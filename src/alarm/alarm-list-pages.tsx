@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import { usePageContext, type PageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext, type PageContext } from '../navigation/page-context';
 import { BaseFilterHeadListView } from '../common/list/base-filter-head-list-view';
+import { jumpToLocationPageWithTarget } from '../map/location-page';
 import { useScreenRequests } from '../net/use-screen-requests';
 import type { ScreenRequests } from '../net/screen-requests';
 import { alarmListHooks } from './alarm-lists';
@@ -18,12 +19,12 @@ async function trace<T>(
   item: T,
 ): Promise<void> {
   if (!row.traceLookUp) {
-    NavigatorUtil.jumpToLocationPageWithTarget(context, row.traceTarget(item));
+    jumpToLocationPageWithTarget(context, row.traceTarget(item));
     return;
   }
   const result = await lookUpBySn(context, requests, row.traceLookUp(item), '请求中...');
   if (result) {
-    NavigatorUtil.jumpToLocationPageWithTarget(context, result.found ?? row.traceTarget(item));
+    jumpToLocationPageWithTarget(context, result.found ?? row.traceTarget(item));
   }
 }
 

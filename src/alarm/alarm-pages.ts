@@ -1,4 +1,4 @@
-import type { Page } from '../app/navigation/routes';
+import type { Page } from '../navigation/routes';
 import type { ObjAlarmInfo } from '../home/home-alarm-info';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import type { AlarmAreaItem, AlarmJobDetailInfo, AlarmVehicleItem } from './alarm-records';

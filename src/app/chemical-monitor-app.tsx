@@ -1,9 +1,6 @@
 import { useEffect } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,36 +8,38 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlarmAlertBanner } from '../alarm/alarm-alert-banner';
-import { EmergencyManageTab } from '../alarm/emergency-manage-tab';
-import {
-  PageAlarmAreaPersonDetail,
-  PageAlarmAreaPersonLackDetail,
-  PageAlarmJobDetail,
-  PageAlarmVehicleDetail,
-} from '../alarm/detail/alarm-detail-pages';
+import { alarmPageTable } from '../alarm/alarm-page-table';
+import { areaPageTable } from '../area/area-page-table';
 import { followHighContrastSettings } from '../common/high-contrast-setting';
 import { colors, highContrastColors, useHighContrast, type Palette } from '../common/theme';
-import { DeptInfoTreePage } from '../map/dept-info-tree-page';
-import { GisMapPage } from '../map/gis-map-page';
-import { PageSearchPerson } from '../map/page-search-person';
-import { PageEmployeeDetail } from '../person/page-employee-detail';
-import { PageWorkerDetail } from '../person/page-worker-detail';
-import { PagePersonTrace } from '../trace/page-person-trace';
-import { PageTraceRecord } from '../trace/page-trace-record';
-import { LoginPage } from '../user/login-page';
-import { PageIpConfig } from '../user/page-ip-config';
+import { LoadingDialogHost } from '../common/widget/loading-dialog';
+import { evacuationPageTable } from '../evacuation/evacuation-page-table';
+import { mapPageTable } from '../map/map-page-table';
+import { linkingOf } from '../navigation/linking';
+import { pageScreens } from '../navigation/page-screen';
+import type { PageTable, RootStackParamList } from '../navigation/routes';
+import { personPageTable } from '../person/person-page-table';
+import { tracePageTable } from '../trace/trace-page-table';
+import { userPageTable } from '../user/user-page-table';
+import { vehiclePageTable } from '../vehicle/vehicle-page-table';
 import { Home } from './home';
-import { LoadingDialogHost } from './loading-dialog';
-import { linking } from './navigation/linking';
-import type { RootStackParamList } from './navigation/routes';
-import { PageTabAreaInfo } from '../home/area/page-tab-area-info';
-import { PageGuestDetail } from '../person/page-guest-detail';
-import { PageInnerCarDetail } from '../vehicle/page-inner-car-detail';
-import { PageOuterCarDetail } from '../vehicle/page-outer-car-detail';
-import { PageEvacuation } from '../evacuation/page-evacuation';
-import { PageEvacuationMap } from '../evacuation/page-evacuation-map';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every page of the root stack, from the features' tables. */
+const pages: Required<PageTable> = {
+  ...userPageTable,
+  Home: { page: Home, path: 'home' },
+  ...mapPageTable,
+  ...personPageTable,
+  ...tracePageTable,
+  ...alarmPageTable,
+  ...areaPageTable,
+  ...vehiclePageTable,
+  ...evacuationPageTable,
+};
+const screens = pageScreens(pages);
+const linking = linkingOf(pages);
 
 // One light theme on the standard blue; the same theme in the system's dark mode. The status
 // bar is drawn over the app (edge to edge), so it is transparent on Android.
@@ -49,88 +48,6 @@ const navigationTheme = (palette: Palette): Theme => ({
   colors: { ...DefaultTheme.colors, primary: palette.primary, background: palette.white },
 });
 const themes = { normal: navigationTheme(colors), contrast: navigationTheme(highContrastColors) };
-
-function GisMapRoute({ route }: NativeStackScreenProps<RootStackParamList, 'GisMapPage'>) {
-  return <GisMapPage target={route.params.target} />;
-}
-
-function EmployeeDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageEmployeeDetail'>) {
-  return <PageEmployeeDetail userId={route.params.userId} name={route.params.name} />;
-}
-
-function WorkerDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageWorkerDetail'>) {
-  return <PageWorkerDetail id={route.params.id} />;
-}
-
-function PersonTraceRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PagePersonTrace'>) {
-  return <PagePersonTrace showAppBar target={route.params.target} />;
-}
-
-function TraceRecordRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageTraceRecord'>) {
-  return <PageTraceRecord floorAndTimes={route.params.floorAndTimes} />;
-}
-
-function EmergencyManageRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'EmergencyManageTab'>) {
-  return <EmergencyManageTab type={route.params.type} hiddenBack={false} />;
-}
-
-function AlarmAreaPersonDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageAlarmAreaPersonDetail'>) {
-  return <PageAlarmAreaPersonDetail {...route.params} />;
-}
-
-function AlarmAreaPersonLackDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageAlarmAreaPersonLackDetail'>) {
-  return <PageAlarmAreaPersonLackDetail {...route.params} />;
-}
-
-function AlarmJobDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageAlarmJobDetail'>) {
-  return <PageAlarmJobDetail {...route.params} />;
-}
-
-function AlarmVehicleDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageAlarmVehicleDetail'>) {
-  return <PageAlarmVehicleDetail {...route.params} />;
-}
-
-function TabAreaInfoRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageTabAreaInfo'>) {
-  return <PageTabAreaInfo {...route.params} />;
-}
-
-function GuestDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageGuestDetail'>) {
-  return <PageGuestDetail {...route.params} />;
-}
-
-function InnerCarDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageInnerCarDetail'>) {
-  return <PageInnerCarDetail {...route.params} />;
-}
-
-function OuterCarDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PageOuterCarDetail'>) {
-  return <PageOuterCarDetail {...route.params} />;
-}
 
 export function ChemicalMonitorApp() {
   useEffect(followHighContrastSettings, []);
@@ -142,33 +59,9 @@ export function ChemicalMonitorApp() {
           <StatusBar style="dark" />
           <NavigationContainer theme={theme} linking={linking}>
             <Stack.Navigator initialRouteName="LoginPage" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="LoginPage" component={LoginPage} />
-              <Stack.Screen name="PageIpConfig" component={PageIpConfig} />
-              <Stack.Screen name="Home" component={Home} />
-              <Stack.Screen name="GisMapPage" component={GisMapRoute} />
-              <Stack.Screen name="PageSearchPerson" component={PageSearchPerson} />
-              <Stack.Screen name="DeptInfoTreePage" component={DeptInfoTreePage} />
-              <Stack.Screen name="PageEmployeeDetail" component={EmployeeDetailRoute} />
-              <Stack.Screen name="PageWorkerDetail" component={WorkerDetailRoute} />
-              <Stack.Screen name="PagePersonTrace" component={PersonTraceRoute} />
-              <Stack.Screen name="PageTraceRecord" component={TraceRecordRoute} />
-              <Stack.Screen name="EmergencyManageTab" component={EmergencyManageRoute} />
-              <Stack.Screen
-                name="PageAlarmAreaPersonDetail"
-                component={AlarmAreaPersonDetailRoute}
-              />
-              <Stack.Screen
-                name="PageAlarmAreaPersonLackDetail"
-                component={AlarmAreaPersonLackDetailRoute}
-              />
-              <Stack.Screen name="PageAlarmJobDetail" component={AlarmJobDetailRoute} />
-              <Stack.Screen name="PageAlarmVehicleDetail" component={AlarmVehicleDetailRoute} />
-              <Stack.Screen name="PageTabAreaInfo" component={TabAreaInfoRoute} />
-              <Stack.Screen name="PageGuestDetail" component={GuestDetailRoute} />
-              <Stack.Screen name="PageInnerCarDetail" component={InnerCarDetailRoute} />
-              <Stack.Screen name="PageOuterCarDetail" component={OuterCarDetailRoute} />
-              <Stack.Screen name="PageEvacuation" component={PageEvacuation} />
-              <Stack.Screen name="PageEvacuationMap" component={PageEvacuationMap} />
+              {screens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
             </Stack.Navigator>
             {/* Over every screen of the stack, pushed pages included. */}
             <AlarmAlertBanner />

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { startAlarmWatch } from '../alarm/alarm-alert-center';
 import { useRollCallPolling } from '../evacuation/use-roll-call';
 import { Index } from './index-screen';
-import { usePageContext } from './page-context';
+import { usePageContext } from '../navigation/page-context';
 
 /**
  * The main screen's host in the root stack. It lives exactly as long as a login bound to a

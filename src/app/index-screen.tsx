@@ -13,7 +13,7 @@ import { PagePersonTrace } from '../trace/page-person-trace';
 import { UserInfo } from '../user/user-info';
 import { StringUtil } from '../utils/string-util';
 import { TraceModuleUtil } from '../utils/trace-module-util';
-import { usePageContext } from './page-context';
+import { usePageContext } from '../navigation/page-context';
 
 export const LOCATION_TAB = 1;
 const ALARM_TAB = 3;

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import { usePageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext } from '../navigation/page-context';
 import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
 import { rollCallCounts } from './roll-call';
 import { useRollCall } from './use-roll-call';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import { usePageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext } from '../navigation/page-context';
 import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { ConfirmDialog } from '../common/widget';
 import { PAGE_TITLE } from './page-evacuation';

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/routes';
-import { PageTabAreaInfo } from '../home/area/page-tab-area-info';
+import type { RootStackParamList } from '../navigation/routes';
+import { PageTabAreaInfo } from '../area/page-tab-area-info';
 import { DioHttpClient } from '../net/dio-http-client';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
 import { PageEvacuation } from './page-evacuation';

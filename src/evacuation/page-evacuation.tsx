@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, SectionList, Text, View } from 'react-native';
 
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import { usePageContext, type PageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext, type PageContext } from '../navigation/page-context';
 import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { CommonAppBar, ConfirmDialog, NoResultWidget } from '../common/widget';
 import { shareText } from '../platform/share-text';

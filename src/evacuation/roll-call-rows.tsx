@@ -1,13 +1,13 @@
 import { createContext, memo, useContext } from 'react';
 import { Text, View } from 'react-native';
 
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import type { PageContext } from '../app/page-context';
+import type { PageContext } from '../navigation/page-context';
 import { clockText } from '../common/freshness';
 import { fontSizes, sizes, spacing, themedStyles } from '../common/theme';
-import { carTarget, personTrackTarget } from '../home/area/area-targets';
+import { carTarget, personTrackTarget } from '../area/area-targets';
+import { jumpToLocationPageWithTarget } from '../map/location-page';
 import type { SearchPersonDetail } from '../map/search-person-detail';
-import type { AreaCarObj, AreaPersonObj } from '../home/area/area-records';
+import type { AreaCarObj, AreaPersonObj } from '../area/area-records';
 import {
   postOrEmployer,
   type PersonEntry,
@@ -76,7 +76,7 @@ function EntryRow({
         style={styles.track}
         accessibilityRole="button"
         accessibilityLabel={`实时跟踪${title}`}
-        onPress={() => NavigatorUtil.jumpToLocationPageWithTarget(context, target)}
+        onPress={() => jumpToLocationPageWithTarget(context, target)}
       >
         实时跟踪
       </Text>

@@ -7,7 +7,7 @@ import {
   tabSingleAreaInfoResFromJson,
   type AreaCarObj,
   type AreaPersonObj,
-} from '../home/area/area-records';
+} from '../area/area-records';
 import type { RequestOutcome } from '../net/request-outcome';
 import { JsonReader } from '../utils/json-reader';
 import { formatDate } from '../trace/trace-time';

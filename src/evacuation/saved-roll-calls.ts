@@ -1,7 +1,7 @@
 // The roll calls kept in the local settings, one per account and building: the one running and
 // the summary of the last one ended. Read back leniently: anything that does not read as a roll
 // call is dropped rather than shown half.
-import { areaCarObjFromJson, areaPersonObjFromJson } from '../home/area/area-records';
+import { areaCarObjFromJson, areaPersonObjFromJson } from '../area/area-records';
 import { JsonReader, isJsonObject, type JsonObject } from '../utils/json-reader';
 import type { InsideSample, Presence, RollCall, RollCallEntry, RollCallSummary } from './roll-call';
 

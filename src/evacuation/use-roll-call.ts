@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { usePageContext } from '../app/page-context';
+import { usePageContext } from '../navigation/page-context';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { usePageContext } from '../app/page-context';
+import { usePageContext } from '../navigation/page-context';
 import { fontSizes, themedStyles, useColors } from '../common/theme';
 import { BuildingSheet } from '../user/building-sheet';
 import { pickBuilding } from '../user/login-flow';

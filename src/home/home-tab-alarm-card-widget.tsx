@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { AlarmKind } from '../../contract/alarm';
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import { usePageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext } from '../navigation/page-context';
 import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { LookAllView, NoResultWidget, TagView } from '../common/widget';
 import { alarmViewPage, homeAlarmPage } from '../alarm/alarm-kinds';

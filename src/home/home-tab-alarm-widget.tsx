@@ -12,7 +12,7 @@ import {
 
 import type { AlarmKind } from '../../contract/alarm';
 import { ALARM_KIND_TABLE } from '../alarm/alarm-kinds';
-import { usePageContext } from '../app/page-context';
+import { usePageContext } from '../navigation/page-context';
 import { images } from '../common/images';
 import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 import { fetchUnhandledAlarms } from '../alarm/alarm-alert-center';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import { usePageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext } from '../navigation/page-context';
 import { images } from '../common/images';
 import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { ExpandOrCollapseView, NoResultWidget } from '../common/widget';

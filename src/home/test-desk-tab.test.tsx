@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import * as loadingDialog from '../app/loading-dialog';
-import type { RootStackParamList } from '../app/navigation/routes';
+import * as loadingDialog from '../common/widget/loading-dialog';
+import type { RootStackParamList } from '../navigation/routes';
 import { DioHttpClient } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';

@@ -4,8 +4,8 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageContext } from '../app/page-context';
-import { NavigatorUtil } from '../app/navigation/navigator-util';
+import { usePageContext } from '../navigation/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
 import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { ApiPaths } from '../net/api-paths';

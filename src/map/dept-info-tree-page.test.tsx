@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/routes';
-import { usePageContext } from '../app/page-context';
+import type { RootStackParamList } from '../navigation/routes';
+import { usePageContext } from '../navigation/page-context';
+import { pageScreen } from '../navigation/page-screen';
 import { DioHttpClient } from '../net/dio-http-client';
 import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';
 import { deptArrowTestId, DeptInfoTreePage, openDeptInfoTree } from './dept-info-tree-page';
@@ -28,6 +29,7 @@ const TREE = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const DeptTreeScreen = pageScreen(DeptInfoTreePage);
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function Opener() {
@@ -64,7 +66,7 @@ async function openTree() {
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Opener} />
-        <Stack.Screen name="DeptInfoTreePage" component={DeptInfoTreePage} />
+        <Stack.Screen name="DeptInfoTreePage" component={DeptTreeScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

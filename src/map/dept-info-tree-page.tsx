@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
-import type { NavigationContext } from '../app/navigation/navigator-util';
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { usePageContext } from '../app/page-context';
+import type { NavigationContext } from '../navigation/navigator-util';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext } from '../navigation/page-context';
 import { images } from '../common/images';
 import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { CommonAppBar } from '../common/widget';
@@ -48,13 +46,16 @@ interface Tree {
   open: Set<DeptKey>;
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DeptInfoTreePage'>;
+export interface DeptInfoTreePageProps {
+  /** Names the open whose promise the page settles. */
+  resultKey: string;
+}
 
 /** The organisation as an indented list; tapping a department returns it. */
-export function DeptInfoTreePage({ route }: Props) {
+export function DeptInfoTreePage({ resultKey }: DeptInfoTreePageProps) {
   const styles = useStyles();
   const context = usePageContext();
-  const close = usePageResult(context, deptInfoTreeResult, route.params.resultKey);
+  const close = usePageResult(context, deptInfoTreeResult, resultKey);
   const [loading, setLoading] = useState(true);
   const [tree, setTree] = useState<Tree>({ tops: [], open: new Set() });
 

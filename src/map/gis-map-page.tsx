@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Image, Pressable, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { usePageContext } from '../app/page-context';
+import { usePageContext } from '../navigation/page-context';
 import { images } from '../common/images';
 import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { CommonAppBar, SplitTitleView } from '../common/widget';

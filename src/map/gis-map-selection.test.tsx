@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { setUpLocalSocketServer } from '../../jest/local-socket-server';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
 import { shownSheet } from '../../jest/sheet';
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { ToastUtil } from '../utils/toast-util';

@@ -3,7 +3,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../app/navigation/routes';
+import { pageScreen } from '../navigation/page-screen';
+import type { RootStackParamList } from '../navigation/routes';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
 import { setUpLocalSocketServer } from '../../jest/local-socket-server';
 import { shownSheet } from '../../jest/sheet';
@@ -71,6 +72,8 @@ const PERSONS = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const SearchScreen = pageScreen(PageSearchPerson);
+const DeptTreeScreen = pageScreen(DeptInfoTreePage);
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 const { port } = setUpLocalSocketServer();
@@ -110,8 +113,8 @@ async function renderMap() {
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home">{() => <GisMapPage />}</Stack.Screen>
-        <Stack.Screen name="PageSearchPerson" component={PageSearchPerson} />
-        <Stack.Screen name="DeptInfoTreePage" component={DeptInfoTreePage} />
+        <Stack.Screen name="PageSearchPerson" component={SearchScreen} />
+        <Stack.Screen name="DeptInfoTreePage" component={DeptTreeScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -5,8 +5,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/routes';
-import { usePageContext } from '../app/page-context';
+import type { RootStackParamList } from '../navigation/routes';
+import { usePageContext } from '../navigation/page-context';
+import { pageScreen } from '../navigation/page-screen';
 import { DioHttpClient } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';
@@ -20,6 +21,7 @@ const ZHANG_SI = { id: 2, name: '张四', sn: 'A002', online: false };
 const TRUCK = { id: 7, carNum: '鲁A12345', vehicleSn: '', online: true };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const SearchScreen = pageScreen(PageSearchPerson);
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** The screen that opens the search, as the map tab (online only) or the trajectory tab. */
@@ -48,7 +50,7 @@ async function renderApp() {
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Opener} />
-        <Stack.Screen name="PageSearchPerson" component={PageSearchPerson} />
+        <Stack.Screen name="PageSearchPerson" component={SearchScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

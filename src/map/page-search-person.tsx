@@ -1,11 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import type { NavigationContext } from '../app/navigation/navigator-util';
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { usePageContext } from '../app/page-context';
+import type { NavigationContext } from '../navigation/navigator-util';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext } from '../navigation/page-context';
 import { themedStyles } from '../common/theme';
 import { NoResultWidget, SearchBar } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
@@ -43,12 +41,15 @@ const historyStore: SearchHistoryStore = {
   save: (text) => void SharedPreferenceHelp.save({ [SettingsKey.searchHistory]: text }),
 };
 
-type Props = NativeStackScreenProps<RootStackParamList, 'PageSearchPerson'>;
+export interface PageSearchPersonProps {
+  onlineOnly: boolean;
+  /** Names the open whose promise the page settles. */
+  resultKey: string;
+}
 
 /** Finds persons and vehicles by name, tag serial or plate; a pick is kept in the history. */
-export function PageSearchPerson({ route }: Props) {
+export function PageSearchPerson({ onlineOnly, resultKey }: PageSearchPersonProps) {
   const styles = useStyles();
-  const { onlineOnly, resultKey } = route.params;
   const context = usePageContext();
   const close = usePageResult(context, searchPersonResult, resultKey);
   const [keyword, setKeyword] = useState('');

@@ -1,5 +1,5 @@
 import type { SearchPersonCategory } from '../../contract/search';
-import type { Page } from '../app/navigation/routes';
+import type { Page } from '../navigation/routes';
 import { StringUtil } from '../utils/string-util';
 import { MapScript } from './map-script';
 import type { SearchPersonDetail } from './search-person-detail';

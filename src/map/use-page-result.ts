@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { NavigationContext } from '../app/navigation/navigator-util';
+import type { NavigationContext } from '../navigation/navigator-util';
 import type { PageResultChannel } from './page-result';
 
 /**

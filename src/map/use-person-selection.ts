@@ -1,7 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import type { PageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import type { PageContext } from '../navigation/page-context';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';

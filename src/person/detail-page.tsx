@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { usePageContext } from '../app/page-context';
+import { usePageContext } from '../navigation/page-context';
 import { themedStyles, useColors } from '../common/theme';
 import { CommonAppBar, NoResultWidget, NormItem } from '../common/widget';
 import { DioHttpClient } from '../net/dio-http-client';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';

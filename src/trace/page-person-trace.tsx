@@ -4,8 +4,8 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import { usePageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext } from '../navigation/page-context';
 import { themedStyles, useColors } from '../common/theme';
 import { CommonAppBar } from '../common/widget';
 import { MapPageCover, MapPageError, MapPageWebView, useMapPage } from '../map/map-page-view';

@@ -1,7 +1,7 @@
 // What the login screen does around its requests: restoring the settings, logging in, binding
 // the login to a building and fetching the site's display name.
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import type { PageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import type { PageContext } from '../navigation/page-context';
 import { ApiPaths } from '../net/api-paths';
 import { CONTENT_TYPE_FORM, DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';

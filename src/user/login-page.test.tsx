@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';

@@ -3,8 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { NavigatorUtil } from '../app/navigation/navigator-util';
-import { usePageContext } from '../app/page-context';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import { usePageContext } from '../navigation/page-context';
 import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 import { CommonAppBar } from '../common/widget';
 import { DioHttpClient } from '../net/dio-http-client';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { usePageContext } from '../app/page-context';
+import { usePageContext } from '../navigation/page-context';
 import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
 import { ColorfulButton, CommonAppBar } from '../common/widget';
 import { useScreenRequests } from '../net/use-screen-requests';

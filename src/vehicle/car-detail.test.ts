@@ -7,7 +7,7 @@ import {
   resCarOwnerDetailFromJson,
   vehicleGuigeListOf,
 } from './car-detail';
-import { tabSingleAreaInfoResFromJson } from '../home/area/area-records';
+import { tabSingleAreaInfoResFromJson } from '../area/area-records';
 
 const entriesText = (entries: unknown) => JSON.stringify(entries);
 const valuesOf = (rows: { label: string; value: string }[]) =>

@@ -1,5 +1,5 @@
 import type { VehicleGuigeInfo } from '../../contract/vehicle';
-import type { AreaCarObj } from '../home/area/area-records';
+import type { AreaCarObj } from '../area/area-records';
 import type { GuestInfoObj } from '../person/guest-info';
 import type { DetailRow } from '../person/person-detail-rows';
 import { JsonReader } from '../utils/json-reader';

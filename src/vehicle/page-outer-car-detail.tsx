@@ -1,4 +1,4 @@
-import type { AreaCarObj } from '../home/area/area-records';
+import type { AreaCarObj } from '../area/area-records';
 import { SplitTitleView } from '../common/widget';
 import { DetailPage, DetailRows } from '../person/detail-page';
 import type { DetailRequest } from '../person/person-detail-request';

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { RootStackParamList } from '../app/navigation/routes';
-import { tabSingleAreaInfoResFromJson } from '../home/area/area-records';
+import type { RootStackParamList } from '../navigation/routes';
+import { tabSingleAreaInfoResFromJson } from '../area/area-records';
 import { DioHttpClient } from '../net/dio-http-client';
 import { PageGuestDetail } from '../person/page-guest-detail';
 import { installFakeFetch, okBody, type FakeAnswer, type FakeFetch } from '../../jest/fake-fetch';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { DioHttpClient } from '../../net/dio-http-client';
 import { installFakeFetch, okBody, type FakeFetch, type FakeRoute } from '../../../jest/fake-fetch';
 import type { AlarmAreaItem } from '../alarm-records';

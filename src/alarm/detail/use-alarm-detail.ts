@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NavigatorUtil } from '../../app/navigation/navigator-util';
-import { usePageContext } from '../../app/page-context';
+import { usePageContext } from '../../navigation/page-context';
+import { jumpToLocationPageWithTarget } from '../../map/location-page';
 import type { SearchPersonDetail } from '../../map/search-person-detail';
 import { messageOr } from '../../net/common-res';
 import { CONTENT_TYPE_FORM, DioHttpClient } from '../../net/dio-http-client';
@@ -82,7 +82,7 @@ export function useAlarmDetail<D>({
 
   const trace = useCallback(() => {
     target.current ??= fallback.current();
-    NavigatorUtil.jumpToLocationPageWithTarget(context, target.current);
+    jumpToLocationPageWithTarget(context, target.current);
   }, [context]);
 
   return { state, trace };

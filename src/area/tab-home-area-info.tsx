@@ -1,11 +1,11 @@
 import { useState, type ComponentType } from 'react';
 
-import { usePageContext, type PageContext } from '../../app/page-context';
-import type { FilterHeadListHooks } from '../../common/list/base-filter-head-list-state';
-import { BaseFilterHeadListView } from '../../common/list/base-filter-head-list-view';
-import type { RequestContext } from '../../net/dio-http-client';
-import type { ScreenRequests } from '../../net/screen-requests';
-import { useScreenRequests } from '../../net/use-screen-requests';
+import { usePageContext, type PageContext } from '../navigation/page-context';
+import type { FilterHeadListHooks } from '../common/list/base-filter-head-list-state';
+import { BaseFilterHeadListView } from '../common/list/base-filter-head-list-view';
+import type { RequestContext } from '../net/dio-http-client';
+import type { ScreenRequests } from '../net/screen-requests';
+import { useScreenRequests } from '../net/use-screen-requests';
 import { CellAreaCarInfo, CellAreaPersonInfo } from './area-cells';
 import { areaCarListHooks, areaPersonListHooks } from './area-lists';
 import type { AreaCarObj, AreaPersonObj } from './area-records';

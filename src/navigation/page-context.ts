@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { openLoadingDialog } from '../common/widget/loading-dialog';
 import type { RequestContext } from '../net/dio-http-client';
-import { openLoadingDialog } from './loading-dialog';
-import { NavigatorUtil, type NavigationContext } from './navigation/navigator-util';
-import type { RootStackParamList } from './navigation/routes';
+import { NavigatorUtil, type NavigationContext } from './navigator-util';
+import type { RootStackParamList } from './routes';
 
 /** The screen's handle for requests and navigation helpers. */
 export type PageContext = RequestContext & NavigationContext;

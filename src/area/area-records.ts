@@ -1,4 +1,4 @@
-import { JsonReader } from '../../utils/json-reader';
+import { JsonReader } from '../utils/json-reader';
 
 // Area answers are read leniently: a member of another JSON type reads as absent and takes the
 // record's default, an element that is not an object is skipped.

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../common/theme';
+import { themedStyles, useColors } from '../theme';
 
 interface OpenDialog {
   id: number;

@@ -1,11 +1,11 @@
 // The area, visit and vehicle readers on the simulated server's real answers.
-import { Plant } from '../../../server/src/plant/plant';
-import { ApiPaths } from '../../net/api-paths';
-import { DioHttpClient } from '../../net/dio-http-client';
-import { testContext as context, withClientOnServer } from '../../../jest/client-on-server';
-import { resGuestDetailFromJson } from '../../person/guest-info';
-import { innerCarDetailRows, resCarOwnerDetailFromJson } from '../../vehicle/car-detail';
-import { homeTabAreaInfoResFromJson } from '../area-tree';
+import { Plant } from '../../server/src/plant/plant';
+import { ApiPaths } from '../net/api-paths';
+import { DioHttpClient } from '../net/dio-http-client';
+import { testContext as context, withClientOnServer } from '../../jest/client-on-server';
+import { resGuestDetailFromJson } from '../person/guest-info';
+import { innerCarDetailRows, resCarOwnerDetailFromJson } from '../vehicle/car-detail';
+import { homeTabAreaInfoResFromJson } from '../home/area-tree';
 import { tabSingleAreaInfoResFromJson } from './area-records';
 
 const plant = new Plant();

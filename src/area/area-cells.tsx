@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, Pressable, Text, View } from 'react-native';
 
-import { NavigatorUtil } from '../../app/navigation/navigator-util';
-import type { PageContext } from '../../app/page-context';
-import { images } from '../../common/images';
-import { fontSizes, spacing, themedStyles, useColors } from '../../common/theme';
-import { TagView } from '../../common/widget';
-import type { SearchPersonDetail } from '../../map/search-person-detail';
-import { DioHttpClient } from '../../net/dio-http-client';
-import { AvatarView } from '../../person/avatar-view';
+import { NavigatorUtil } from '../navigation/navigator-util';
+import type { PageContext } from '../navigation/page-context';
+import { images } from '../common/images';
+import { fontSizes, spacing, themedStyles, useColors } from '../common/theme';
+import { TagView } from '../common/widget';
+import { jumpToLocationPageWithTarget } from '../map/location-page';
+import type { SearchPersonDetail } from '../map/search-person-detail';
+import { DioHttpClient } from '../net/dio-http-client';
+import { AvatarView } from '../person/avatar-view';
 import type { AreaCarObj, AreaPersonObj } from './area-records';
 import {
   areaPersonPhotoUrl,
@@ -46,7 +47,7 @@ function TrackButtons({
         borderColor={colors.primary}
         textColor={colors.primary}
         accessibilityLabel={`实时跟踪 ${who}`}
-        onPress={() => NavigatorUtil.jumpToLocationPageWithTarget(context, track)}
+        onPress={() => jumpToLocationPageWithTarget(context, track)}
       />
       <TagView
         text="查询轨迹"

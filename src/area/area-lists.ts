@@ -2,12 +2,12 @@ import {
   ALL_OPTION_NAME,
   type FilterHeadListHooks,
   type ListParams,
-} from '../../common/list/base-filter-head-list-state';
-import { deptFilterOption } from '../../common/list/base-filter-option';
-import { ApiPaths } from '../../net/api-paths';
-import { DioHttpClient, type RequestContext } from '../../net/dio-http-client';
-import type { RequestOutcome } from '../../net/request-outcome';
-import type { ScreenRequests } from '../../net/screen-requests';
+} from '../common/list/base-filter-head-list-state';
+import { deptFilterOption } from '../common/list/base-filter-option';
+import { ApiPaths } from '../net/api-paths';
+import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import type { RequestOutcome } from '../net/request-outcome';
+import type { ScreenRequests } from '../net/screen-requests';
 import {
   CAR_FILTER_KEYS,
   CAR_TAB_TITLES,

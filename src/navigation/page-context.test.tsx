@@ -8,8 +8,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { NavigatorUtil } from './navigation/navigator-util';
-import type { RootStackParamList } from './navigation/routes';
+import { NavigatorUtil } from './navigator-util';
+import type { RootStackParamList } from './routes';
 import { usePageContext, type PageContext } from './page-context';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,6 +1,5 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
-import type { SearchPersonDetail } from '../../map/search-person-detail';
 import type { Page, RootStackParamList } from './routes';
 
 /** What a screen hands to navigation helpers: its place in the root stack. */
@@ -12,11 +11,6 @@ export const NavigatorUtil = {
   /** Opens `page` over the current screen; the covered screen stays alive. */
   push(context: NavigationContext, page: Page): void {
     context.navigation.dispatch(StackActions.push(page.name, page.params));
-  },
-
-  /** A separate map screen on top of the stack, following `target`. */
-  jumpToLocationPageWithTarget(context: NavigationContext, target: SearchPersonDetail): void {
-    NavigatorUtil.push(context, { name: 'GisMapPage', params: { target } });
   },
 
   /** Replaces every screen by a fresh login page: nothing is left to go back to. */

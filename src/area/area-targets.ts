@@ -1,7 +1,7 @@
-import type { Page } from '../../app/navigation/routes';
-import type { SearchPersonDetail } from '../../map/search-person-detail';
-import { ApiPaths } from '../../net/api-paths';
-import { joinBaseAndPath } from '../../net/url';
+import type { Page } from '../navigation/routes';
+import type { SearchPersonDetail } from '../map/search-person-detail';
+import { ApiPaths } from '../net/api-paths';
+import { joinBaseAndPath } from '../net/url';
 import type { AreaCarObj, AreaPersonObj } from './area-records';
 
 /** The detail page a person card opens, by the row's type; none for any other type. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { themedStyles } from '../../common/theme';
-import { CommonAppBar, FixTabBarView } from '../../common/widget';
-import { EvacuationAction } from '../../evacuation/evacuation-action';
+import { themedStyles } from '../common/theme';
+import { CommonAppBar, FixTabBarView } from '../common/widget';
+import { EvacuationAction } from '../evacuation/evacuation-action';
 import { TabHomeAreaCarInfo, TabHomeAreaPersonInfo } from './tab-home-area-info';
 
 export interface PageTabAreaInfoProps {

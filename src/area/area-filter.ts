@@ -1,6 +1,6 @@
-import { ALL_OPTION_NAME as ALL } from '../../common/list/base-filter-head-list-state';
-import { deptFilterOption, type BaseFilterOption } from '../../common/list/base-filter-option';
-import { StringUtil } from '../../utils/string-util';
+import { ALL_OPTION_NAME as ALL } from '../common/list/base-filter-head-list-state';
+import { deptFilterOption, type BaseFilterOption } from '../common/list/base-filter-option';
+import { StringUtil } from '../utils/string-util';
 import type { AreaCarObj, AreaPersonObj } from './area-records';
 
 // The area lists fetch the whole area once and then filter on the device: the options come

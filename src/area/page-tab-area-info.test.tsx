@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { DioHttpClient } from '../../net/dio-http-client';
-import { installFakeFetch, okBody, type FakeFetch } from '../../../jest/fake-fetch';
+import type { RootStackParamList } from '../navigation/routes';
+import { DioHttpClient } from '../net/dio-http-client';
+import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
 import { PageTabAreaInfo } from './page-tab-area-info';
 
 const SUMMARY = 'app/home/area/getAreaSummary';
