@@ -12,7 +12,7 @@ import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
 import { generatedAreaTree } from './generated-areas';
 import { isPerson } from '../plant/alarms';
-import { allTagged, leaves } from '../plant/generate';
+import { allTagged, findArea, leaves } from '../plant/generate';
 import { hash } from '../plant/movement';
 import { personProfile } from '../plant/person-profile';
 import { Random } from '../plant/prng';
@@ -76,16 +76,6 @@ export function areaTree(plant: Plant, buildId: string | null): HomeTabAreaDetai
     return record;
   };
   return areaRoots(plant, buildId).map(node);
-}
-
-function findArea(roots: readonly Area[], id: number): Area | undefined {
-  const pending = [...roots];
-  while (pending.length > 0) {
-    const area = pending.pop()!;
-    if (area.id === id) return area;
-    pending.push(...area.children);
-  }
-  return undefined;
 }
 
 /** The persons and vehicles now in an area and its sub-areas, in the plant's order. */
