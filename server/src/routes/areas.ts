@@ -262,13 +262,14 @@ export function internalVehicleRecord(plant: Plant, vehicle: Vehicle): CarOwnerD
 }
 
 export function areaRoutes(api: Api, ctx: AppContext): void {
-  api.post('/app/home/area/summary', { schema: { body: AnyObject } }, async (request) =>
-    ok(
-      (ctx.testAreaCount ?? ctx.areaCount) === undefined
+  api.post('/app/home/area/summary', { schema: { body: AnyObject } }, async (request) => {
+    const generated = ctx.testAreaCount ?? ctx.areaCount;
+    return ok(
+      generated === undefined
         ? areaTree(ctx.plant, sessionOf(request).buildId)
-        : generatedAreaTree(ctx.testAreaCount ?? ctx.areaCount!, ctx.plant.movement.now()),
-    ),
-  );
+        : generatedAreaTree(generated, ctx.plant.movement.now()),
+    );
+  });
 
   api.post(
     '/app/home/area/getAreaSummary',
