@@ -1,6 +1,6 @@
 import { ALARM_KIND_LIST, type AlarmKind } from '../../contract/alarm';
 import type { PageContext } from '../app/page-context';
-import { readHomeAlarmInfo, type ObjAlarmInfo } from '../home/home-alarm-info';
+import { badgeCountText, readHomeAlarmInfo, type ObjAlarmInfo } from '../home/home-alarm-info';
 import type { RequestOutcome } from '../net/request-outcome';
 import { JsonReader } from '../utils/json-reader';
 import type { AlarmAlerts, NewAlarm } from './alarm-alerts';
@@ -9,10 +9,10 @@ import type { UnhandledAlarmFeed } from './unhandled-alarm-feed';
 
 export const WATCH_PERIOD_MS = 5000;
 
-/** The alarm tab's badge: the unhandled total, "99+" from 100; none at 0 or while unknown. */
+/** The alarm tab's badge: the unhandled total; none at 0 or while unknown. */
 export function alarmBadgeText(total: number | undefined): string | undefined {
   if (total === undefined || total <= 0) return undefined;
-  return total < 100 ? String(total) : '99+';
+  return badgeCountText(total);
 }
 
 /**
