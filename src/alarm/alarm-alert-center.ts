@@ -20,13 +20,11 @@ import { UnhandledAlarmFeed } from './unhandled-alarm-feed';
 const UNKNOWN_ALARM = '报警';
 
 /** The "报警提醒" switch; on unless turned off. */
-export async function readAlarmAlertOn(): Promise<boolean> {
-  return (await SharedPreferenceHelp.read(SettingsKey.KEY_ALARM_ALERT)) !== '0';
-}
+export const readAlarmAlertOn = () =>
+  SharedPreferenceHelp.readSwitch(SettingsKey.KEY_ALARM_ALERT, true);
 
-export function saveAlarmAlertOn(on: boolean): void {
-  void SharedPreferenceHelp.save({ [SettingsKey.KEY_ALARM_ALERT]: on ? '1' : '0' });
-}
+export const saveAlarmAlertOn = (on: boolean) =>
+  SharedPreferenceHelp.saveSwitch(SettingsKey.KEY_ALARM_ALERT, on);
 
 const isForeground = () => AppState.currentState !== 'background';
 
