@@ -3,10 +3,10 @@ import { Pressable, SectionList, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext, type PageContext } from '../app/page-context';
+import { clockText } from '../common/freshness';
 import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { CommonAppBar, ConfirmDialog, NoResultWidget } from '../common/widget';
 import { shareText } from '../platform/share-text';
-import { formatDate } from '../trace/trace-time';
 import { InsideChart } from './inside-chart';
 import {
   elapsedText,
@@ -14,6 +14,7 @@ import {
   rollCallCounts,
   rollCallSections,
   shareText as rollCallText,
+  stampText,
   type PersonEntry,
   type RollCall,
   type RollCallSummary,
@@ -114,9 +115,7 @@ function Header({
         </>
       )}
       <View style={styles.timeRow}>
-        <Text
-          style={styles.hint}
-        >{`开始 ${formatDate(new Date(call.startedAt), 'HH:mm:ss')} · 已用时`}</Text>
+        <Text style={styles.hint}>{`开始 ${clockText(call.startedAt)} · 已用时`}</Text>
         <Elapsed startedAt={call.startedAt} />
       </View>
       <InsideChart history={call.history} roster={counts.roster} />
@@ -236,13 +235,12 @@ function SummaryLine({ label, value }: { label: string; value: string }) {
 
 function Summary({ summary }: { summary: RollCallSummary }) {
   const styles = useStyles();
-  const stamp = (at: number) => formatDate(new Date(at), 'yyyy-MM-dd HH:mm:ss');
   return (
     <View style={styles.summary} testID="roll-call-summary">
       <Text style={styles.summaryTitle}>疏散清点已结束</Text>
       <SummaryLine label="区域" value={summary.areaName} />
-      <SummaryLine label="开始" value={stamp(summary.startedAt)} />
-      <SummaryLine label="结束" value={stamp(summary.endedAt)} />
+      <SummaryLine label="开始" value={stampText(summary.startedAt)} />
+      <SummaryLine label="结束" value={stampText(summary.endedAt)} />
       <SummaryLine label="用时" value={elapsedText(summary.startedAt, summary.endedAt)} />
       <SummaryLine label="已撤离" value={`${summary.left} 人`} />
       <SummaryLine label="仍在区域内" value={`${summary.remained} 人`} />

@@ -308,7 +308,8 @@ const personLine = (e: PersonEntry, i: number) =>
   `${i + 1}. ${e.record.name || '-'} · ${e.record.departName} · ${e.record.sn || '-'}` +
   (e.state === 'silent' ? '（标签离线）' : '');
 
-const STAMP = 'yyyy-MM-dd HH:mm:ss';
+/** A moment of the roll call with its date, as the summary and the shared text give it. */
+export const stampText = (at: number) => formatDate(new Date(at), 'yyyy-MM-dd HH:mm:ss');
 
 /** The roll call as plain text to share: counts, then who is still inside and who came in. */
 export function shareText(call: RollCall, now: number): string {
@@ -317,7 +318,7 @@ export function shareText(call: RollCall, now: number): string {
   const cameIn = sections.cameIn.filter((e) => e.state !== 'left');
   const lines = [
     `疏散清点：${call.areaName}`,
-    `开始时间：${formatDate(new Date(call.startedAt), STAMP)}`,
+    `开始时间：${stampText(call.startedAt)}`,
     `已用时间：${elapsedText(call.startedAt, now)}`,
     `仍在区域内 ${counts.inside} / ${counts.roster}，已撤离 ${counts.left}，标签离线 ${counts.silent}，进入 ${counts.cameIn}`,
   ];
