@@ -12,11 +12,12 @@ import {
   elapsedText,
   failureNotice,
   rollCallCounts,
-  rollCallSections,
+  rollCallListSections,
   shareText as rollCallText,
   stampText,
   type PersonEntry,
   type RollCall,
+  type RollCallListSection,
   type RollCallSummary,
   type VehicleEntry,
 } from './roll-call';
@@ -139,37 +140,12 @@ function Header({
   );
 }
 
-type Section =
-  | { title: string; kind: 'person'; urgent: boolean; data: PersonEntry[] }
-  | { title: string; kind: 'vehicle'; urgent: boolean; data: VehicleEntry[] };
-
-function sectionsOf(call: RollCall): Section[] {
-  if (call.rosterAt === undefined) return [];
-  const s = rollCallSections(call);
-  return [
-    {
-      title: `仍在区域内（${s.stillInside.length}）`,
-      kind: 'person',
-      urgent: false,
-      data: s.stillInside,
-    },
-    {
-      title: `进入（${s.cameIn.length}）`,
-      kind: 'person',
-      urgent: s.cameIn.length > 0,
-      data: s.cameIn,
-    },
-    { title: `已撤离（${s.left.length}）`, kind: 'person', urgent: false, data: s.left },
-    { title: `车辆（${s.vehicles.length}）`, kind: 'vehicle', urgent: false, data: s.vehicles },
-  ];
-}
-
 function Running({ call, context }: { call: RollCall; context: PageContext }) {
   const styles = useStyles();
   const [confirming, setConfirming] = useState(false);
   // The same function on every refresh: rows whose entry stayed the same are not drawn again.
   const renderItem = useCallback(
-    ({ item, section }: { item: PersonEntry | VehicleEntry; section: Section }) =>
+    ({ item, section }: { item: PersonEntry | VehicleEntry; section: RollCallListSection }) =>
       section.kind === 'person' ? (
         <RollCallRow kind="person" entry={item as PersonEntry} context={context} />
       ) : (
@@ -179,10 +155,10 @@ function Running({ call, context }: { call: RollCall; context: PageContext }) {
   );
   return (
     <AnswerTime.Provider value={call.answeredAt}>
-      <SectionList<PersonEntry | VehicleEntry, Section>
+      <SectionList<PersonEntry | VehicleEntry, RollCallListSection>
         testID="roll-call-list"
         style={styles.list}
-        sections={sectionsOf(call)}
+        sections={rollCallListSections(call)}
         keyExtractor={(entry) => entry.key}
         ListHeaderComponent={
           <Header call={call} context={context} onEnd={() => setConfirming(true)} />

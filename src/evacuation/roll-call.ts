@@ -276,6 +276,34 @@ function sortedSections(call: RollCall): RollCallSections {
   };
 }
 
+/** A section of the roll call page's list; `urgent` draws its heading as a warning. */
+export type RollCallListSection =
+  | { title: string; kind: 'person'; urgent: boolean; data: PersonEntry[] }
+  | { title: string; kind: 'vehicle'; urgent: boolean; data: VehicleEntry[] };
+
+/**
+ * The page's list, with each section's count in its heading; nobody walking in is urgent.
+ * Empty until the roster is read.
+ */
+export const rollCallListSections = readOnce(listSections);
+
+function listSections(call: RollCall): RollCallListSection[] {
+  if (call.rosterAt === undefined) return [];
+  const s = rollCallSections(call);
+  const persons = (title: string, data: PersonEntry[], urgent = false): RollCallListSection => ({
+    title: `${title}（${data.length}）`,
+    kind: 'person',
+    urgent,
+    data,
+  });
+  return [
+    persons('仍在区域内', s.stillInside),
+    persons('进入', s.cameIn, s.cameIn.length > 0),
+    persons('已撤离', s.left),
+    { title: `车辆（${s.vehicles.length}）`, kind: 'vehicle', urgent: false, data: s.vehicles },
+  ];
+}
+
 /** Serials of the persons who are (or may be) in the area now: the map shows only these. */
 export function remainingSerials(call: RollCall): string[] {
   return call.persons
