@@ -122,6 +122,12 @@ function sameRecord<T extends object>(a: T, b: T): boolean {
   return keys === 0;
 }
 
+/** The last answer that held this one in the area with a live tag. */
+export const lastSeenOf = (
+  entry: RollCallEntry<unknown>,
+  call: Pick<RollCall, 'answeredAt'>,
+): number | undefined => (entry.state === 'inside' ? call.answeredAt : entry.lastSeenAt);
+
 /**
  * The entries after one usable answer at `at`; `before` is the answer before it. An entry whose
  * state and record stay the same is kept as it is, so its row need not be drawn again.
@@ -134,7 +140,7 @@ function updated<T extends { online?: boolean }>(
 ): RollCallEntry<T>[] {
   const out: RollCallEntry<T>[] = [];
   // Leaving "inside", an entry keeps the time it was last seen there.
-  const seen = (entry: RollCallEntry<T>) => (entry.state === 'inside' ? before : entry.lastSeenAt);
+  const seen = (entry: RollCallEntry<T>) => lastSeenOf(entry, { answeredAt: before });
   for (const entry of entries) {
     const record = held.get(entry.key);
     if (record === undefined) {
@@ -157,13 +163,6 @@ function updated<T extends { online?: boolean }>(
   for (const [key, record] of held) out.push(heldEntry(key, record, at, false));
   return out;
 }
-
-/**
- * The last answer that held this one in the area with a live tag.
- * @internal
- */
-export const lastSeenOf = (entry: RollCallEntry<unknown>, call: RollCall): number | undefined =>
-  entry.state === 'inside' ? call.answeredAt : entry.lastSeenAt;
 
 /** Samples kept for the chart; older ones are thinned out, every other one dropped. */
 const HISTORY_LIMIT = 240;
