@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
 
 import { usePageContext } from '../app/page-context';
 import { PAGE_SIZE } from '../common/list/base-filter-head-list-state';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
+import { isAppForeground } from '../platform/app-foreground';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { RollCallCenter } from './roll-call-center';
 import { RollCallPoller } from './roll-call-poller';
@@ -46,7 +46,7 @@ export function useRollCallPolling(): void {
     });
     const poller = new RollCallPoller({
       center: rollCallCenter,
-      isForeground: () => AppState.currentState !== 'background',
+      isForeground: isAppForeground,
       send: (areaTreeId) =>
         requests.send((cancelToken) =>
           DioHttpClient.post(
