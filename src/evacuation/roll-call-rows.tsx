@@ -28,7 +28,7 @@ export const AnswerTime = createContext<number | undefined>(undefined);
 function StateLine({ entry }: { entry: RollCallEntry<unknown> }) {
   const styles = useStyles();
   const answeredAt = useContext(AnswerTime);
-  const seen = at(lastSeenOf(entry, { answeredAt }));
+  const seen = at(lastSeenOf(entry, answeredAt));
   let text: string;
   if (entry.state === 'silent') text = `标签离线，位置不明 · 最后在区域内 ${seen}`;
   else if (entry.state === 'left') text = `撤离时间 ${at(entry.leftAt)} · 最后在区域内 ${seen}`;

@@ -122,11 +122,11 @@ function sameRecord<T extends object>(a: T, b: T): boolean {
   return keys === 0;
 }
 
-/** The last answer that held this one in the area with a live tag. */
+/** The last answer that held this one in the area with a live tag, given the roll call's last. */
 export const lastSeenOf = (
   entry: RollCallEntry<unknown>,
-  call: Pick<RollCall, 'answeredAt'>,
-): number | undefined => (entry.state === 'inside' ? call.answeredAt : entry.lastSeenAt);
+  answeredAt: number | undefined,
+): number | undefined => (entry.state === 'inside' ? answeredAt : entry.lastSeenAt);
 
 /**
  * The entries after one usable answer at `at`; `before` is the answer before it. An entry whose
@@ -140,7 +140,7 @@ function updated<T extends { online?: boolean }>(
 ): RollCallEntry<T>[] {
   const out: RollCallEntry<T>[] = [];
   // Leaving "inside", an entry keeps the time it was last seen there.
-  const seen = (entry: RollCallEntry<T>) => lastSeenOf(entry, { answeredAt: before });
+  const seen = (entry: RollCallEntry<T>) => lastSeenOf(entry, before);
   for (const entry of entries) {
     const record = held.get(entry.key);
     if (record === undefined) {
