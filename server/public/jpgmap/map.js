@@ -13,7 +13,7 @@ import {
 import { pathRuns } from './path-runs.js';
 import { TagLayer } from './tag-layer.js';
 import { TagStore, departmentsUnder } from './tag-store.js';
-import { buildingOfTags, fitBoundsOf } from './view-fit.js';
+import { boundBuilding, buildingOfTags, fitBoundsOf } from './view-fit.js';
 
 const L = window.L;
 const address = parsePageAddress(window.location.href);
@@ -45,7 +45,10 @@ const page = {
   trail: [],
   floorButtons: new Map(),
   clickTimer: 0,
-  /** The building whose tags the page is sent, once known: the ground floor fits it. */
+  /**
+   * The login's building, once known (named by the map data, else the one whose tags the page
+   * is sent): the ground floor fits it.
+   */
   building: null,
   /** Until the user moves the map, the view moves to that building when it becomes known. */
   userMoved: false,
@@ -393,6 +396,7 @@ function build(config, configHref) {
       return page.trail;
     },
   }).addTo(map);
+  page.building = boundBuilding(config);
   const start = floorById(config.defaultFloorId) ?? page.floors[0];
   showFloor(start, true);
   map.on('click', onClick);
