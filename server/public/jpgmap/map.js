@@ -25,10 +25,15 @@ const DOUBLE_TAP_MS = 300;
 const BACKGROUND = ['#eef0e6', '#26311f'];
 /**
  * Room the app's search bar takes at the top of the view and a margin at the other edges; on the
- * map tab (with the floor control) the app's layer and legend buttons take a strip at the right.
+ * map tab (with the floor control) the app's layer and legend buttons take a strip at the right,
+ * on the trajectory tab the search box holds a time row and the query button too.
  */
-const FIT_PADDING = { paddingTopLeft: [12, 80], paddingBottomRight: [12, 24], animate: false };
-const MAP_TAB_FIT_PADDING = { ...FIT_PADDING, paddingBottomRight: [72, 24] };
+const FIT_PADDING = { paddingTopLeft: [12, 80], paddingBottomRight: [72, 24], animate: false };
+const TRACE_FIT_PADDING = {
+  paddingTopLeft: [12, 216],
+  paddingBottomRight: [12, 24],
+  animate: false,
+};
 
 const page = {
   config: null,
@@ -265,9 +270,11 @@ function fitFloor(floor) {
   map.setMaxBounds(null);
   map.fitBounds(
     L.latLngBounds(fitBoundsOf(floor, page.floors[0].id, page.building)),
-    address.hideFloorControl ? FIT_PADDING : MAP_TAB_FIT_PADDING,
+    address.hideFloorControl ? TRACE_FIT_PADDING : FIT_PADDING,
   );
-  map.setMaxBounds(floor.bounds.pad(0.5));
+  // The fitted view may reach past them (a building at the site's edge, under a tall search box):
+  // held inside, the map would push the building back under the app's bars.
+  map.setMaxBounds(floor.bounds.pad(0.5).extend(map.getBounds()));
 }
 
 /** Keeps the tracked tag in view, on its floor; `jump` centres on it. */
