@@ -2,7 +2,7 @@
 // --host <addr> (default 127.0.0.1; 0.0.0.0 for phones on the LAN), --static <web build dir>,
 // --test-switches, --seed <integer>, --tags <tagged persons and vehicles, 5 to 10000>,
 // --alarms <alarms of each kind in each building filed before the start, 0 to 10000>,
-// --areas <areas of a generated tree the work desk shows instead of the plant's, 1 to 10000>.
+// --areas <areas of a generated tree the work desk and its area lists show instead of the plant's, 1 to 10000>.
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
