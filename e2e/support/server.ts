@@ -1,9 +1,9 @@
-// Address of the simulated server started by global-setup.ts, and its test switches.
+// Address of the test file's own simulated server (own-server.ts), and its test switches.
 
 import type { Fault, LoggedRequest } from '../../contract/test-switches';
 import { waitUntil } from './wait';
 
-// Set by global-setup.ts; ends with "/", like the addresses the app stores.
+// Set by own-server.ts; ends with "/", like the addresses the app stores.
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
