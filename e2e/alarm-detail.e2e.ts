@@ -6,20 +6,15 @@ import { openAlarmView, raiseAlarm, tagsOnSite } from './support/alarms';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { mapFrame, readMap, waitForMap } from './support/map-page';
-import { moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
+import { requestsTo, waitForRequests } from './support/server';
 
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
 const BUILD_ID = account.buildIds[0];
 /** "越界报警". */
 const BOUNDARY = 1;
 
-const app = setUpLoggedInApp(account, { probeMaps: true });
+const app = setUpLoggedInApp(account, { probeMaps: true, stillPlant: true });
 let page: Page;
-
-beforeEach(async () => {
-  await resetServer();
-  await moveClock({ freeze: true });
-});
 
 async function openAlarmTab(tab: string): Promise<void> {
   page = await app.logIn();
