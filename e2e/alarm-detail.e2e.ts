@@ -7,6 +7,7 @@ import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { mapFrame, readMap, waitForMap } from './support/map-page';
 import { requestsTo, waitForRequests } from './support/server';
+import { stoppedMoving } from './support/wait';
 
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
 const BUILD_ID = account.buildIds[0];
@@ -23,6 +24,8 @@ async function openAlarmTab(tab: string): Promise<void> {
 
 async function pick(header: string, option: string): Promise<void> {
   await page.getByRole('button', { name: `筛选：${header}` }).click();
+  // The panel grows open over the list: an option is picked once it rests.
+  await stoppedMoving(page.getByTestId('drop-down-panel'));
   await page.getByRole('menuitem', { name: option }).click();
   await page.getByRole('button', { name: `筛选：${option}` }).waitFor();
   await page.getByTestId('alarm-card').first().waitFor({ state: 'visible' });
