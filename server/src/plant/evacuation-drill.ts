@@ -1,4 +1,5 @@
-import { leaves } from './generate';
+import { isPerson } from './alarms';
+import { findArea, leaves } from './generate';
 import { hash, type MovementOverride } from './movement';
 import type { Plant } from './plant';
 import { Random } from './prng';
@@ -67,29 +68,29 @@ export class EvacuationDrill implements MovementOverride {
   static start(plant: Plant, areaId: number): EvacuationDrill | undefined {
     const area = findArea(plant.records.areas, areaId);
     if (!area) return undefined;
-    const drill = new EvacuationDrill(plant, area);
-    if (drill.plan.assemblyAreaId < 0) return undefined;
+    const inside = new Set(leaves(area).map((a) => a.id));
+    const { walkways } = siteLayout(plant.records);
+    const assembly = plant.records.areas
+      .filter((a) => a.buildId === area.buildId)
+      .flatMap((root) => leaves(root))
+      .find((a) => !inside.has(a.id) && walkways.get(a.id)?.door);
+    if (!assembly) return undefined;
+    const drill = new EvacuationDrill(plant, area, inside, assembly);
     plant.movement.override = drill;
     return drill;
   }
 
-  private constructor(plant: Plant, area: Area) {
+  private constructor(plant: Plant, area: Area, inside: ReadonlySet<number>, assembly: Area) {
     const layout = siteLayout(plant.records);
-    const inside = new Set(leaves(area).map((a) => a.id));
     this.closed = inside;
-    const buildLeaves = plant.records.areas
-      .filter((a) => a.buildId === area.buildId)
-      .flatMap((root) => leaves(root));
-    const assembly = buildLeaves.find((a) => !inside.has(a.id) && layout.walkways.get(a.id)?.door);
     const startedAt = plant.movement.now();
     this.plan = {
       areaId: area.id,
-      assemblyAreaId: assembly?.id ?? -1,
+      assemblyAreaId: assembly.id,
       startedAt,
       stay: [],
       leaving: [],
     };
-    if (!assembly) return;
     const gatherGraph = layout.walkways.get(assembly.id)!;
     const gather = gatherGraph.nodes[gatherGraph.door!.node];
     const random = new Random(hash(`${plant.seed}:evacuation:${area.id}`));
@@ -97,9 +98,7 @@ export class EvacuationDrill implements MovementOverride {
     const onSite = plant.onSite(area.buildId);
     const placed = onSite.map((tag) => ({ tag, presence: plant.presenceOf(tag.sn)! }));
     const here = placed.filter((p) => inside.has(p.presence.areaId));
-    const persons = here.filter(
-      (p) => p.tag.category !== 'internalVehicle' && p.tag.category !== 'outsideVehicle',
-    );
+    const persons = here.filter((p) => isPerson(p.tag));
     const stayers = persons.slice(0, 2);
     const silent = persons[2];
     const walkers = here.filter((p) => !stayers.includes(p) && p !== silent);
@@ -132,8 +131,7 @@ export class EvacuationDrill implements MovementOverride {
     const comer = placed.find(
       (p) =>
         !inside.has(p.presence.areaId) &&
-        p.tag.category !== 'internalVehicle' &&
-        p.tag.category !== 'outsideVehicle' &&
+        isPerson(p.tag) &&
         layout.walkways.get(p.presence.areaId)?.door,
     );
     if (target && comer) {
@@ -183,13 +181,4 @@ export class EvacuationDrill implements MovementOverride {
   silent(sn: string): boolean {
     return sn === this.silentSn;
   }
-}
-
-function findArea(roots: readonly Area[], id: number): Area | undefined {
-  for (const root of roots) {
-    if (root.id === id) return root;
-    const found = findArea(root.children, id);
-    if (found) return found;
-  }
-  return undefined;
 }
