@@ -3,6 +3,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
 import { ApiPaths } from '../net/api-paths';
+import { messageOr, REQUEST_FAILED_TEXT } from '../net/common-res';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
 import type { ScriptRunner } from '../platform/web-view-types';
@@ -71,8 +72,8 @@ export function usePersonSelection({
     );
     if (outcome?.kind === 'success') {
       setState((s) => nearbyAnswered(s, nearbyListOf(outcome.response.data)));
-    } else if (outcome?.kind === 'error' && outcome.error.msg !== undefined) {
-      ToastUtil.showToast(outcome.error.msg);
+    } else if (outcome?.kind === 'error') {
+      ToastUtil.showToast(messageOr(outcome.error.msg, REQUEST_FAILED_TEXT));
     }
   };
 
