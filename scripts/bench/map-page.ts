@@ -15,9 +15,10 @@
 // (20,000 tags: the 10,000 of the plant twice, under other serials), in two cases: steady (each
 // answer the same as the last) and half changing (half the tags at a new place in each answer).
 // Only the app's script crosses to the page; the other forms are made from it there, outside
-// the times. Every form is run in its own task right after a drawn frame, and its time counts
-// the call plus the page's draw in the next animation frame (from the frame's first callback to
-// one queued after the call), so a cost moved from the call into the draw still shows.
+// the times. Every form is run in its own task, after a full collection (the page is idle for
+// 5 s between two answers) and right after a drawn frame, and its time counts the call plus
+// the page's draw in the next animation frame (from the frame's first callback to one queued
+// after the call), so a cost moved from the call into the draw still shows.
 // Goal: linear growth, the app's form at 20,000 tags at most 2.2 times its time at 10,000.
 // Needs the system's Chromium, found as for the browser tests. Prints figures only.
 //   npx tsx scripts/bench/map-page.ts [rounds]
@@ -108,7 +109,10 @@ function resized(positions: Position[], size: number): Position[] {
 }
 
 async function main(): Promise<void> {
-  const { base, browser, close } = await startServerAndBrowser({ tagCount: TAG_COUNT });
+  // The page may start a full collection, which every form is run after.
+  const { base, browser, close } = await startServerAndBrowser({ tagCount: TAG_COUNT }, [
+    '--js-flags=--expose-gc',
+  ]);
   try {
     const account = demoAccounts.find((a) => a.buildIds.includes(BUILD_ID))!;
     const session = await apiLogin(base, account, BUILD_ID);
@@ -178,7 +182,10 @@ async function main(): Promise<void> {
           scriptBytes.set(size, frame.script.length);
           const times = await page.evaluate(
             async ([forms, appScript]) => {
-              const win = window as unknown as { xxx(method: string, p: unknown): void };
+              const win = window as unknown as {
+                xxx(method: string, p: unknown): void;
+                gc(): void;
+              };
               // The literal between `JSON.parse('` and `')`, and the JSON text it holds: its
               // only escapes are of a backslash and a quote (read here without the engine, so
               // no text of the literal is held in the page before the timed forms compile it).
@@ -203,7 +210,12 @@ async function main(): Promise<void> {
               };
               const result: [number, number][] = [];
               for (const form of forms) {
-                // Right after a drawn frame, so no drawing falls inside the call.
+                // Each form starts on a collected heap, as an answer does after the page's idle
+                // time between two answers (5 s), in which the engine finishes its collections:
+                // otherwise the collections that the forms before left due land in this one, at
+                // a cost that grows with everything the page holds. Then right after a drawn
+                // frame, so no drawing falls inside the call.
+                win.gc();
                 await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
                 const script = scripts[form];
                 // The next frame's callbacks run in the order they were queued: the first one
