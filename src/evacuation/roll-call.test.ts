@@ -7,6 +7,7 @@ import {
   readAreaAnswer,
   remainingSerials,
   rollCallCounts,
+  rollCallListSections,
   rollCallSections,
   shareText,
   startRollCall,
@@ -160,8 +161,8 @@ describe('matching and states', () => {
     const call = run(roster, without, without);
     const a2 = call.persons.find((e) => e.key === 'sn:A2')!;
     expect(a2).toMatchObject({ state: 'left', leftAt: at(10), lastSeenAt: at(5) });
-    expect(lastSeenOf(a2, call)).toBe(at(5));
-    expect(lastSeenOf(call.persons[0], call)).toBe(at(15));
+    expect(lastSeenOf(a2, call.answeredAt)).toBe(at(5));
+    expect(lastSeenOf(call.persons[0], call.answeredAt)).toBe(at(15));
   });
 
   test('a silent tag keeps the time it was last seen live; an unchanged entry is kept as it is', () => {
@@ -170,7 +171,7 @@ describe('matching and states', () => {
     const call = applyAnswer(first, answer(same), at(20));
     expect(call.persons[0]).toBe(first.persons[0]);
     expect(call.persons[2]).toMatchObject({ state: 'silent', lastSeenAt: at(5) });
-    expect(lastSeenOf(call.persons[2], call)).toBe(at(5));
+    expect(lastSeenOf(call.persons[2], call.answeredAt)).toBe(at(5));
   });
 
   test('vehicles follow the same rules, and keep their states when "vehiclelist" is missing', () => {
@@ -200,6 +201,25 @@ describe('what the page, the map and the share sheet show', () => {
     expect(s.cameIn.map((e) => e.key)).toEqual(['sn:B9']);
     expect(s.left.map((e) => e.key)).toEqual(['sn:A2']);
     expect(call.history.map((h) => h.inside)).toEqual([3, 1]);
+  });
+
+  test("the page's list: a heading with its count per section, walking in is urgent", () => {
+    const heads = (c: RollCall) =>
+      rollCallListSections(c).map(({ title, kind, urgent, data }) => [
+        title,
+        kind,
+        urgent,
+        data.map((e) => e.key),
+      ]);
+    expect(heads(call)).toEqual([
+      ['仍在区域内（2）', 'person', false, ['sn:A1', 'sn:A3']],
+      ['进入（1）', 'person', true, ['sn:B9']],
+      ['已撤离（1）', 'person', false, ['sn:A2']],
+      ['车辆（0）', 'vehicle', false, []],
+    ]);
+    expect(heads(run(roster)).map(([, , urgent]) => urgent)).toEqual([false, false, false, false]);
+    expect(rollCallListSections(startRollCall(7, '罐区', T0))).toEqual([]);
+    expect(rollCallListSections(call)).toBe(rollCallListSections(call));
   });
 
   test('the map gets the serials of everyone who may be inside', () => {

@@ -50,8 +50,8 @@ const SEARCH_BAR_TOP = 30;
 const LAYER_BUTTON_TOP = 100;
 const LAYER_BUTTON_RIGHT = 15;
 const LAYER_ICON_SIZE = 30;
-/** The legend button sits under the layer button. */
-const LEGEND_BUTTON_TOP = LAYER_BUTTON_TOP + LAYER_ICON_SIZE + 40;
+/** Between the layer button and the legend button under it. */
+const LEGEND_BUTTON_GAP = spacing.s;
 const LEGEND_SHEET_HEIGHT = 320;
 /** The layers button's width and a gap. */
 const LAYER_BUTTON_CLEARANCE = LAYER_ICON_SIZE + 2 * spacing.xs + spacing.s;
@@ -330,25 +330,27 @@ export function GisMapPage({
               onClear={() => setSearchPick(undefined)}
             />
           </View>
-          <Pressable
-            onPress={openDrawer}
-            accessibilityRole="button"
-            accessibilityLabel="图层"
-            aria-expanded={drawerOpen}
-            style={styles.layerButton}
-          >
-            <Image source={images['images/icon_gis_menu.png'].source} style={styles.layerIcon} />
-            <Text style={styles.layerText}>图层</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => setLegendOpen(true)}
-            accessibilityRole="button"
-            aria-expanded={legendOpen}
-            style={styles.legendButton}
-            testID="map-legend-button"
-          >
-            <Text style={styles.layerText}>图例</Text>
-          </Pressable>
+          <View style={styles.mapButtons} pointerEvents="box-none">
+            <Pressable
+              onPress={openDrawer}
+              accessibilityRole="button"
+              accessibilityLabel="图层"
+              aria-expanded={drawerOpen}
+              style={styles.layerButton}
+            >
+              <Image source={images['images/icon_gis_menu.png'].source} style={styles.layerIcon} />
+              <Text style={styles.layerText}>图层</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => setLegendOpen(true)}
+              accessibilityRole="button"
+              aria-expanded={legendOpen}
+              style={styles.legendButton}
+              testID="map-legend-button"
+            >
+              <Text style={styles.layerText}>图例</Text>
+            </Pressable>
+          </View>
         </>
       ) : null}
       {showsEyeButton(selected) ? (
@@ -401,10 +403,15 @@ const useStyles = themedStyles((colors) => ({
     left: spacing.l,
     right: spacing.l,
   },
-  layerButton: {
+  // One column: the legend button stays below the layer button however large the text.
+  mapButtons: {
     position: 'absolute',
     top: LAYER_BUTTON_TOP,
     right: LAYER_BUTTON_RIGHT,
+    alignItems: 'flex-end',
+    gap: LEGEND_BUTTON_GAP,
+  },
+  layerButton: {
     alignItems: 'center',
     padding: spacing.xs,
     borderRadius: spacing.xs,
@@ -412,9 +419,6 @@ const useStyles = themedStyles((colors) => ({
   },
   layerIcon: { width: LAYER_ICON_SIZE, height: LAYER_ICON_SIZE },
   legendButton: {
-    position: 'absolute',
-    top: LEGEND_BUTTON_TOP,
-    right: LAYER_BUTTON_RIGHT,
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xs,
     borderRadius: spacing.xs,
