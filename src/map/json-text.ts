@@ -60,9 +60,9 @@ export function jsonArray<T>(items: readonly T[], write: (item: T) => string): s
 // A JSON text from the writers above holds no line breaks; these are all it needs escaped to
 // stand in a single-quoted script literal. A non-ASCII character becomes a JSON escape (its
 // backslash escaped for the literal), which JSON.parse decodes: it can only stand inside a JSON
-// string. The script stays ASCII, so it crosses the native bridge unchanged, and so does the
-// literal's value: an escape the script itself decoded would make the engine read and keep the
-// whole literal two bytes a character, which for a large answer costs more than the JSON.parse.
+// string. Script and literal value stay ASCII: the script crosses the native bridge unchanged,
+// and an escape decoded by the script itself would make the engine read and keep the whole
+// literal two bytes a character, which for a large answer costs more than its JSON.parse.
 const LITERAL_UNSAFE = /[\\'\u0080-\uffff]/g;
 
 function literalEscape(ch: string): string {
