@@ -131,11 +131,12 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
   await clearFaults();
   await page.getByTestId('roll-call-notice').waitFor({ state: 'detached', timeout: 20_000 });
 
-  // The map shows only those still inside and the one who came in.
+  // The map shows only those still inside and the one who came in; the silent tag sends no
+  // position, so it is not drawn.
   await page.getByRole('button', { name: '在地图上查看', exact: true }).click();
   await page.getByText('疏散清点 · 仍有 2 人', { exact: true }).waitFor();
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
-  const remaining = [...plan.stay, plan.silent!, plan.walkIn!].sort();
+  const remaining = [...plan.stay, plan.walkIn!].sort();
   await waitForMap(await mapFrame(page), (look) => {
     const shown = look.tags.map((t) => t.sn).sort();
     return JSON.stringify(shown) === JSON.stringify(remaining)
