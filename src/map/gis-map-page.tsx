@@ -1,46 +1,25 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Image, Pressable, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { usePageContext } from '../app/page-context';
 import { images } from '../common/images';
 import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { CommonAppBar, SplitTitleView } from '../common/widget';
-import { ApiPaths } from '../net/api-paths';
-import { DioHttpClient } from '../net/dio-http-client';
-import { useScreenRequests } from '../net/use-screen-requests';
-import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
-import { openDeptInfoTree } from './dept-info-tree-page';
-import { personTypesOfAnswer, type GisPersonTypeInfo } from './gis-person-type';
-import { DEFAULT_PERIODS, HiSocket } from './hi-socket';
-import {
-  chooseDept,
-  confirmMapFilter,
-  initialMapFilterState,
-  mapTypeIndex,
-  mapTypeOfMode,
-  openedMapFilterState,
-  resetMapFilter,
-  type MapFilter,
-  type MapFilterState,
-} from './map-filter';
+import { DEFAULT_PERIODS } from './hi-socket';
 import { LAYERS_DRAWER_WIDTH, MapLayersDrawer } from './map-layers-drawer';
-import type { MapTypeTitle } from './map-menus';
-import type { GisSnInfo, IconDictionary } from './location-records';
 import { MapLegend } from './map-legend';
 import { ModalSheet } from './modal-sheet';
 import { MapFreshnessBar } from './map-freshness-bar';
-import { departmentIdsUnder, tagShownRule } from './shown-tags';
 import { MapPageCover, MapPageError, MapPageWebView, useMapPage } from './map-page-view';
-import { MapScript } from './map-script';
 import { MapSearchBar } from './map-search-bar';
 import { NearbySheet } from './nearby-sheet';
-import { openSearchPerson } from './page-search-person';
 import { showsEndTrackingButton, showsEyeButton, showsSearchAndLayers } from './person-selection';
 import { PersonSheet } from './person-sheet';
 import type { SearchPersonDetail } from './search-person-detail';
-import { StreamFreshness } from './stream-freshness';
 import { TrackingButtons } from './tracking-buttons';
+import { useLocationSocket } from './use-location-socket';
+import { useMapLayers } from './use-map-layers';
 import { usePersonSelection } from './use-person-selection';
 
 export const STREAM_DOWN_TEXT = '实时位置连接中断，正在重新连接…';
@@ -55,21 +34,6 @@ const LEGEND_BUTTON_TOP = LAYER_BUTTON_TOP + LAYER_ICON_SIZE + 40;
 const LEGEND_SHEET_HEIGHT = 320;
 /** The layers button's width and a gap. */
 const LAYER_BUTTON_CLEARANCE = LAYER_ICON_SIZE + 2 * spacing.xs + spacing.s;
-
-interface MapSettings {
-  buildId: string;
-  account: string;
-  mapType: MapTypeTitle;
-}
-
-async function readMapSettings(): Promise<MapSettings> {
-  const [buildId, account, mapMode] = await Promise.all([
-    SharedPreferenceHelp.read(SettingsKey.KEY_BUILD_ID),
-    SharedPreferenceHelp.read(SettingsKey.KEY_ACCOUNT),
-    SharedPreferenceHelp.read(SettingsKey.KEY_MAP_MODE),
-  ]);
-  return { buildId: buildId ?? '', account: account ?? '', mapType: mapTypeOfMode(mapMode) };
-}
 
 /** Only these tags reach the page, under this title (the evacuation roll call's map). */
 export interface MapTagFilter {
@@ -94,152 +58,23 @@ export function GisMapPage({
 }) {
   const styles = useStyles();
   const context = usePageContext();
-  const requests = useScreenRequests();
-  const [streamDown, setStreamDown] = useState(false);
-  const [settings, setSettings] = useState<MapSettings>();
-  const [filter, setFilter] = useState<MapFilterState>();
-  const [personTypes, setPersonTypes] = useState<GisPersonTypeInfo[]>([]);
-  const [personTypesExpanded, setPersonTypesExpanded] = useState(false);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [legendOpen, setLegendOpen] = useState(false);
-  const [icons, setIcons] = useState<IconDictionary>();
-  const [searchPick, setSearchPick] = useState(target);
-  // The real-time tracking target's serial as the socket reads it on every answer (without
-  // redrawing the screen).
-  const trackingSn = useRef(target?.sn);
-  // The count line counts what the page shows, by the rules of the applied layer filter.
-  const tagShown = useRef<(label: GisSnInfo) => boolean>(undefined);
-  const shownDepts = useRef<{ id?: number; ids: ReadonlySet<number> }>({ ids: new Set() });
-  // Read by the socket on every answer, like the tracking serial.
-  const onlySns = useRef(onlyTags?.sns);
-  useEffect(() => {
-    onlySns.current = onlyTags?.sns;
-  }, [onlyTags?.sns]);
-  const foreground = useRef(true);
-  const [freshness] = useState(() => new StreamFreshness());
   const mapPage = useMapPage('map', {
     onClick: (params) => void selection._getNearbyPoi(params),
-    onMapLoadCompleted: () => {
-      if (filter) _setChosenMapType(filter.applied.mapType);
-    },
+    onMapLoadCompleted: () => layers.onMapLoadCompleted(),
   });
-  const { bridge, runner, run, onBridgeEvent } = mapPage;
-  const selection = usePersonSelection({
-    context,
-    target,
-    runner,
-    onTrackingSnChange: (sn) => {
-      trackingSn.current = sn;
-    },
-  });
+  const { bridge, runner } = mapPage;
+  const selection = usePersonSelection({ context, target, runner });
   const selected = selection.state;
-
-  useEffect(() => {
-    let alive = true;
-    void readMapSettings().then((read) => {
-      if (!alive) return;
-      setSettings(read);
-      setFilter(initialMapFilterState(read.mapType));
-    });
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') foreground.current = true;
-      else if (state === 'background') foreground.current = false;
-    });
-    return () => {
-      alive = false;
-      subscription.remove();
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!settings) return;
-    const socket = new HiSocket({
-      context,
-      buildId: settings.buildId,
-      account: settings.account,
-      connect: (url) => new WebSocket(url),
-      isForeground: () => foreground.current,
-      trackingMode: target !== undefined,
-      realTrackSn: () => trackingSn.current,
-      tagShown: () => tagShown.current,
-      onlySns: () => onlySns.current,
-      listener: {
-        onFrame: ({ scripts, count, shown }) => {
-          scripts.forEach((script) => runner.current?.run(script));
-          if (shown) freshness.answered(shown.total, shown.shown);
-          else if (count !== undefined) freshness.answered(count);
-        },
-        onStreamStateChange: (down) => {
-          setStreamDown(down);
-          freshness.streamDown(down);
-        },
-        onIconDictionaryError: () => onBridgeEvent('iconDictionaryFailed'),
-        onIcons: setIcons,
-      },
-    });
-    socket.start();
-    return () => socket.dispose();
-  }, [context, freshness, onBridgeEvent, runner, settings, target]);
-
-  // Asked for once the settings are read; a failure leaves the drawer's section empty. The
-  // risk-zone list is not asked for: nothing on the screen or the page would use it.
-  useEffect(() => {
-    if (!settings) return;
-    const path = ApiPaths.jobSimpleList;
-    void requests
-      .send((cancelToken) => DioHttpClient.get(context, path, {}, { cancelToken }), path)
-      .then((outcome) => {
-        const types =
-          outcome?.kind === 'success' ? personTypesOfAnswer(outcome.response.data) : undefined;
-        if (types) setPersonTypes(types);
-      });
-  }, [context, requests, settings]);
-
-  const _setChosenMapType = (mapType: MapTypeTitle) => {
-    const index = mapTypeIndex(mapType);
-    void SharedPreferenceHelp.save({ [SettingsKey.KEY_MAP_MODE]: String(index) });
-    run(MapScript.setChosenMapType(index));
-  };
-
-  /** A person picked through search: shown in the bar and in its sheet. */
-  const onPersonPicked = (detail: SearchPersonDetail) => {
-    setSearchPick(detail);
-    selection.getFullInfo(detail);
-  };
-
-  const _openSearch = async () => {
-    const picked = await openSearchPerson(context, true);
-    if (picked) onPersonPicked(picked);
-    else setSearchPick(undefined);
-  };
-
-  const openDrawer = () => {
-    if (drawerOpen) return;
-    setFilter((state) => state && openedMapFilterState(state));
-    setDrawerOpen(true);
-  };
-
-  const editPending = (change: (pending: MapFilter) => MapFilter) =>
-    setFilter((state) => state && { ...state, pending: change(state.pending) });
-
-  const _pickDept = async () => {
-    const dept = await openDeptInfoTree(context);
-    editPending((pending) => chooseDept(pending, dept));
-  };
-
-  const confirmFilter = () => {
-    if (!filter) return;
-    const confirmed = confirmMapFilter(filter);
-    // A department picked now brings the tree below it; one kept from before keeps its ids.
-    const dept = filter.pending.dept;
-    if (dept?.id !== shownDepts.current.id || dept?.children !== undefined)
-      shownDepts.current = { id: dept?.id, ids: departmentIdsUnder(dept) };
-    tagShown.current = tagShownRule(confirmed.state.applied, shownDepts.current.ids);
-    setFilter(confirmed.state);
-    void SharedPreferenceHelp.save({ [SettingsKey.KEY_MAP_MODE]: confirmed.mapMode });
-    confirmed.scripts.forEach(run);
-    setDrawerOpen(false);
-  };
+  const layers = useMapLayers(context, mapPage);
+  const { streamDown, icons, freshness } = useLocationSocket({
+    context,
+    trackingMode: target !== undefined,
+    page: mapPage,
+    trackingTarget: selection.trackingTarget,
+    tagShown: layers.tagShown,
+    onlySns: onlyTags?.sns,
+  });
 
   const personSheet = selected.personSheet;
   const sheets = (
@@ -291,7 +126,8 @@ export function GisMapPage({
     </View>
   );
 
-  if (!settings || !filter) {
+  const { drawer } = layers;
+  if (!drawer) {
     return framed(
       <View style={styles.page} testID="GisMapPage">
         <MapPageCover testID="map-loading" opaque />
@@ -325,16 +161,16 @@ export function GisMapPage({
         <>
           <View style={styles.searchBar}>
             <MapSearchBar
-              pick={searchPick}
-              onOpen={() => void _openSearch()}
-              onClear={() => setSearchPick(undefined)}
+              pick={selection.searchPick}
+              onOpen={() => void selection._openSearch()}
+              onClear={selection.clearSearchPick}
             />
           </View>
           <Pressable
-            onPress={openDrawer}
+            onPress={layers.openDrawer}
             accessibilityRole="button"
             accessibilityLabel="图层"
-            aria-expanded={drawerOpen}
+            aria-expanded={layers.drawerOpen}
             style={styles.layerButton}
           >
             <Image source={images['images/icon_gis_menu.png'].source} style={styles.layerIcon} />
@@ -365,26 +201,14 @@ export function GisMapPage({
 
   return framed(
     <Drawer
-      open={drawerOpen}
-      onOpen={openDrawer}
-      onClose={() => setDrawerOpen(false)}
+      open={layers.drawerOpen}
+      onOpen={layers.openDrawer}
+      onClose={layers.closeDrawer}
       drawerType="front"
       drawerPosition="right"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel="关闭图层"
-      renderDrawerContent={() => (
-        <MapLayersDrawer
-          filter={filter.pending}
-          personTypes={personTypes}
-          personTypesExpanded={personTypesExpanded}
-          onChange={(pending) => editPending(() => pending)}
-          onPersonTypesExpandedChange={setPersonTypesExpanded}
-          onPickDept={() => void _pickDept()}
-          onReset={() => editPending(resetMapFilter)}
-          onConfirm={confirmFilter}
-          icons={icons}
-        />
-      )}
+      renderDrawerContent={() => <MapLayersDrawer {...drawer} icons={icons} />}
     >
       {map}
     </Drawer>,
