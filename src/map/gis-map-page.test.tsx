@@ -25,6 +25,13 @@ const labels = {
 };
 const icons = [{ id: 3, iconName: 'person.png', warningName: 'person_alarm.png' }];
 
+const summary = JSON.stringify({
+  direction: 'sTob',
+  requestMethod: 'summary',
+  responseType: 'json',
+  data: { code: 0, data: [] },
+});
+
 function positions(lat: number): string {
   return JSON.stringify({
     direction: 'sTob',
@@ -55,6 +62,48 @@ afterEach(() => fetches.restore());
 
 const sentPositions = () =>
   webViewRef.injectJavaScript.mock.calls.filter(([script]) => script.startsWith('xxx('));
+
+/** The intervals set from now on and not yet cleared. */
+function watchIntervals(): Set<unknown> {
+  const live = new Set<unknown>();
+  const { setInterval: set, clearInterval: clear } = global;
+  jest.spyOn(global, 'setInterval').mockImplementation(((...args: Parameters<typeof set>) => {
+    const interval = set(...args);
+    live.add(interval);
+    return interval;
+  }) as typeof set);
+  jest.spyOn(global, 'clearInterval').mockImplementation((interval) => {
+    live.delete(interval);
+    clear(interval);
+  });
+  return live;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('leaving the screen closes its socket and stops every poll', async () => {
+  const intervals = watchIntervals();
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Map">{() => <GisMapPage />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(sockets).toHaveLength(1));
+  const requests: string[] = [];
+  sockets[0].on('message', (data) => requests.push(JSON.parse(String(data)).requestMethod));
+  // The probe asks for a summary every second; its answer starts the summary and location polls.
+  await waitFor(() => expect(requests).toContain('summary'), { timeout: 3000 });
+  sockets[0].send(summary);
+  await waitFor(() => expect(intervals.size).toBe(3));
+
+  let closed = false;
+  sockets[0].once('close', () => (closed = true));
+  await screen.unmount();
+  expect(intervals.size).toBe(0);
+  await waitFor(() => expect(closed).toBe(true));
+});
 
 test('socket frames reach the page as script calls without redrawing the map screen', async () => {
   let commits = 0;
