@@ -1,18 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { usePageContext } from '../app/page-context';
-import { images } from '../common/images';
-import { fontSizes, spacing, themedStyles } from '../common/theme';
+import { themedStyles } from '../common/theme';
 import { CommonAppBar, SplitTitleView } from '../common/widget';
-import { DEFAULT_PERIODS } from './hi-socket';
 import { LAYERS_DRAWER_WIDTH, MapLayersDrawer } from './map-layers-drawer';
 import { MapLegend } from './map-legend';
 import { ModalSheet } from './modal-sheet';
-import { MapFreshnessBar } from './map-freshness-bar';
 import { MapPageCover, MapPageError, MapPageWebView, useMapPage } from './map-page-view';
-import { MapSearchBar } from './map-search-bar';
+import { MapTopControls } from './map-top-controls';
 import { NearbySheet } from './nearby-sheet';
 import { showsEndTrackingButton, showsEyeButton, showsSearchAndLayers } from './person-selection';
 import { PersonSheet } from './person-sheet';
@@ -22,18 +19,8 @@ import { useLocationSocket } from './use-location-socket';
 import { useMapLayers } from './use-map-layers';
 import { usePersonSelection } from './use-person-selection';
 
-export const STREAM_DOWN_TEXT = '实时位置连接中断，正在重新连接…';
 const TRACKING_TITLE = '追踪';
-
-const SEARCH_BAR_TOP = 30;
-const LAYER_BUTTON_TOP = 100;
-const LAYER_BUTTON_RIGHT = 15;
-const LAYER_ICON_SIZE = 30;
-/** The legend button sits under the layer button. */
-const LEGEND_BUTTON_TOP = LAYER_BUTTON_TOP + LAYER_ICON_SIZE + 40;
 const LEGEND_SHEET_HEIGHT = 320;
-/** The layers button's width and a gap. */
-const LAYER_BUTTON_CLEARANCE = LAYER_ICON_SIZE + 2 * spacing.xs + spacing.s;
 
 /** Only these tags reach the page, under this title (the evacuation roll call's map). */
 export interface MapTagFilter {
@@ -146,47 +133,23 @@ export function GisMapPage({
   const map = (
     <View style={styles.page} testID="GisMapPage">
       <MapPageWebView page={mapPage} testID="map-web-view" />
-      <MapFreshnessBar
+      <MapTopControls
         freshness={freshness}
-        locationPeriod={DEFAULT_PERIODS.location}
-        placement={styles.liveState}
-      >
-        {streamDown && (
-          <View style={styles.notice} accessibilityRole="alert">
-            <Text style={styles.noticeText}>{STREAM_DOWN_TEXT}</Text>
-          </View>
-        )}
-      </MapFreshnessBar>
-      {showsSearchAndLayers(selected) && !onlyTags ? (
-        <>
-          <View style={styles.searchBar}>
-            <MapSearchBar
-              pick={selection.searchPick}
-              onOpen={() => void selection._openSearch()}
-              onClear={selection.clearSearchPick}
-            />
-          </View>
-          <Pressable
-            onPress={layers.openDrawer}
-            accessibilityRole="button"
-            accessibilityLabel="图层"
-            aria-expanded={layers.drawerOpen}
-            style={styles.layerButton}
-          >
-            <Image source={images['images/icon_gis_menu.png'].source} style={styles.layerIcon} />
-            <Text style={styles.layerText}>图层</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => setLegendOpen(true)}
-            accessibilityRole="button"
-            aria-expanded={legendOpen}
-            style={styles.legendButton}
-            testID="map-legend-button"
-          >
-            <Text style={styles.layerText}>图例</Text>
-          </Pressable>
-        </>
-      ) : null}
+        streamDown={streamDown}
+        searchAndLayers={
+          showsSearchAndLayers(selected) && !onlyTags
+            ? {
+                searchPick: selection.searchPick,
+                onOpenSearch: () => void selection._openSearch(),
+                onClearSearch: selection.clearSearchPick,
+                layersOpen: layers.drawerOpen,
+                onOpenLayers: layers.openDrawer,
+                legendOpen,
+                onOpenLegend: () => setLegendOpen(true),
+              }
+            : undefined
+        }
+      />
       {showsEyeButton(selected) ? (
         <TrackingButtons
           onShowTarget={selection.showTarget}
@@ -219,44 +182,4 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.white },
   drawer: { width: LAYERS_DRAWER_WIDTH, backgroundColor: colors.white },
-  searchBar: {
-    position: 'absolute',
-    top: SEARCH_BAR_TOP,
-    left: spacing.l,
-    right: spacing.l,
-  },
-  layerButton: {
-    position: 'absolute',
-    top: LAYER_BUTTON_TOP,
-    right: LAYER_BUTTON_RIGHT,
-    alignItems: 'center',
-    padding: spacing.xs,
-    borderRadius: spacing.xs,
-    backgroundColor: colors.white,
-  },
-  layerIcon: { width: LAYER_ICON_SIZE, height: LAYER_ICON_SIZE },
-  legendButton: {
-    position: 'absolute',
-    top: LEGEND_BUTTON_TOP,
-    right: LAYER_BUTTON_RIGHT,
-    paddingHorizontal: spacing.xs,
-    paddingVertical: spacing.xs,
-    borderRadius: spacing.xs,
-    backgroundColor: colors.white,
-  },
-  layerText: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textDark },
-  // The freshness line with the connection notice under it, below the search bar and left of the
-  // layers button: the map page keeps its zoom and floor controls at the lower right, the
-  // tracking buttons sit at the lower left.
-  liveState: {
-    top: LAYER_BUTTON_TOP,
-    left: spacing.l,
-    right: LAYER_BUTTON_RIGHT + LAYER_BUTTON_CLEARANCE,
-  },
-  notice: {
-    padding: spacing.s,
-    borderRadius: spacing.xs,
-    backgroundColor: colors.toastBackground,
-  },
-  noticeText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
 }));
