@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { AppState } from 'react-native';
 
 import { setUpLocalSocketServer } from '../../jest/local-socket-server';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
@@ -79,10 +80,17 @@ function watchIntervals(): Set<unknown> {
   return live;
 }
 
+/** What the app state listeners added since the last clear returned (stand-ins with a mock). */
+const appStateSubscriptions = () =>
+  jest
+    .mocked(AppState.addEventListener)
+    .mock.results.map(({ value }) => value as { remove: jest.Mock });
+
 afterEach(() => jest.restoreAllMocks());
 
-test('leaving the screen closes its socket and stops every poll', async () => {
+test('leaving the screen closes its socket, stops every poll and its foreground watch', async () => {
   const intervals = watchIntervals();
+  jest.mocked(AppState.addEventListener).mockClear();
   await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -97,11 +105,14 @@ test('leaving the screen closes its socket and stops every poll', async () => {
   await waitFor(() => expect(requests).toContain('summary'), { timeout: 3000 });
   sockets[0].send(summary);
   await waitFor(() => expect(intervals.size).toBe(3));
+  expect(appStateSubscriptions().length).toBeGreaterThan(0);
 
   let closed = false;
   sockets[0].once('close', () => (closed = true));
   await screen.unmount();
   expect(intervals.size).toBe(0);
+  for (const subscription of appStateSubscriptions())
+    expect(subscription.remove).toHaveBeenCalled();
   await waitFor(() => expect(closed).toBe(true));
 });
 
