@@ -34,7 +34,8 @@ export interface MapTagFilter {
  * go straight from the socket to the page as script calls, so a frame never redraws this
  * screen; only the page's load state, errors, the stream notice, the search pick, the drawer,
  * the sheets and the tracking target do. Opened on a target, it follows that one tag; opened
- * with a tag filter, it shows only those tags.
+ * with a tag filter, it shows only those tags. The socket, the layer drawer and the selection
+ * each live in a hook that starts and stops what it owns; this screen joins them and draws.
  */
 export function GisMapPage({
   target,
