@@ -9,6 +9,7 @@ import { carTarget, personTrackTarget } from '../home/area/area-targets';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import type { AreaCarObj, AreaPersonObj } from '../home/area/area-records';
 import {
+  lastSeenOf,
   postOrEmployer,
   type PersonEntry,
   type RollCallEntry,
@@ -27,7 +28,7 @@ export const AnswerTime = createContext<number | undefined>(undefined);
 function StateLine({ entry }: { entry: RollCallEntry<unknown> }) {
   const styles = useStyles();
   const answeredAt = useContext(AnswerTime);
-  const seen = at(entry.state === 'inside' ? answeredAt : entry.lastSeenAt);
+  const seen = at(lastSeenOf(entry, answeredAt));
   let text: string;
   if (entry.state === 'silent') text = `标签离线，位置不明 · 最后在区域内 ${seen}`;
   else if (entry.state === 'left') text = `撤离时间 ${at(entry.leftAt)} · 最后在区域内 ${seen}`;

@@ -160,8 +160,8 @@ describe('matching and states', () => {
     const call = run(roster, without, without);
     const a2 = call.persons.find((e) => e.key === 'sn:A2')!;
     expect(a2).toMatchObject({ state: 'left', leftAt: at(10), lastSeenAt: at(5) });
-    expect(lastSeenOf(a2, call)).toBe(at(5));
-    expect(lastSeenOf(call.persons[0], call)).toBe(at(15));
+    expect(lastSeenOf(a2, call.answeredAt)).toBe(at(5));
+    expect(lastSeenOf(call.persons[0], call.answeredAt)).toBe(at(15));
   });
 
   test('a silent tag keeps the time it was last seen live; an unchanged entry is kept as it is', () => {
@@ -170,7 +170,7 @@ describe('matching and states', () => {
     const call = applyAnswer(first, answer(same), at(20));
     expect(call.persons[0]).toBe(first.persons[0]);
     expect(call.persons[2]).toMatchObject({ state: 'silent', lastSeenAt: at(5) });
-    expect(lastSeenOf(call.persons[2], call)).toBe(at(5));
+    expect(lastSeenOf(call.persons[2], call.answeredAt)).toBe(at(5));
   });
 
   test('vehicles follow the same rules, and keep their states when "vehiclelist" is missing', () => {

@@ -158,12 +158,11 @@ function updated<T extends { online?: boolean }>(
   return out;
 }
 
-/**
- * The last answer that held this one in the area with a live tag.
- * @internal
- */
-export const lastSeenOf = (entry: RollCallEntry<unknown>, call: RollCall): number | undefined =>
-  entry.state === 'inside' ? call.answeredAt : entry.lastSeenAt;
+/** The last answer that held this one in the area with a live tag, given the roll call's last. */
+export const lastSeenOf = (
+  entry: RollCallEntry<unknown>,
+  answeredAt: number | undefined,
+): number | undefined => (entry.state === 'inside' ? answeredAt : entry.lastSeenAt);
 
 /** Samples kept for the chart; older ones are thinned out, every other one dropped. */
 const HISTORY_LIMIT = 240;
