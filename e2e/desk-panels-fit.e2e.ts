@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
+import { SHARE_MS } from '../src/alarm/unhandled-alarm-feed';
 import { ApiPaths } from '../src/net/api-paths';
 import { raiseAlarm, tagsOnSite } from './support/alarms';
 import { LARGE_TEXT, scaleText, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { addFault, baseUrl, moveClock, resetServer } from './support/server';
+import { addFault, baseUrl, moveClock, requestsTo, resetServer } from './support/server';
 import { stoppedMoving, waitUntil, type Box } from './support/wait';
 
 // The work desk's panels as a real server may answer them, on a small phone and with larger
@@ -93,8 +94,14 @@ test("a kind tab switch keeps the desk's scroll position while the new kind load
   const before = await waitUntil(scrollTop, (top) => (top > 100 ? undefined : `at ${top}`));
 
   // The new kind's answer comes late: the least scroll position seen while it loads tells
-  // whether the desk jumped.
-  await addFault({ path: ApiPaths.jobAlarming, latencyMs: 1500, times: 1 });
+  // whether the desk jumped. The switch takes the alert watch's request of the last SHARE_MS
+  // if there is one, so every answer of the kind is held longer than that, and the switch
+  // waits for the watch's first held request: whichever request it gets is still outstanding.
+  await addFault({ path: ApiPaths.jobAlarming, latencyMs: SHARE_MS + 1000 });
+  await waitUntil(
+    () => requestsTo(ApiPaths.jobAlarming),
+    (requests) => (requests.some((r) => r.held) ? undefined : 'no held request yet'),
+  );
   await desk.evaluate((element) => {
     const seen = element as HTMLElement & { leastTop?: number };
     seen.leastTop = element.scrollTop;
@@ -107,6 +114,7 @@ test("a kind tab switch keeps the desk's scroll position while the new kind load
   });
   const tab = alarmPanel().getByRole('tab', { name: /^作业报警/ });
   await tab.click();
+  await alarmPanel().getByLabel('加载中').waitFor();
   // The new kind's content (or the old one's, if its answer fails) is back under the tabs.
   await alarmPanel()
     .getByRole('tab', { name: /^作业报警/ })

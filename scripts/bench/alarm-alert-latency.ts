@@ -6,16 +6,13 @@
 // still, so only the raised alarms are new. Each raise waits a different share of a period
 // first, so raises fall at every point of the watch's cycle. Needs the system's Chromium, found
 // as for the browser tests. Prints figures only; it checks nothing.
-import type { AddressInfo } from 'node:net';
-
 import { raiseAlarm, tagsOnSite } from '../../e2e/support/alarms';
-import { launchBrowser } from '../../e2e/support/browser';
 import { logIn } from '../../e2e/support/login';
 import { moveClock, waitForRequests } from '../../e2e/support/server';
 import { demoAccounts } from '../../server/src/accounts';
-import { buildApp } from '../../server/src/app';
 import { ApiPaths } from '../../src/net/api-paths';
 import { ensureWebBuild, webBuildDir } from '../web-build';
+import { startServerAndBrowser } from './server-and-browser';
 
 const GOAL_MS = 6000;
 const PERIOD_MS = 5000;
@@ -37,10 +34,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
   ensureWebBuild();
-  const app = await buildApp({ staticDir: webBuildDir, testSwitches: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  process.env.E2E_BASE_URL = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  const browser = await launchBrowser();
+  const { browser, close: closeAll } = await startServerAndBrowser({ staticDir: webBuildDir });
   try {
     const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
     const buildId = account.buildIds[0];
@@ -76,8 +70,7 @@ async function main(): Promise<void> {
         `max ${(times[times.length - 1] / 1000).toFixed(2)} s; under ${GOAL_MS / 1000} s in ${within} of ${times.length}`,
     );
   } finally {
-    await browser.close();
-    await app.close();
+    await closeAll();
   }
 }
 

@@ -13,18 +13,15 @@
 // expand under 100 ms.
 // Needs the system's Chromium, found as for the browser tests. Prints figures only.
 //   npx tsx scripts/bench/area-panel.ts [refreshes]
-import type { AddressInfo } from 'node:net';
-
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/support/browser';
 import { logIn } from '../../e2e/support/login';
 import { moveClock } from '../../e2e/support/server';
 import { demoAccounts } from '../../server/src/accounts';
-import { buildApp } from '../../server/src/app';
 import { ApiPaths } from '../../src/net/api-paths';
 import { FIRST_PIECE } from '../../src/home/use-drawn-in-pieces';
 import { ensureWebBuild, webBuildDir } from '../web-build';
+import { startServerAndBrowser } from './server-and-browser';
 
 const SIZES = [100, 1000, 5000];
 const REFRESHES = Number(process.argv[2] ?? 5);
@@ -99,11 +96,10 @@ interface Result {
 }
 
 async function bench(size: number): Promise<Result> {
-  const app = await buildApp({ staticDir: webBuildDir, testSwitches: true, areaCount: size });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  process.env.E2E_BASE_URL = base;
-  const browser = await launchBrowser();
+  const { browser, close } = await startServerAndBrowser({
+    staticDir: webBuildDir,
+    areaCount: size,
+  });
   try {
     await moveClock({ freeze: true });
     const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -153,8 +149,7 @@ async function bench(size: number): Promise<Result> {
       drawn,
     };
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

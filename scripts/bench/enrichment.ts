@@ -13,12 +13,9 @@
 //   whole       every coordinate a whole number, as served ("422.00").
 // Each enriched frame is compared byte for byte with the enrichment of the decoded frame.
 // Goal: at most 0.8 times the floor on frames as served. Prints figures only.
+import { fullBuilding } from '../../server/bench/full-building';
 import { iconDictionary } from '../../server/src/map/tag-icons';
-import { MAX_TAG_COUNT, taggedOf } from '../../server/src/plant/generate';
 import type { TagPosition } from '../../server/src/plant/movement';
-import { Plant } from '../../server/src/plant/plant';
-import { SimClock } from '../../server/src/plant/sim-clock';
-import { categories } from '../../server/src/plant/types';
 import { labelMap } from '../../server/src/routes/gis';
 import { locationAnswerText } from '../../server/src/routes/location-socket';
 import {
@@ -61,12 +58,7 @@ function frameText(positions: TagPosition[], form: Form): string {
 
 /** The plant's answers, one per 5 s step, and the label map and icons the app would hold. */
 function plantFrames(): { positions: TagPosition[][]; sources: EnrichmentSources } {
-  const clock = SimClock.frozenAt(Date.now());
-  const plant = new Plant(undefined, { tagCount: MAX_TAG_COUNT, clock });
-  plant.setOnSiteCounts(
-    BUILDING,
-    Object.fromEntries(categories.map((c) => [c, taggedOf(plant.records, c).length])),
-  );
+  const { plant, clock } = fullBuilding(BUILDING);
   const positions: TagPosition[][] = [];
   for (let i = 0; i < FRAMES; i++) {
     clock.step(STEP_MS);

@@ -7,13 +7,10 @@
 //   npx tsx server/bench/stream-load.ts [clients] [seconds]
 import WebSocket from 'ws';
 
-import { MAX_TAG_COUNT, taggedOf } from '../src/plant/generate';
-import { Plant } from '../src/plant/plant';
-import { SimClock } from '../src/plant/sim-clock';
-import { categories } from '../src/plant/types';
-import { summaryCategories } from '../src/routes/home';
+import { MAX_TAG_COUNT } from '../src/plant/generate';
 import { locationAnswer } from '../src/routes/location-socket';
 import { login, startServer } from '../src/testing';
+import { fullBuilding, fullBuildingChange } from './full-building';
 
 const CLIENTS = Math.min(100, Number(process.argv[2] ?? 20));
 const SECONDS = Math.min(120, Number(process.argv[3] ?? 30));
@@ -27,12 +24,7 @@ const BUILDS = 15;
 
 /** Median time of building the building's answer once, the plant's clock moved on each time. */
 function buildTime(): number {
-  const clock = SimClock.frozenAt(Date.now());
-  const plant = new Plant(undefined, { tagCount: MAX_TAG_COUNT, clock });
-  plant.setOnSiteCounts(
-    BUILDING,
-    Object.fromEntries(categories.map((c) => [c, taggedOf(plant.records, c).length])),
-  );
+  const { plant, clock } = fullBuilding(BUILDING);
   locationAnswer(plant, BUILDING, 'location');
   const times: number[] = [];
   for (let i = 0; i < BUILDS; i++) {
@@ -57,15 +49,7 @@ async function main(): Promise<void> {
   const sockets: WebSocket[] = [];
   const timers: ReturnType<typeof setTimeout>[] = [];
   try {
-    // The server's plant has the same seed and size, hence the same population.
-    const everyone = new Plant(undefined, { tagCount: MAX_TAG_COUNT });
-    const onSite = Object.fromEntries(
-      Object.entries(summaryCategories).map(([key, category]) => [
-        key,
-        taggedOf(everyone.records, category).length,
-      ]),
-    );
-    await server.call('POST', '__test/plant', { json: { buildId: BUILDING, onSite } });
+    await server.call('POST', '__test/plant', { json: fullBuildingChange(BUILDING) });
     // The stream answers accounts that are logged in.
     await login(server, ACCOUNT, BUILDING);
 

@@ -3,13 +3,10 @@
 // socket on 127.0.0.1. Prints figures only.  Run: npx tsx server/bench/stream.ts [rounds]
 import WebSocket from 'ws';
 
-import { MAX_TAG_COUNT, taggedOf } from '../src/plant/generate';
-import { Plant } from '../src/plant/plant';
-import { SimClock } from '../src/plant/sim-clock';
-import { categories, type Category } from '../src/plant/types';
-import { summaryCategories } from '../src/routes/home';
+import { MAX_TAG_COUNT } from '../src/plant/generate';
 import { locationAnswer } from '../src/routes/location-socket';
 import { login, startServer } from '../src/testing';
+import { fullBuilding, fullBuildingChange } from './full-building';
 
 const rounds = Number(process.argv[2] ?? 50);
 const BUILDING = '1001';
@@ -25,17 +22,8 @@ function report(label: string, times: number[], extra = ''): void {
   );
 }
 
-/** The whole population of a plant of this size, by kind. */
-function population(plant: Plant): Record<Category, number> {
-  return Object.fromEntries(
-    categories.map((c) => [c, taggedOf(plant.records, c).length]),
-  ) as Record<Category, number>;
-}
-
 function inProcess(): void {
-  const clock = SimClock.frozenAt(Date.now());
-  const plant = new Plant(undefined, { tagCount: MAX_TAG_COUNT, clock });
-  plant.setOnSiteCounts(BUILDING, population(plant));
+  const { plant, clock } = fullBuilding(BUILDING);
   const first = locationAnswer(plant, BUILDING, 'location');
   const tags = (JSON.parse(first) as { data: { data: unknown[] } }).data.data.length;
   console.log(
@@ -67,12 +55,7 @@ async function overSocket(): Promise<void> {
       body: JSON.stringify(body),
     });
   try {
-    // The server's plant has the same seed and size, hence the same population.
-    const everyone = population(new Plant(undefined, { tagCount: MAX_TAG_COUNT }));
-    const onSite = Object.fromEntries(
-      Object.entries(summaryCategories).map(([key, category]) => [key, everyone[category]]),
-    );
-    await post('__test/plant', { buildId: BUILDING, onSite });
+    await post('__test/plant', fullBuildingChange(BUILDING));
     await post('__test/movement', { freeze: true });
     // The stream answers accounts that are logged in.
     await login(server, 'admin', BUILDING);

@@ -1,8 +1,6 @@
 // The session's alert of new alarms: one watch over every alarm kind, the banner's alerts and
 // the requests the work desk's panel shares with the watch. Made on first use, so that importing
 // this module starts nothing.
-import { AppState } from 'react-native';
-
 import type { AlarmKind } from '../../contract/alarm';
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import type { PageContext } from '../app/page-context';
@@ -10,6 +8,7 @@ import type { ObjAlarmInfo } from '../home/home-alarm-info';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import type { RequestOutcome } from '../net/request-outcome';
 import { signalNewAlarm } from '../platform/alarm-signal';
+import { isAppForeground } from '../platform/app-foreground';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { AlarmAlertWatch } from './alarm-alert-watch';
 import { AlarmAlerts, type NewAlarm } from './alarm-alerts';
@@ -20,15 +19,11 @@ import { UnhandledAlarmFeed } from './unhandled-alarm-feed';
 const UNKNOWN_ALARM = '报警';
 
 /** The "报警提醒" switch; on unless turned off. */
-export async function readAlarmAlertOn(): Promise<boolean> {
-  return (await SharedPreferenceHelp.read(SettingsKey.KEY_ALARM_ALERT)) !== '0';
-}
+export const readAlarmAlertOn = () =>
+  SharedPreferenceHelp.readSwitch(SettingsKey.KEY_ALARM_ALERT, true);
 
-export function saveAlarmAlertOn(on: boolean): void {
-  void SharedPreferenceHelp.save({ [SettingsKey.KEY_ALARM_ALERT]: on ? '1' : '0' });
-}
-
-const isForeground = () => AppState.currentState !== 'background';
+export const saveAlarmAlertOn = (on: boolean) =>
+  SharedPreferenceHelp.saveSwitch(SettingsKey.KEY_ALARM_ALERT, on);
 
 /** The banner of a desk alarm: its type, who (or what) it is about, and its detail page. */
 function toAlert(kind: AlarmKind, alarm: ObjAlarmInfo): NewAlarm {
@@ -50,7 +45,7 @@ let sessionContext: RequestContext | undefined;
 export function alarmAlerts(): AlarmAlerts {
   alerts ??= new AlarmAlerts({
     signal: signalNewAlarm,
-    isForeground,
+    isForeground: isAppForeground,
     soundOn: readAlarmAlertOn,
     now: Date.now,
     schedule: (run, ms) => {
@@ -74,7 +69,7 @@ export function alarmWatch(): AlarmAlertWatch {
   watch ??= new AlarmAlertWatch({
     feed: sessionFeed(),
     alerts: alarmAlerts(),
-    isForeground,
+    isForeground: isAppForeground,
     toAlert,
     openAlarmView: (context: PageContext) => NavigatorUtil.push(context, alarmViewPage(0)),
   });

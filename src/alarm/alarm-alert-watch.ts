@@ -1,7 +1,8 @@
 import { ALARM_KIND_LIST, type AlarmKind } from '../../contract/alarm';
 import type { PageContext } from '../app/page-context';
-import { readHomeAlarmInfo, type ObjAlarmInfo } from '../home/home-alarm-info';
+import { badgeCountText, readHomeAlarmInfo, type ObjAlarmInfo } from '../home/home-alarm-info';
 import type { RequestOutcome } from '../net/request-outcome';
+import { ForegroundInterval } from '../utils/foreground-interval';
 import { JsonReader } from '../utils/json-reader';
 import type { AlarmAlerts, NewAlarm } from './alarm-alerts';
 import { NewAlarmWatch } from './new-alarm-watch';
@@ -9,10 +10,10 @@ import type { UnhandledAlarmFeed } from './unhandled-alarm-feed';
 
 export const WATCH_PERIOD_MS = 5000;
 
-/** The alarm tab's badge: the unhandled total, "99+" from 100; none at 0 or while unknown. */
+/** The alarm tab's badge: the unhandled total; none at 0 or while unknown. */
 export function alarmBadgeText(total: number | undefined): string | undefined {
   if (total === undefined || total <= 0) return undefined;
-  return total < 100 ? String(total) : '99+';
+  return badgeCountText(total);
 }
 
 /**
@@ -52,7 +53,11 @@ export interface AlarmAlertWatchParts {
  */
 export class AlarmAlertWatch {
   private readonly rules = new NewAlarmWatch();
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly ticker = new ForegroundInterval(
+    () => this.tick(),
+    WATCH_PERIOD_MS,
+    () => this.parts.isForeground(),
+  );
   private unsubscribe: (() => void) | undefined;
   private totalValue: number | undefined;
   private readonly listeners = new Set<() => void>();
@@ -77,19 +82,17 @@ export class AlarmAlertWatch {
     this.parts.alerts.reset();
     this.setTotal(undefined);
     this.unsubscribe = this.parts.feed.subscribe((kind, outcome) => this.answered(kind, outcome));
-    this.tick();
-    this.timer = setInterval(() => this.tick(), WATCH_PERIOD_MS);
+    this.ticker.beat();
+    this.ticker.start();
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.ticker.stop();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }
 
   private tick(): void {
-    if (!this.parts.isForeground()) return;
     for (const kind of ALARM_KIND_LIST) void this.parts.feed.fetch(kind);
   }
 

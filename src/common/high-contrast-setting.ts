@@ -4,13 +4,12 @@ import { watchSystemHighContrast } from '../platform/system-high-contrast';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { setSystemHighContrast, setUserHighContrast } from './theme';
 
-export async function readHighContrastOn(): Promise<boolean> {
-  return (await SharedPreferenceHelp.read(SettingsKey.KEY_HIGH_CONTRAST)) === '1';
-}
+export const readHighContrastOn = () =>
+  SharedPreferenceHelp.readSwitch(SettingsKey.KEY_HIGH_CONTRAST, false);
 
 export function saveHighContrastOn(on: boolean): void {
   setUserHighContrast(on);
-  void SharedPreferenceHelp.save({ [SettingsKey.KEY_HIGH_CONTRAST]: on ? '1' : '0' });
+  SharedPreferenceHelp.saveSwitch(SettingsKey.KEY_HIGH_CONTRAST, on);
 }
 
 /** Applies the stored switch and follows the system's setting; returns the stop. */

@@ -3,19 +3,21 @@ import { Pressable, SectionList, Text, View } from 'react-native';
 
 import { NavigatorUtil } from '../app/navigation/navigator-util';
 import { usePageContext, type PageContext } from '../app/page-context';
+import { clockText } from '../common/freshness';
 import { fontSizes, spacing, themedStyles } from '../common/theme';
 import { CommonAppBar, ConfirmDialog, NoResultWidget } from '../common/widget';
 import { shareText } from '../platform/share-text';
-import { formatDate } from '../trace/trace-time';
 import { InsideChart } from './inside-chart';
 import {
   elapsedText,
   failureNotice,
   rollCallCounts,
-  rollCallSections,
+  rollCallListSections,
   shareText as rollCallText,
+  stampText,
   type PersonEntry,
   type RollCall,
+  type RollCallListSection,
   type RollCallSummary,
   type VehicleEntry,
 } from './roll-call';
@@ -114,9 +116,7 @@ function Header({
         </>
       )}
       <View style={styles.timeRow}>
-        <Text
-          style={styles.hint}
-        >{`开始 ${formatDate(new Date(call.startedAt), 'HH:mm:ss')} · 已用时`}</Text>
+        <Text style={styles.hint}>{`开始 ${clockText(call.startedAt)} · 已用时`}</Text>
         <Elapsed startedAt={call.startedAt} />
       </View>
       <InsideChart history={call.history} roster={counts.roster} />
@@ -140,37 +140,12 @@ function Header({
   );
 }
 
-type Section =
-  | { title: string; kind: 'person'; urgent: boolean; data: PersonEntry[] }
-  | { title: string; kind: 'vehicle'; urgent: boolean; data: VehicleEntry[] };
-
-function sectionsOf(call: RollCall): Section[] {
-  if (call.rosterAt === undefined) return [];
-  const s = rollCallSections(call);
-  return [
-    {
-      title: `仍在区域内（${s.stillInside.length}）`,
-      kind: 'person',
-      urgent: false,
-      data: s.stillInside,
-    },
-    {
-      title: `进入（${s.cameIn.length}）`,
-      kind: 'person',
-      urgent: s.cameIn.length > 0,
-      data: s.cameIn,
-    },
-    { title: `已撤离（${s.left.length}）`, kind: 'person', urgent: false, data: s.left },
-    { title: `车辆（${s.vehicles.length}）`, kind: 'vehicle', urgent: false, data: s.vehicles },
-  ];
-}
-
 function Running({ call, context }: { call: RollCall; context: PageContext }) {
   const styles = useStyles();
   const [confirming, setConfirming] = useState(false);
   // The same function on every refresh: rows whose entry stayed the same are not drawn again.
   const renderItem = useCallback(
-    ({ item, section }: { item: PersonEntry | VehicleEntry; section: Section }) =>
+    ({ item, section }: { item: PersonEntry | VehicleEntry; section: RollCallListSection }) =>
       section.kind === 'person' ? (
         <RollCallRow kind="person" entry={item as PersonEntry} context={context} />
       ) : (
@@ -180,10 +155,10 @@ function Running({ call, context }: { call: RollCall; context: PageContext }) {
   );
   return (
     <AnswerTime.Provider value={call.answeredAt}>
-      <SectionList<PersonEntry | VehicleEntry, Section>
+      <SectionList<PersonEntry | VehicleEntry, RollCallListSection>
         testID="roll-call-list"
         style={styles.list}
-        sections={sectionsOf(call)}
+        sections={rollCallListSections(call)}
         keyExtractor={(entry) => entry.key}
         ListHeaderComponent={
           <Header call={call} context={context} onEnd={() => setConfirming(true)} />
@@ -236,13 +211,12 @@ function SummaryLine({ label, value }: { label: string; value: string }) {
 
 function Summary({ summary }: { summary: RollCallSummary }) {
   const styles = useStyles();
-  const stamp = (at: number) => formatDate(new Date(at), 'yyyy-MM-dd HH:mm:ss');
   return (
     <View style={styles.summary} testID="roll-call-summary">
       <Text style={styles.summaryTitle}>疏散清点已结束</Text>
       <SummaryLine label="区域" value={summary.areaName} />
-      <SummaryLine label="开始" value={stamp(summary.startedAt)} />
-      <SummaryLine label="结束" value={stamp(summary.endedAt)} />
+      <SummaryLine label="开始" value={stampText(summary.startedAt)} />
+      <SummaryLine label="结束" value={stampText(summary.endedAt)} />
       <SummaryLine label="用时" value={elapsedText(summary.startedAt, summary.endedAt)} />
       <SummaryLine label="已撤离" value={`${summary.left} 人`} />
       <SummaryLine label="仍在区域内" value={`${summary.remained} 人`} />

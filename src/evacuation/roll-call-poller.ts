@@ -1,4 +1,5 @@
 import type { RequestOutcome } from '../net/request-outcome';
+import { ForegroundInterval } from '../utils/foreground-interval';
 import { readAreaAnswer } from './roll-call';
 import type { RollCallCenter } from './roll-call-center';
 
@@ -20,43 +21,45 @@ export interface RollCallPollerOptions {
  * ends.
  */
 export class RollCallPoller {
-  private timer?: ReturnType<typeof setInterval>;
+  private readonly ticker: ForegroundInterval;
   private unsubscribe?: () => void;
   private busy = false;
   private seen?: number;
 
-  constructor(private readonly options: RollCallPollerOptions) {}
+  constructor(private readonly options: RollCallPollerOptions) {
+    const { periodMs = ROLL_CALL_PERIOD_MS, isForeground } = options;
+    this.ticker = new ForegroundInterval(() => this.poll(), periodMs, isForeground);
+  }
 
   start(): void {
-    if (this.timer) return;
-    const { center, periodMs = ROLL_CALL_PERIOD_MS } = this.options;
-    this.timer = setInterval(() => this.poll(), periodMs);
+    if (this.ticker.running) return;
+    const { center } = this.options;
+    this.ticker.start();
     this.unsubscribe = center.subscribe(() => {
       const started = center.running?.startedAt;
       if (started !== undefined && started !== this.seen) {
         this.seen = started;
-        if (center.running?.rosterAt === undefined) this.poll();
+        if (center.running?.rosterAt === undefined) this.ticker.beat();
       }
     });
     this.seen = center.running?.startedAt;
   }
 
   stop(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.ticker.stop();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }
 
   private poll(): void {
-    const { center, send, isForeground } = this.options;
+    const { center, send } = this.options;
     const call = center.running;
-    if (!call || this.busy || !isForeground() || !this.timer) return;
+    if (!call || this.busy || !this.ticker.running) return;
     this.busy = true;
     void send(call.areaTreeId)
       .then((outcome) => {
         const answer = readAreaAnswer(outcome);
-        if (answer && this.timer) center.apply(call.startedAt, answer);
+        if (answer && this.ticker.running) center.apply(call.startedAt, answer);
       })
       .finally(() => {
         this.busy = false;

@@ -7,6 +7,7 @@ import {
   readAreaAnswer,
   remainingSerials,
   rollCallCounts,
+  rollCallListSections,
   rollCallSections,
   shareText,
   startRollCall,
@@ -200,6 +201,25 @@ describe('what the page, the map and the share sheet show', () => {
     expect(s.cameIn.map((e) => e.key)).toEqual(['sn:B9']);
     expect(s.left.map((e) => e.key)).toEqual(['sn:A2']);
     expect(call.history.map((h) => h.inside)).toEqual([3, 1]);
+  });
+
+  test("the page's list: a heading with its count per section, walking in is urgent", () => {
+    const heads = (c: RollCall) =>
+      rollCallListSections(c).map(({ title, kind, urgent, data }) => [
+        title,
+        kind,
+        urgent,
+        data.map((e) => e.key),
+      ]);
+    expect(heads(call)).toEqual([
+      ['仍在区域内（2）', 'person', false, ['sn:A1', 'sn:A3']],
+      ['进入（1）', 'person', true, ['sn:B9']],
+      ['已撤离（1）', 'person', false, ['sn:A2']],
+      ['车辆（0）', 'vehicle', false, []],
+    ]);
+    expect(heads(run(roster)).map(([, , urgent]) => urgent)).toEqual([false, false, false, false]);
+    expect(rollCallListSections(startRollCall(7, '罐区', T0))).toEqual([]);
+    expect(rollCallListSections(call)).toBe(rollCallListSections(call));
   });
 
   test('the map gets the serials of everyone who may be inside', () => {

@@ -122,6 +122,12 @@ function sameRecord<T extends object>(a: T, b: T): boolean {
   return keys === 0;
 }
 
+/** The last answer that held this one in the area with a live tag, given the roll call's last. */
+export const lastSeenOf = (
+  entry: RollCallEntry<unknown>,
+  answeredAt: number | undefined,
+): number | undefined => (entry.state === 'inside' ? answeredAt : entry.lastSeenAt);
+
 /**
  * The entries after one usable answer at `at`; `before` is the answer before it. An entry whose
  * state and record stay the same is kept as it is, so its row need not be drawn again.
@@ -134,7 +140,7 @@ function updated<T extends { online?: boolean }>(
 ): RollCallEntry<T>[] {
   const out: RollCallEntry<T>[] = [];
   // Leaving "inside", an entry keeps the time it was last seen there.
-  const seen = (entry: RollCallEntry<T>) => (entry.state === 'inside' ? before : entry.lastSeenAt);
+  const seen = (entry: RollCallEntry<T>) => lastSeenOf(entry, before);
   for (const entry of entries) {
     const record = held.get(entry.key);
     if (record === undefined) {
@@ -157,12 +163,6 @@ function updated<T extends { online?: boolean }>(
   for (const [key, record] of held) out.push(heldEntry(key, record, at, false));
   return out;
 }
-
-/** The last answer that held this one in the area with a live tag, given the roll call's last. */
-export const lastSeenOf = (
-  entry: RollCallEntry<unknown>,
-  answeredAt: number | undefined,
-): number | undefined => (entry.state === 'inside' ? answeredAt : entry.lastSeenAt);
 
 /** Samples kept for the chart; older ones are thinned out, every other one dropped. */
 const HISTORY_LIMIT = 240;
@@ -275,6 +275,34 @@ function sortedSections(call: RollCall): RollCallSections {
   };
 }
 
+/** A section of the roll call page's list; `urgent` draws its heading as a warning. */
+export type RollCallListSection =
+  | { title: string; kind: 'person'; urgent: boolean; data: PersonEntry[] }
+  | { title: string; kind: 'vehicle'; urgent: boolean; data: VehicleEntry[] };
+
+/**
+ * The page's list, with each section's count in its heading; nobody walking in is urgent.
+ * Empty until the roster is read.
+ */
+export const rollCallListSections = readOnce(listSections);
+
+function listSections(call: RollCall): RollCallListSection[] {
+  if (call.rosterAt === undefined) return [];
+  const s = rollCallSections(call);
+  const persons = (title: string, data: PersonEntry[], urgent = false): RollCallListSection => ({
+    title: `${title}（${data.length}）`,
+    kind: 'person',
+    urgent,
+    data,
+  });
+  return [
+    persons('仍在区域内', s.stillInside),
+    persons('进入', s.cameIn, s.cameIn.length > 0),
+    persons('已撤离', s.left),
+    { title: `车辆（${s.vehicles.length}）`, kind: 'vehicle', urgent: false, data: s.vehicles },
+  ];
+}
+
 /** Serials of the persons who are (or may be) in the area now: the map shows only these. */
 export function remainingSerials(call: RollCall): string[] {
   return call.persons
@@ -307,7 +335,8 @@ const personLine = (e: PersonEntry, i: number) =>
   `${i + 1}. ${e.record.name || '-'} · ${e.record.departName} · ${e.record.sn || '-'}` +
   (e.state === 'silent' ? '（标签离线）' : '');
 
-const STAMP = 'yyyy-MM-dd HH:mm:ss';
+/** A moment of the roll call with its date, as the summary and the shared text give it. */
+export const stampText = (at: number) => formatDate(new Date(at), 'yyyy-MM-dd HH:mm:ss');
 
 /** The roll call as plain text to share: counts, then who is still inside and who came in. */
 export function shareText(call: RollCall, now: number): string {
@@ -316,7 +345,7 @@ export function shareText(call: RollCall, now: number): string {
   const cameIn = sections.cameIn.filter((e) => e.state !== 'left');
   const lines = [
     `疏散清点：${call.areaName}`,
-    `开始时间：${formatDate(new Date(call.startedAt), STAMP)}`,
+    `开始时间：${stampText(call.startedAt)}`,
     `已用时间：${elapsedText(call.startedAt, now)}`,
     `仍在区域内 ${counts.inside} / ${counts.roster}，已撤离 ${counts.left}，标签离线 ${counts.silent}，进入 ${counts.cameIn}`,
   ];

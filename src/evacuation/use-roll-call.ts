@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
 
 import { usePageContext } from '../app/page-context';
+import { PAGE_SIZE } from '../common/list/base-filter-head-list-state';
 import { ApiPaths } from '../net/api-paths';
 import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
+import { isAppForeground } from '../platform/app-foreground';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { RollCallCenter } from './roll-call-center';
 import { RollCallPoller } from './roll-call-poller';
@@ -25,7 +26,7 @@ export function useRollCall() {
 }
 
 /** The same request as the area's person list: the summary with the paging keys and the area. */
-const ROLL_CALL_BODY = { page: 1, size: 15, pageSize: 15 };
+const ROLL_CALL_BODY = { page: 1, size: PAGE_SIZE, pageSize: PAGE_SIZE };
 
 /**
  * Binds the roll call to the account and building logged in and refreshes it while the main
@@ -45,7 +46,7 @@ export function useRollCallPolling(): void {
     });
     const poller = new RollCallPoller({
       center: rollCallCenter,
-      isForeground: () => AppState.currentState !== 'background',
+      isForeground: isAppForeground,
       send: (areaTreeId) =>
         requests.send((cancelToken) =>
           DioHttpClient.post(

@@ -1,5 +1,8 @@
+import { LOAD_FAILED_TEXT } from '../net/common-res';
+import type { RequestOutcome } from '../net/request-outcome';
 import {
   areaAnswered,
+  areaOutcome,
   areaRequestFailed,
   areaRequestStarted,
   areaToggled,
@@ -156,6 +159,35 @@ describe('later answers', () => {
       ...answered,
       isRequesting: false,
     });
+  });
+});
+
+describe('the outcome of a request', () => {
+  const sent = areaRequestStarted(initialAreaPanelState)!;
+  const outcomes: [string, RequestOutcome, Partial<AreaPanelState>][] = [
+    [
+      'an error with its message',
+      { kind: 'error', error: { msg: '服务器错误' } },
+      { isRequesting: false, isLoading: false, error: '服务器错误' },
+    ],
+    [
+      'an error without one',
+      { kind: 'error', error: {} },
+      { isRequesting: false, isLoading: false, error: LOAD_FAILED_TEXT },
+    ],
+    ['an answer without content', { kind: 'none' }, { isRequesting: false, isLoading: false }],
+    ['an ended login', { kind: 'login' }, {}],
+  ];
+  test.each(outcomes)('%s', (_, outcome, change) => {
+    expect(areaOutcome(sent, outcome)).toEqual({ ...sent, ...change });
+  });
+
+  test('a successful answer builds the tree', () => {
+    const outcome: RequestOutcome = {
+      kind: 'success',
+      response: { statusCode: 200, headers: {}, data: body(tree()) },
+    };
+    expect(drawn(areaOutcome(sent, outcome))).toEqual(['A1v', 'B1']);
   });
 });
 

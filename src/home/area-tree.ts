@@ -1,3 +1,5 @@
+import { LOAD_FAILED_TEXT, messageOr } from '../net/common-res';
+import type { RequestOutcome } from '../net/request-outcome';
 import { StringUtil } from '../utils/string-util';
 import { JsonReader } from '../utils/json-reader';
 
@@ -213,6 +215,23 @@ export function shownAreaRows(state: AreaPanelState): {
     rows: all.slice(0, n).filter((row) => row !== state.root),
     showsToggle: all.length >= 5,
   };
+}
+
+/**
+ * The panel after its request's outcome. An answer without content ends the progress view like
+ * one without data; an ended login changes nothing (a login page replaces the desk).
+ */
+export function areaOutcome(state: AreaPanelState, outcome: RequestOutcome): AreaPanelState {
+  switch (outcome.kind) {
+    case 'success':
+      return areaAnswered(state, outcome.response.data);
+    case 'none':
+      return areaAnswered(state, undefined);
+    case 'error':
+      return areaRequestFailed(state, messageOr(outcome.error.msg, LOAD_FAILED_TEXT));
+    case 'login':
+      return state;
+  }
 }
 
 /** The area name as a row shows it. */

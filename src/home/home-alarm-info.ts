@@ -79,10 +79,12 @@ export function kindTotal(detail: HomeAlarmInfoDetail | undefined, kind: number)
   return (key && detail?.[key]) ?? 0;
 }
 
-/** The badge of a kind's tab: the total, "99+" from 100 on. */
+/** A count on a badge: "99+" from 100 on, so that the badge keeps its size. */
+export const badgeCountText = (count: number): string => (count < 100 ? String(count) : '99+');
+
+/** The badge of a kind's tab: the total. */
 export function tabTotalText(detail: HomeAlarmInfoDetail | undefined, kind: number): string {
-  const total = kindTotal(detail, kind);
-  return total < 100 ? String(total) : '99+';
+  return badgeCountText(kindTotal(detail, kind));
 }
 
 /** Room beside a bar's fixed 100: the screen less the card's margins and paddings. */

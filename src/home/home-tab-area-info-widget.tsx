@@ -8,12 +8,10 @@ import { images } from '../common/images';
 import { fontSizes, sizes, spacing, themedStyles, useColors } from '../common/theme';
 import { ExpandOrCollapseView, NoResultWidget } from '../common/widget';
 import { ApiPaths } from '../net/api-paths';
-import { LOAD_FAILED_TEXT, messageOr } from '../net/common-res';
 import { CONTENT_TYPE_JSON, DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
 import {
-  areaAnswered,
-  areaRequestFailed,
+  areaOutcome,
   areaRequestStarted,
   areaRowKey,
   areaRowName,
@@ -71,14 +69,7 @@ export const HomeTabAreaInfoWidget = memo(function HomeTabAreaInfoWidget() {
               ),
             )
             .then((outcome) => {
-              if (outcome === undefined) return;
-              if (outcome.kind === 'success') apply((s) => areaAnswered(s, outcome.response.data));
-              // An answer without content ends the progress view like one without data.
-              else if (outcome.kind === 'none') apply((s) => areaAnswered(s, undefined));
-              else if (outcome.kind === 'error') {
-                const message = messageOr(outcome.error.msg, LOAD_FAILED_TEXT);
-                apply((s) => areaRequestFailed(s, message));
-              }
+              if (outcome !== undefined) apply((s) => areaOutcome(s, outcome));
             });
         },
       }),

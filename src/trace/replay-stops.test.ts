@@ -1,5 +1,6 @@
 import type { ReplayPoint } from './replay-clock';
 import { durationText, findStops, STOP_MIN_MS, stopText, timePerFloor } from './replay-stops';
+import { floorTitle } from './trace-record';
 
 const T0 = Date.UTC(2026, 11, 20, 2, 0, 0);
 const MIN = 60_000;
@@ -94,4 +95,16 @@ test('timePerFloor sums the stays per floor in the order the floors first appear
     { floorId: 1, ms: 5 * MIN },
     { floorId: 3, ms: 0 },
   ]);
+});
+
+test('a floor is titled with the name its stays give it, as each stay is', () => {
+  const stays = [
+    { floorId: 1, begin: 0, end: MIN },
+    { floorId: 1, floorName: ' ', begin: MIN, end: 2 * MIN },
+    { floorId: 1, floorName: '厂区地面', begin: 2 * MIN, end: 3 * MIN },
+    { floorId: 2, floorName: '二层', begin: 3 * MIN, end: 4 * MIN },
+    { floorId: 2, floorName: '2F', begin: 4 * MIN, end: 5 * MIN },
+    { floorId: 3, begin: 5 * MIN, end: 6 * MIN },
+  ];
+  expect(timePerFloor(stays).map(floorTitle)).toEqual(['厂区地面', '二层', 'F3']);
 });

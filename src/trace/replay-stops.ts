@@ -72,6 +72,8 @@ export function stopText(stop: PathStop): string {
 /** Time on one floor over the whole span. */
 export interface FloorTime {
   floorId?: number;
+  /** The name its stays give the floor, so that it is titled as they are. */
+  floorName?: string;
   ms: number;
 }
 
@@ -87,6 +89,7 @@ export function timePerFloor(stays: readonly FloorAndTime[]): FloorTime[] {
       entry = { floorId: stay.floorId, ms: 0 };
       byFloor.set(stay.floorId, entry);
     }
+    if (!entry.floorName?.trim() && stay.floorName !== undefined) entry.floorName = stay.floorName;
     if (stay.begin !== undefined && stay.end !== undefined && stay.end > stay.begin) {
       entry.ms += stay.end - stay.begin;
     }

@@ -45,3 +45,29 @@ test('removing the password clears both stores and leaves other keys', async () 
   await expect(SharedPreferenceHelp.read(SettingsKey.KEY_PASSWORD)).resolves.toBeUndefined();
   await expect(SharedPreferenceHelp.read(SettingsKey.KEY_ACCOUNT)).resolves.toBe('zhang');
 });
+
+test.each<[boolean, string | undefined, boolean]>([
+  [true, undefined, true],
+  [true, '1', true],
+  [true, '0', false],
+  [true, 'yes', true],
+  [false, undefined, false],
+  [false, '1', true],
+  [false, '0', false],
+  [false, 'yes', false],
+])('a switch starting %s with %s stored reads %s', async (initial, stored, on) => {
+  if (stored !== undefined) await AsyncStorage.setItem(SettingsKey.KEY_ALARM_ALERT, stored);
+  await expect(SharedPreferenceHelp.readSwitch(SettingsKey.KEY_ALARM_ALERT, initial)).resolves.toBe(
+    on,
+  );
+});
+
+test('a switch is stored as "1" or "0" and read back', async () => {
+  for (const on of [false, true]) {
+    SharedPreferenceHelp.saveSwitch(SettingsKey.KEY_HIGH_CONTRAST, on);
+    await expect(SharedPreferenceHelp.readSwitch(SettingsKey.KEY_HIGH_CONTRAST, !on)).resolves.toBe(
+      on,
+    );
+  }
+  expect(await AsyncStorage.getItem(SettingsKey.KEY_HIGH_CONTRAST)).toBe('1');
+});

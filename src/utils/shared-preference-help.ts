@@ -51,6 +51,16 @@ export const SharedPreferenceHelp = {
     );
   },
 
+  /** A switch kept as "1" or "0": `initial` until the other state has been stored. */
+  async readSwitch(key: string, initial: boolean): Promise<boolean> {
+    const stored = await SharedPreferenceHelp.read(key);
+    return initial ? stored !== '0' : stored === '1';
+  },
+
+  saveSwitch(key: string, on: boolean): void {
+    void SharedPreferenceHelp.save({ [key]: on ? '1' : '0' });
+  },
+
   async remove(key: string): Promise<void> {
     if (SECRET_KEYS.has(key)) {
       await Promise.all([secureStore.remove(key), settingsStore.remove(key)]);

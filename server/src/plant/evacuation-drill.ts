@@ -1,4 +1,5 @@
-import { leaves } from './generate';
+import { isPerson } from './alarms';
+import { findArea, leaves } from './generate';
 import { hash, type MovementOverride } from './movement';
 import type { Plant } from './plant';
 import { Random } from './prng';
@@ -97,9 +98,7 @@ export class EvacuationDrill implements MovementOverride {
     const onSite = plant.onSite(area.buildId);
     const placed = onSite.map((tag) => ({ tag, presence: plant.presenceOf(tag.sn)! }));
     const here = placed.filter((p) => inside.has(p.presence.areaId));
-    const persons = here.filter(
-      (p) => p.tag.category !== 'internalVehicle' && p.tag.category !== 'outsideVehicle',
-    );
+    const persons = here.filter((p) => isPerson(p.tag));
     const stayers = persons.slice(0, 2);
     const silent = persons[2];
     const walkers = here.filter((p) => !stayers.includes(p) && p !== silent);
@@ -132,8 +131,7 @@ export class EvacuationDrill implements MovementOverride {
     const comer = placed.find(
       (p) =>
         !inside.has(p.presence.areaId) &&
-        p.tag.category !== 'internalVehicle' &&
-        p.tag.category !== 'outsideVehicle' &&
+        isPerson(p.tag) &&
         layout.walkways.get(p.presence.areaId)?.door,
     );
     if (target && comer) {
@@ -183,13 +181,4 @@ export class EvacuationDrill implements MovementOverride {
   silent(sn: string): boolean {
     return sn === this.silentSn;
   }
-}
-
-function findArea(roots: readonly Area[], id: number): Area | undefined {
-  for (const root of roots) {
-    if (root.id === id) return root;
-    const found = findArea(root.children, id);
-    if (found) return found;
-  }
-  return undefined;
 }

@@ -182,6 +182,17 @@ export function leaves<T extends { children: T[] }>(node: T): T[] {
   return node.children.length === 0 ? [node] : node.children.flatMap((c) => leaves(c));
 }
 
+/** The area of this id among the trees of `roots`, at any depth. */
+export function findArea(roots: readonly Area[], id: number): Area | undefined {
+  const pending = [...roots];
+  while (pending.length > 0) {
+    const area = pending.pop()!;
+    if (area.id === id) return area;
+    pending.push(...area.children);
+  }
+  return undefined;
+}
+
 function buildAreas(): Area[] {
   let nextId = 1;
   const grow = (t: seed.TreeTemplate, buildId: string, parentId: number | null): Area => {

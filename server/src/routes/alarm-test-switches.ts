@@ -3,7 +3,9 @@ import { Type, type Static } from 'typebox';
 import { ALARM_KIND_LIST, ALARM_KIND_PATHS, type RaisedAlarm } from '../../../contract/alarm';
 import { RaiseAlarmBody } from '../../../contract/test-switches';
 import type { AppContext } from '../context';
+import type { AlarmBook } from '../plant/alarms';
 import type { Api } from './route-schemas';
+import { normalizePath } from './test-switches';
 
 /**
  * POST /__test/alarms body `{ kind: 0|1|2, type, sn?, areaId? }`: raises an active alarm now, of a
@@ -26,22 +28,26 @@ const AnswersBody = Type.Object(
 
 type AlarmingMode = Static<typeof AnswersBody>['mode'];
 
-const alarmingPaths = new Set(ALARM_KIND_LIST.map((kind) => ALARM_KIND_PATHS[kind].alarming));
+const alarmingPaths = new Set(
+  ALARM_KIND_LIST.map((kind) => normalizePath(ALARM_KIND_PATHS[kind].alarming)),
+);
+
+/** A mode other than "normal", kept with the alarm book, so a reset brings "normal" back. */
+const modes = new WeakMap<AlarmBook, Exclude<AlarmingMode, 'normal'>>();
 
 /** Alarms on demand, on the root instance beside the other /__test/ switches. */
 export function registerAlarmTestSwitches(app: Api, ctx: AppContext): void {
-  let mode: AlarmingMode = 'normal';
-
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0].replace(/\/{2,}/g, '/');
-    if (path === '/__test/reset') mode = 'normal';
-    if (mode === 'normal' || !alarmingPaths.has(path)) return;
+    const mode = modes.get(ctx.plant.alarms);
+    if (mode === undefined || !alarmingPaths.has(normalizePath(request.url))) return;
     if (mode === 'fail') return reply.code(500).send({});
     return reply.send({ code: 0, errMsg: '', length: 0, msg: '操作成功' });
   });
 
   app.post('/__test/alarms/answers', { schema: { body: AnswersBody } }, async (request) => {
-    mode = request.body.mode;
+    const { mode } = request.body;
+    if (mode === 'normal') modes.delete(ctx.plant.alarms);
+    else modes.set(ctx.plant.alarms, mode);
     return { mode };
   });
 

@@ -95,9 +95,11 @@ describe('alarming answers of the work desk', () => {
     ['fail', 500, undefined],
     ['noData', 200, { code: 0, errMsg: '', length: 0, msg: '操作成功' }],
   ])(
-    'the answers switch "%s" changes all three paths until a reset',
+    'the answers switch "%s" changes all three paths until "normal" or a reset',
     async (mode, status, body) => {
-      await server.call('POST', '__test/alarms/answers', { json: { mode } });
+      const answers = (to: string) =>
+        server.call('POST', '__test/alarms/answers', { json: { mode: to } });
+      await answers(mode);
       for (const path of [
         '/app/alarm/areaAlarming',
         'app/alarm/vehicleAlarming',
@@ -109,6 +111,9 @@ describe('alarming answers of the work desk', () => {
       }
       // The alarm view's pages answer as before.
       expect((await post('app/alarm/area/getPage', { page: 1 })).json().code).toBe(0);
+      await answers('normal');
+      expect((await post('/app/alarm/jobAlarming')).json().data).toBeDefined();
+      await answers(mode);
       await server.call('POST', '__test/reset');
       token = await login(server, 'operator', '1001');
       expect((await post('/app/alarm/areaAlarming')).json().data).toBeDefined();

@@ -12,7 +12,7 @@ import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
 import { generatedAreaTree } from './generated-areas';
 import { isPerson } from '../plant/alarms';
-import { allTagged, leaves } from '../plant/generate';
+import { allTagged, findArea, leaves } from '../plant/generate';
 import { hash } from '../plant/movement';
 import { personProfile } from '../plant/person-profile';
 import { Random } from '../plant/prng';
@@ -76,16 +76,6 @@ export function areaTree(plant: Plant, buildId: string | null): HomeTabAreaDetai
     return record;
   };
   return areaRoots(plant, buildId).map(node);
-}
-
-function findArea(roots: readonly Area[], id: number): Area | undefined {
-  const pending = [...roots];
-  while (pending.length > 0) {
-    const area = pending.pop()!;
-    if (area.id === id) return area;
-    pending.push(...area.children);
-  }
-  return undefined;
 }
 
 /** The persons and vehicles now in an area and its sub-areas, in the plant's order. */
@@ -272,13 +262,14 @@ export function internalVehicleRecord(plant: Plant, vehicle: Vehicle): CarOwnerD
 }
 
 export function areaRoutes(api: Api, ctx: AppContext): void {
-  api.post('/app/home/area/summary', { schema: { body: AnyObject } }, async (request) =>
-    ok(
-      (ctx.testAreaCount ?? ctx.areaCount) === undefined
+  api.post('/app/home/area/summary', { schema: { body: AnyObject } }, async (request) => {
+    const generated = ctx.testAreaCount ?? ctx.areaCount;
+    return ok(
+      generated === undefined
         ? areaTree(ctx.plant, sessionOf(request).buildId)
-        : generatedAreaTree(ctx.testAreaCount ?? ctx.areaCount!, ctx.plant.movement.now()),
-    ),
-  );
+        : generatedAreaTree(generated, ctx.plant.movement.now()),
+    );
+  });
 
   api.post(
     '/app/home/area/getAreaSummary',

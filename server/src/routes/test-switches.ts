@@ -18,7 +18,7 @@ import type { Api } from './route-schemas';
 const LOG_LIMIT = 5000;
 
 /** "/a//b?x=1" and "a/b" name the same path. */
-function normalizePath(url: string): string {
+export function normalizePath(url: string): string {
   return url
     .split('?')[0]
     .replace(/\/{2,}/g, '/')
