@@ -6,14 +6,15 @@ import { ApiPaths } from '../src/net/api-paths';
 import { apiLogin, streamPositions, type ApiSession, type StreamPosition } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { configUrl, parsePageAddress } from '../server/public/jpgmap/addresses';
 import {
+  buildingBounds,
   coveredControls,
   fitsInView,
+  mapData,
   mapFrame,
+  pagePoint,
   viewBounds,
   waitForMap,
-  type MapBounds,
   type MapLook,
 } from './support/map-page';
 import {
@@ -199,22 +200,12 @@ test('leaving the map tab closes its stream for good, and coming back opens a ne
   expect(opened).toHaveLength(1);
 });
 
-interface FloorConfig {
-  floorNo: string;
-  name: string;
-  bounds: MapBounds;
-}
-
 test('the map opens on the building of its tags and each floor switch shows that floor whole', async () => {
   await moveClock({ freeze: true });
   const frame = await openMap();
   const positions = await positionsNow();
   await waitForMap(frame, showsPositions(positions));
-  const href = frame.url();
-  const config = (await (await fetch(configUrl(parsePageAddress(href), href)!)).json()) as {
-    buildings: { buildId: string; bounds: MapBounds }[];
-    floors: FloorConfig[];
-  };
+  const config = await mapData(frame);
   const building = config.buildings.find((b) => b.buildId === BUILD_ID)!;
   await waitUntil(() => viewBounds(frame), fitsInView(building.bounds));
 
@@ -299,22 +290,11 @@ test.each([360, 390])(
     await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
     const frame = await mapFrame(page);
     await waitForMap(frame, showsPositions(await positionsNow()));
-    const href = frame.url();
-    const config = (await (await fetch(configUrl(parsePageAddress(href), href)!)).json()) as {
-      buildings: { buildId: string; bounds: MapBounds }[];
-    };
-    const building = config.buildings.find((b) => b.buildId === BUILD_ID)!;
-    await waitUntil(() => viewBounds(frame), fitsInView(building.bounds));
+    const bounds = await buildingBounds(frame, BUILD_ID);
+    await waitUntil(() => viewBounds(frame), fitsInView(bounds));
     // The building's east edge, in pixels of the window, left of the buttons over the map.
-    const east = building.bounds[1][1];
-    const eastPx = await frame.evaluate((lng) => {
-      const map = (
-        window as unknown as {
-          __maps: { latLngToContainerPoint(p: [number, number]): { x: number } }[];
-        }
-      ).__maps[0];
-      return map.latLngToContainerPoint([0, lng]).x;
-    }, east);
+    const east = bounds[1][1];
+    const eastPx = (await pagePoint(frame, [0, east])).x;
     for (const name of ['图层', '图例']) {
       const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
       expect(eastPx).toBeLessThan(box.x);

@@ -6,7 +6,7 @@ import { Plant } from '../server/src/plant/plant';
 import type { Department, Tagged } from '../server/src/plant/types';
 import { iconDictionary } from '../server/src/map/tag-icons';
 import { matchesKeyword } from '../server/src/routes/person-search';
-import { screenshot } from './support/browser';
+import { scaleText, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import type { MapPageTag } from '../contract/map-page';
 import { mapFrame, readMap } from './support/map-page';
@@ -305,6 +305,34 @@ test('the satellite map type survives leaving the map tab and coming back', asyn
   expect(await isChecked(mapType('卫星图'))).toBe(true);
   expect(await isChecked(mapType('2D平面图'))).toBe(false);
 });
+
+test.each([
+  [1, 'map-legend-360'],
+  [2, undefined],
+])(
+  'at 360 px wide, with text at %i×, the legend button is shown whole below the layer button and both open their panels',
+  async (textScale, shot) => {
+    page = await app.logIn();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await enterMapTab();
+    const scaled = await scaleText(page, textScale);
+    const legendButton = page.getByRole('button', { name: '图例', exact: true });
+    const [layer, legend] = (await Promise.all(
+      [layerButton(), legendButton].map((button) => button.boundingBox()),
+    )) as { x: number; y: number; width: number; height: number }[];
+    expect(legend.y).toBeGreaterThanOrEqual(layer.y + layer.height);
+    for (const box of [layer, legend]) expect(box.x + box.width).toBeLessThanOrEqual(360);
+    // A click lands only on the element it names: nothing lies over either button.
+    await legendButton.click();
+    const sheet = page.getByTestId('map-legend-sheet');
+    await sheet.waitFor();
+    if (shot) await screenshot(page, shot);
+    await page.mouse.click(200, 150); // beside the sheet
+    await sheet.waitFor({ state: 'detached' });
+    await openDrawer();
+    await scaled.restore();
+  },
+);
 
 test('the legend shows every icon of the dictionary with its name, in the drawer and from its button', async () => {
   const icons = iconDictionary();

@@ -6,7 +6,14 @@ import { ApiPaths } from '../src/net/api-paths';
 import type { ApiSession } from './support/api';
 import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { coveredControls } from './support/map-page';
+import {
+  buildingBounds,
+  coveredControls,
+  fitsInView,
+  mapData,
+  pagePoint,
+  viewBounds,
+} from './support/map-page';
 import { clearRequests } from './support/server';
 import {
   clockText,
@@ -17,6 +24,7 @@ import {
   plantWithHistory,
   requestText,
   siteIso,
+  traceFrame,
 } from './support/trace-page';
 import { stoppedMoving, waitUntil } from './support/wait';
 
@@ -208,6 +216,34 @@ test('the last hours of a moving person are drawn on the map and listed per floo
     () => drawnLines(frame),
     (lines) => (lines.length === 0 ? undefined : `${lines.length} lines still drawn`),
   );
+});
+
+test.each([360, 390])(
+  'at %i px wide the tab opens on the bound building, fitted whole, before any query',
+  async (width) => {
+    page = await app.logIn();
+    await page.setViewportSize({ width, height: width === 360 ? 640 : 844 });
+    await page.getByRole('tab', { name: '轨迹' }).click();
+    const frame = await traceFrame(page);
+    const bounds = await buildingBounds(frame, BUILD_ID);
+    // The search box over the map takes over a third of its height, and the zoom snaps to
+    // quarter steps.
+    await waitUntil(() => viewBounds(frame), fitsInView(bounds, 0.45));
+    // Its north edge, in pixels of the window, below the search box over the map.
+    const box = (await page.getByTestId('trace-search-box').boundingBox())!;
+    expect((await pagePoint(frame, [bounds[1][0], 0])).y).toBeGreaterThan(box.y + box.height);
+    if (width === 360) await screenshot(page, 'trajectory-before-query');
+  },
+);
+
+test("a page that cannot learn the login's building opens on the whole site", async () => {
+  page = await app.logIn();
+  // As in a web view that does not share the app's cookies.
+  await page.context().clearCookies();
+  await page.getByRole('tab', { name: '轨迹' }).click();
+  const frame = await traceFrame(page);
+  const [ground] = (await mapData(frame)).floors;
+  await waitUntil(() => viewBounds(frame), fitsInView(ground.bounds));
 });
 
 test('a map page that cannot be reached is a failed load: the error view, no page error', async () => {

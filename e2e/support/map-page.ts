@@ -4,6 +4,7 @@
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import type { MapPageTestView } from '../../contract/map-page';
+import { configUrl, parsePageAddress } from '../../server/public/jpgmap/addresses';
 import { waitUntil, type Stepping } from './wait';
 
 /** What the page's tag layer shows of its tags. */
@@ -128,17 +129,53 @@ export function viewBounds(frame: Frame): Promise<MapBounds> {
   });
 }
 
+/** What the tests read of the map data: the site's buildings and its floors. */
+export interface MapData {
+  buildings: { buildId: string; bounds: MapBounds }[];
+  floors: { floorNo: string; name: string; bounds: MapBounds }[];
+}
+
+/** The map data of the page in `frame`, as anyone without a login gets them. */
+export async function mapData(frame: Frame): Promise<MapData> {
+  const href = frame.url();
+  return (await (await fetch(configUrl(parsePageAddress(href), href)!)).json()) as MapData;
+}
+
+/** The bounds of one of the site's buildings, from the map data of the page in `frame`. */
+export async function buildingBounds(frame: Frame, buildId: string): Promise<MapBounds> {
+  const building = (await mapData(frame)).buildings.find((b) => b.buildId === buildId);
+  if (!building) throw new Error(`the map data have no building ${buildId}`);
+  return building.bounds;
+}
+
+/** Where a point [lat, lng] of the map lies in the window, in page pixels. */
+export async function pagePoint(
+  frame: Frame,
+  at: [number, number],
+): Promise<{ x: number; y: number }> {
+  const framed = (await (await frame.frameElement()).boundingBox())!;
+  const point = await frame.evaluate((latLng) => {
+    const map = (
+      window as unknown as {
+        __maps: { latLngToContainerPoint(p: [number, number]): { x: number; y: number } }[];
+      }
+    ).__maps[0];
+    return map.latLngToContainerPoint(latLng);
+  }, at);
+  return { x: framed.x + point.x, y: framed.y + point.y };
+}
+
 /**
- * Complains unless the view holds `bounds` whole and they fill most of its width or height
- * (a fitted view, not one zoomed far out).
+ * Complains unless the view holds `bounds` whole and they fill at least `share` of its width or
+ * height (a fitted view, not one zoomed far out).
  */
-export function fitsInView(bounds: MapBounds) {
+export function fitsInView(bounds: MapBounds, least = 0.7) {
   return (view: MapBounds): string | undefined => {
     const [[s, w], [n, e]] = bounds;
     const [[vs, vw], [vn, ve]] = view;
     if (s < vs || w < vw || n > vn || e > ve)
       return `${JSON.stringify(bounds)} not inside the view`;
     const share = Math.max((e - w) / (ve - vw), (n - s) / (vn - vs));
-    return share < 0.7 ? `they fill only ${Math.round(share * 100)} % of the view` : undefined;
+    return share < least ? `they fill only ${Math.round(share * 100)} % of the view` : undefined;
   };
 }

@@ -17,7 +17,7 @@ export const requestText = (ms: number) => siteIso(ms).replace('T', ' ').slice(0
 export const clockText = (ms: number) => siteIso(ms).slice(11, 19);
 
 /** The trajectory tab's frame once its map is built (the map probe must be installed). */
-async function traceFrame(page: Page): Promise<Frame> {
+export async function traceFrame(page: Page): Promise<Frame> {
   await page.getByTestId('trace-map-loading').waitFor({ state: 'detached', timeout: 15_000 });
   const element = await page.getByTestId('trace-map-web-view').elementHandle();
   const frame = await element?.contentFrame();

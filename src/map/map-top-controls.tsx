@@ -14,8 +14,8 @@ const SEARCH_BAR_TOP = 30;
 const LAYER_BUTTON_TOP = 100;
 const LAYER_BUTTON_RIGHT = 15;
 const LAYER_ICON_SIZE = 30;
-/** The legend button sits under the layer button. */
-const LEGEND_BUTTON_TOP = LAYER_BUTTON_TOP + LAYER_ICON_SIZE + 40;
+/** Between the layer button and the legend button under it. */
+const LEGEND_BUTTON_GAP = spacing.s;
 /** The layers button's width and a gap. */
 const LAYER_BUTTON_CLEARANCE = LAYER_ICON_SIZE + 2 * spacing.xs + spacing.s;
 
@@ -65,25 +65,27 @@ export function MapTopControls({ freshness, streamDown, searchAndLayers }: MapTo
               onClear={searchAndLayers.onClearSearch}
             />
           </View>
-          <Pressable
-            onPress={searchAndLayers.onOpenLayers}
-            accessibilityRole="button"
-            accessibilityLabel="图层"
-            aria-expanded={searchAndLayers.layersOpen}
-            style={styles.layerButton}
-          >
-            <Image source={images['images/icon_gis_menu.png'].source} style={styles.layerIcon} />
-            <Text style={styles.layerText}>图层</Text>
-          </Pressable>
-          <Pressable
-            onPress={searchAndLayers.onOpenLegend}
-            accessibilityRole="button"
-            aria-expanded={searchAndLayers.legendOpen}
-            style={styles.legendButton}
-            testID="map-legend-button"
-          >
-            <Text style={styles.layerText}>图例</Text>
-          </Pressable>
+          <View style={styles.mapButtons} pointerEvents="box-none">
+            <Pressable
+              onPress={searchAndLayers.onOpenLayers}
+              accessibilityRole="button"
+              accessibilityLabel="图层"
+              aria-expanded={searchAndLayers.layersOpen}
+              style={styles.layerButton}
+            >
+              <Image source={images['images/icon_gis_menu.png'].source} style={styles.layerIcon} />
+              <Text style={styles.layerText}>图层</Text>
+            </Pressable>
+            <Pressable
+              onPress={searchAndLayers.onOpenLegend}
+              accessibilityRole="button"
+              aria-expanded={searchAndLayers.legendOpen}
+              style={styles.legendButton}
+              testID="map-legend-button"
+            >
+              <Text style={styles.layerText}>图例</Text>
+            </Pressable>
+          </View>
         </>
       ) : null}
     </>
@@ -97,10 +99,15 @@ const useStyles = themedStyles((colors) => ({
     left: spacing.l,
     right: spacing.l,
   },
-  layerButton: {
+  // One column: the legend button stays below the layer button however large the text.
+  mapButtons: {
     position: 'absolute',
     top: LAYER_BUTTON_TOP,
     right: LAYER_BUTTON_RIGHT,
+    alignItems: 'flex-end',
+    gap: LEGEND_BUTTON_GAP,
+  },
+  layerButton: {
     alignItems: 'center',
     padding: spacing.xs,
     borderRadius: spacing.xs,
@@ -108,9 +115,6 @@ const useStyles = themedStyles((colors) => ({
   },
   layerIcon: { width: LAYER_ICON_SIZE, height: LAYER_ICON_SIZE },
   legendButton: {
-    position: 'absolute',
-    top: LEGEND_BUTTON_TOP,
-    right: LAYER_BUTTON_RIGHT,
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xs,
     borderRadius: spacing.xs,

@@ -36,6 +36,9 @@ export function WebViewHost(props: WebViewHostProps) {
       source={{ uri }}
       originWhitelist={['*']}
       javaScriptEnabled
+      // The page's cookies from the app's own requests (Android's web view shares them anyway):
+      // the server tells the page the login's building through one.
+      sharedCookiesEnabled
       mediaPlaybackRequiresUserAction
       onShouldStartLoadWithRequest={shouldStart}
       onLoadEnd={() => {

@@ -13,7 +13,7 @@ import {
 import { pathRuns } from './path-runs.js';
 import { TagLayer } from './tag-layer.js';
 import { TagStore, departmentsUnder } from './tag-store.js';
-import { buildingOfTags, fitBoundsOf } from './view-fit.js';
+import { boundBuilding, buildingOfTags, fitBoundsOf } from './view-fit.js';
 
 const L = window.L;
 const address = parsePageAddress(window.location.href);
@@ -25,10 +25,15 @@ const DOUBLE_TAP_MS = 300;
 const BACKGROUND = ['#eef0e6', '#26311f'];
 /**
  * Room the app's search bar takes at the top of the view and a margin at the other edges; on the
- * map tab (with the floor control) the app's layer and legend buttons take a strip at the right.
+ * map tab (with the floor control) the app's layer and legend buttons take a strip at the right,
+ * on the trajectory tab the search box holds a time row and the query button too.
  */
-const FIT_PADDING = { paddingTopLeft: [12, 80], paddingBottomRight: [12, 24], animate: false };
-const MAP_TAB_FIT_PADDING = { ...FIT_PADDING, paddingBottomRight: [72, 24] };
+const FIT_PADDING = { paddingTopLeft: [12, 80], paddingBottomRight: [72, 24], animate: false };
+const TRACE_FIT_PADDING = {
+  paddingTopLeft: [12, 216],
+  paddingBottomRight: [12, 24],
+  animate: false,
+};
 
 const page = {
   config: null,
@@ -45,7 +50,10 @@ const page = {
   trail: [],
   floorButtons: new Map(),
   clickTimer: 0,
-  /** The building whose tags the page is sent, once known: the ground floor fits it. */
+  /**
+   * The login's building, once known (named by the map data, else the one whose tags the page
+   * is sent): the ground floor fits it.
+   */
   building: null,
   /** Until the user moves the map, the view moves to that building when it becomes known. */
   userMoved: false,
@@ -262,9 +270,11 @@ function fitFloor(floor) {
   map.setMaxBounds(null);
   map.fitBounds(
     L.latLngBounds(fitBoundsOf(floor, page.floors[0].id, page.building)),
-    address.hideFloorControl ? FIT_PADDING : MAP_TAB_FIT_PADDING,
+    address.hideFloorControl ? TRACE_FIT_PADDING : FIT_PADDING,
   );
-  map.setMaxBounds(floor.bounds.pad(0.5));
+  // The fitted view may reach past them (a building at the site's edge, under a tall search box):
+  // held inside, the map would push the building back under the app's bars.
+  map.setMaxBounds(floor.bounds.pad(0.5).extend(map.getBounds()));
 }
 
 /** Keeps the tracked tag in view, on its floor; `jump` centres on it. */
@@ -393,6 +403,7 @@ function build(config, configHref) {
       return page.trail;
     },
   }).addTo(map);
+  page.building = boundBuilding(config);
   const start = floorById(config.defaultFloorId) ?? page.floors[0];
   showFloor(start, true);
   map.on('click', onClick);

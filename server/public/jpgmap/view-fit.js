@@ -1,6 +1,13 @@
 // What the map fits into the view: a floor above ground is one building's floor and is shown
-// whole; the ground floor is the whole site, wider than a phone is high, so it shows the
-// building whose tags the page is sent.
+// whole; the ground floor is the whole site, wider than a phone is high, so it shows the login's
+// building: the one the map data name, else the one whose tags the page is sent.
+
+/** The site's building that the map data name as the login's (`boundBuildId`), else null. */
+export function boundBuilding(config) {
+  const id = config.boundBuildId;
+  if (typeof id !== 'string') return null;
+  return (config.buildings ?? []).find((building) => building.buildId === id) ?? null;
+}
 
 /** `buildings`: { bounds: [[south, west], [north, east]] }; `tags`: { floorNo, lat, lng }. */
 export function buildingOfTags(buildings, tags, floorNo) {

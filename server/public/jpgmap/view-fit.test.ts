@@ -1,4 +1,4 @@
-import { buildingOfTags, fitBoundsOf } from './view-fit';
+import { boundBuilding, buildingOfTags, fitBoundsOf } from './view-fit';
 
 const west = {
   bounds: [
@@ -41,4 +41,22 @@ test('the ground floor fits the chosen building, other floors themselves', () =>
   expect(fitBoundsOf(ground, 1, west)).toBe(west.bounds);
   expect(fitBoundsOf(ground, 1, null)).toBe(ground.bounds);
   expect(fitBoundsOf(upper, 1, west)).toBe(upper.bounds);
+});
+
+test.each([
+  ['a building of the site', 'B2', 'B2'],
+  ['a building the site lacks', 'B9', null],
+  ['none', null, null],
+  ['no text', 2, null],
+  ['left out', undefined, null],
+])("the map data name %s as the login's", (_, boundBuildId, expected) => {
+  const buildings = [
+    { buildId: 'B1', ...west },
+    { buildId: 'B2', ...east },
+  ];
+  expect(boundBuilding({ buildings, boundBuildId })?.buildId ?? null).toBe(expected);
+});
+
+test('map data without buildings name none', () => {
+  expect(boundBuilding({ boundBuildId: 'B1' })).toBeNull();
 });

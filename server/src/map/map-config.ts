@@ -27,8 +27,8 @@ export interface MapConfig {
   frame: { unit: 'm'; bounds: Bounds };
   defaultFloorId: number;
   /**
-   * The site's buildings on the ground floor: the page opens on the one whose tags it is sent
-   * (the location stream carries one building's tags).
+   * The site's buildings on the ground floor: the page opens on the login's (named by the map
+   * page route, else the one whose tags it is sent: the location stream carries one building's).
    */
   buildings: { buildId: string; name: string; bounds: Bounds }[];
   /** `type` values of the position records that are vehicles; the rest are persons. */

@@ -4,6 +4,7 @@ import { findAccount } from '../accounts';
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
+import { pageCookie } from '../map/bound-building';
 import type { AccountInfo, Building } from '../../../contract/identity';
 import type { Api } from './route-schemas';
 
@@ -41,7 +42,7 @@ export function identityRoutes(api: Api, ctx: AppContext): void {
   api.post(
     '/app/identity/choose/building',
     { schema: { querystring: BuildingQuery } },
-    async (request) => {
+    async (request, reply) => {
       const session = sessionOf(request);
       const { buildId } = request.query;
       if (buildId === undefined || buildId === '') return fail(FAILED, '请选择建筑');
@@ -51,6 +52,7 @@ export function identityRoutes(api: Api, ctx: AppContext): void {
         return fail(FAILED, '该帐号无权使用此建筑');
       }
       session.buildId = buildId;
+      reply.header('Set-Cookie', pageCookie(session));
       return ok<Building>(building);
     },
   );

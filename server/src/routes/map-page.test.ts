@@ -1,4 +1,4 @@
-import { injectServer, type TestClient } from '../testing';
+import { login, injectServer, type TestClient } from '../testing';
 
 let server: TestClient;
 
@@ -85,6 +85,61 @@ describe('map data', () => {
     '/map/1/BHSH/jpg/..%2Fconfig.json',
   ])('%s does not exist', async (path) => {
     expect((await get(path)).status).toBe(404);
+  });
+});
+
+describe("the login's building in the map data", () => {
+  const CONFIG = '//map/1/BHSH/jpg/config.json';
+
+  /** Binds a login and answers the cookie the binding set, as the page's web view keeps it. */
+  async function pageCookieOf(name: string, buildId: string) {
+    const token = await login(server, name);
+    const res = await server.post(`app/identity/choose/building?buildId=${buildId}`, token);
+    const cookie = String(res.headers['set-cookie']).split(';')[0];
+    return { token, cookie };
+  }
+
+  const boundWith = async (cookie: string | undefined) => {
+    const res = await server.call('GET', CONFIG, { headers: cookie ? { cookie } : {} });
+    expect(res.headers['cache-control']).toBe('private, no-store');
+    return res.json().boundBuildId;
+  };
+
+  test('the binding sets a cookie that scripts and other sites do not get', async () => {
+    const token = await login(server, 'admin');
+    const res = await server.post('app/identity/choose/building?buildId=1002', token);
+    expect(res.headers['set-cookie']).toMatch(
+      /^mapPage=[\w-]{20,}; Path=\/; HttpOnly; SameSite=Strict$/,
+    );
+  });
+
+  test('name the bound building while that login lasts, never one the login was refused', async () => {
+    const { token, cookie } = await pageCookieOf('admin', '1002');
+    expect(await boundWith(cookie)).toBe('1002');
+    // Rebinding the same login moves the page with it.
+    await server.post('app/identity/choose/building?buildId=1003', token);
+    expect(await boundWith(cookie)).toBe('1003');
+    // A building the account may not use leaves the binding as it was and sets no cookie.
+    const operator = await pageCookieOf('operator', '1001');
+    const refused = await server.post('app/identity/choose/building?buildId=1002', operator.token);
+    expect(refused.json().code).not.toBe(0);
+    expect(refused.headers['set-cookie']).toBeUndefined();
+    expect(await boundWith(operator.cookie)).toBe('1001');
+    // Each login's cookie names its own building.
+    expect(await boundWith(cookie)).toBe('1003');
+
+    await server.post('app/identity/logout', token);
+    expect(await boundWith(cookie)).toBeNull();
+    expect(await boundWith(operator.cookie)).toBe('1001');
+  });
+
+  test.each([
+    ['no cookie', undefined],
+    ['a cookie no login was given', 'mapPage=guessed'],
+    ['an empty cookie', 'mapPage='],
+    ['other cookies only', 'theme=dark; lang=zh'],
+  ])('name none with %s', async (_, cookie) => {
+    expect(await boundWith(cookie)).toBeNull();
   });
 });
 
