@@ -49,7 +49,7 @@ export interface AppOptions {
   tagCount?: number;
   /** Alarms of each kind in each building filed before the start (0 to 10,000); 20 by default. */
   alarmHistory?: number;
-  /** The area summary answers a generated tree of this many areas (1 to 10,000) instead. */
+  /** The area summary and area lists answer a generated tree of this many areas (1 to 10,000). */
   areaCount?: number;
 }
 

@@ -68,29 +68,29 @@ export class EvacuationDrill implements MovementOverride {
   static start(plant: Plant, areaId: number): EvacuationDrill | undefined {
     const area = findArea(plant.records.areas, areaId);
     if (!area) return undefined;
-    const drill = new EvacuationDrill(plant, area);
-    if (drill.plan.assemblyAreaId < 0) return undefined;
+    const inside = new Set(leaves(area).map((a) => a.id));
+    const { walkways } = siteLayout(plant.records);
+    const assembly = plant.records.areas
+      .filter((a) => a.buildId === area.buildId)
+      .flatMap((root) => leaves(root))
+      .find((a) => !inside.has(a.id) && walkways.get(a.id)?.door);
+    if (!assembly) return undefined;
+    const drill = new EvacuationDrill(plant, area, inside, assembly);
     plant.movement.override = drill;
     return drill;
   }
 
-  private constructor(plant: Plant, area: Area) {
+  private constructor(plant: Plant, area: Area, inside: ReadonlySet<number>, assembly: Area) {
     const layout = siteLayout(plant.records);
-    const inside = new Set(leaves(area).map((a) => a.id));
     this.closed = inside;
-    const buildLeaves = plant.records.areas
-      .filter((a) => a.buildId === area.buildId)
-      .flatMap((root) => leaves(root));
-    const assembly = buildLeaves.find((a) => !inside.has(a.id) && layout.walkways.get(a.id)?.door);
     const startedAt = plant.movement.now();
     this.plan = {
       areaId: area.id,
-      assemblyAreaId: assembly?.id ?? -1,
+      assemblyAreaId: assembly.id,
       startedAt,
       stay: [],
       leaving: [],
     };
-    if (!assembly) return;
     const gatherGraph = layout.walkways.get(assembly.id)!;
     const gather = gatherGraph.nodes[gatherGraph.door!.node];
     const random = new Random(hash(`${plant.seed}:evacuation:${area.id}`));

@@ -148,9 +148,9 @@ export class Movement {
     this.catchUp();
   }
 
-  /** The tags now in the building, in the plant's order. */
+  /** The tags now in the building whose tags answer, in the plant's order. */
   positions(buildId: string): TagPosition[] {
-    return this.plant.onSite(buildId).map((tag) => this.at(tag));
+    return this.plant.onlineIn(buildId).map((tag) => this.at(tag));
   }
 
   position(sn: string): TagPosition | undefined {

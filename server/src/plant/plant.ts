@@ -106,6 +106,19 @@ export class Plant {
     return allTagged(this.records).filter((t) => presence.get(t.sn)?.buildId === buildId);
   }
 
+  /**
+   * Whether the tag is on site and answers. A silent tag still counts where it was last seen,
+   * but every answer reports it as it does a tag off site: offline, with no live position.
+   */
+  online(sn: string): boolean {
+    return this.presenceOf(sn) !== undefined && !this.moving.silent(sn);
+  }
+
+  /** The tags on site in the building that answer, in the plant's order. */
+  onlineIn(buildId: string): Tagged[] {
+    return this.onSite(buildId).filter((t) => this.online(t.sn));
+  }
+
   countOnSite(buildId: string): Record<Category, number> {
     const counts = Object.fromEntries(categories.map((c) => [c, 0])) as Record<Category, number>;
     for (const t of this.onSite(buildId)) counts[t.category] += 1;

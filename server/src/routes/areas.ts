@@ -10,7 +10,7 @@ import type { CarOwnerDetailObj, GuestInfoObj, VehicleGuigeInfo } from '../../..
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { FAILED, fail, ok } from '../envelope';
-import { generatedAreaTree } from './generated-areas';
+import { generatedAreaTree, generatedOccupants } from './generated-areas';
 import { isPerson } from '../plant/alarms';
 import { allTagged, findArea, leaves } from '../plant/generate';
 import { hash } from '../plant/movement';
@@ -81,9 +81,18 @@ export function areaTree(plant: Plant, buildId: string | null): HomeTabAreaDetai
 /** The persons and vehicles now in an area and its sub-areas, in the plant's order. */
 export function areaSummary(plant: Plant, area: Area): AreaDetailInfoItem {
   const byArea = occupants(plant);
-  const labels = labelMap(plant);
   const inside = leaves(area).flatMap((leaf) => byArea.get(leaf.id) ?? []);
   const leafName = (t: Tagged) => findArea([area], plant.presenceOf(t.sn)!.areaId)?.name ?? '';
+  return areaLists(plant, inside, leafName);
+}
+
+/** The area lists' answer for these tags, each in the area `leafName` names. */
+function areaLists(
+  plant: Plant,
+  inside: readonly Tagged[],
+  leafName: (tag: Tagged) => string,
+): AreaDetailInfoItem {
+  const labels = labelMap(plant);
   const persons: AreaPersonObj[] = [];
   const vehicles: AreaCarObj[] = [];
   for (const tag of inside) {
@@ -99,7 +108,7 @@ export function areaSummary(plant: Plant, area: Area): AreaDetailInfoItem {
         driverSn: '',
         id: tag.id,
         loadGoodsName: outside ? random.pick(loads) : '',
-        online: !plant.movement.silent(tag.sn),
+        online: plant.online(tag.sn),
         picId: '',
         speed: String(random.int(10, 30)),
         supercargo: outside ? `${tag.driverName[0]}押运` : '',
@@ -117,7 +126,7 @@ export function areaSummary(plant: Plant, area: Area): AreaDetailInfoItem {
       id: tag.id,
       jobId: label.jobId,
       name: tag.name,
-      online: !plant.movement.silent(tag.sn),
+      online: plant.online(tag.sn),
       sn: tag.sn,
       workCompany: 'companyName' in tag ? tag.companyName : plant.records.departments.name,
       workCompanyId: 0,
@@ -245,7 +254,7 @@ export function internalVehicleRecord(plant: Plant, vehicle: Vehicle): CarOwnerD
     driverSn: '',
     getIntoTime: registered,
     id: vehicle.id,
-    onOfflineStatus: plant.presenceOf(vehicle.sn) ? '1' : '0',
+    onOfflineStatus: plant.online(vehicle.sn) ? '1' : '0',
     orgCode: plant.records.site.orgCode,
     remark: `驾驶员：${vehicle.driverName}`,
     templateId: 1,
@@ -267,7 +276,7 @@ export function areaRoutes(api: Api, ctx: AppContext): void {
     return ok(
       generated === undefined
         ? areaTree(ctx.plant, sessionOf(request).buildId)
-        : generatedAreaTree(generated, ctx.plant.movement.now()),
+        : generatedAreaTree(ctx.plant, generated),
     );
   });
 
@@ -275,8 +284,15 @@ export function areaRoutes(api: Api, ctx: AppContext): void {
     '/app/home/area/getAreaSummary',
     { schema: { querystring: AreaQuery, body: AreaBody } },
     async (request) => {
+      const { areaTreeId } = request.query;
+      const count = ctx.testAreaCount ?? ctx.areaCount;
+      const generated =
+        count === undefined ? undefined : generatedOccupants(ctx.plant, count, areaTreeId);
+      if (generated) {
+        return ok(areaLists(ctx.plant, generated.tags, () => generated.areaName));
+      }
       const roots = areaRoots(ctx.plant, sessionOf(request).buildId);
-      const area = findArea(roots, request.query.areaTreeId);
+      const area = findArea(roots, areaTreeId);
       return area ? ok(areaSummary(ctx.plant, area)) : fail(FAILED, '区域不存在');
     },
   );

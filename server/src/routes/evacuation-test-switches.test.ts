@@ -1,6 +1,8 @@
-import { injectServer, login, type TestClient } from '../testing';
+import WebSocket from 'ws';
 
-let server: TestClient;
+import { login, startServer, type TestServer } from '../testing';
+
+let server: TestServer;
 let token: string;
 
 const flatten = (nodes: any[]): any[] => nodes.flatMap((n) => [n, ...flatten(n.child ?? [])]);
@@ -13,16 +15,39 @@ const summary = async (areaId: number) =>
       json: { page: 1, size: 15, pageSize: 15, areaTreeId: areaId },
     })
   ).json().data;
+/** Every record of a search or nearby answer, whatever its member. */
+const records = (info: Record<string, any[]>) => Object.values(info).flat();
 const serials = (list: { sn?: string; vehicleSn?: string }[]) =>
   list.map((r) => r.sn ?? r.vehicleSn).sort();
 
+const sockets: WebSocket[] = [];
+
+/** A stream of the building: each call answers the positions of one answer, by serial. */
+async function openStream(buildId: string): Promise<() => Promise<Map<string, any>>> {
+  const socket = new WebSocket(`ws://127.0.0.1:${server.port}/websocket/${buildId}`);
+  sockets.push(socket);
+  await new Promise((resolve, reject) => socket.on('open', resolve).on('error', reject));
+  return async () => {
+    const text = await new Promise<string>((resolve) => {
+      socket.once('message', (data: Buffer) => resolve(data.toString('utf8')));
+      socket.send(
+        '{"direction":"bTos","requestMethod":"location","data":"[{\\"key\\":\\"username\\",\\"value\\":\\"operator\\"}]"}',
+      );
+    });
+    return new Map(JSON.parse(text).data.data.map((p: any) => [p.sn, p]));
+  };
+}
+
 beforeEach(async () => {
-  server = await injectServer({ testSwitches: true });
+  server = await startServer({ testSwitches: true });
   token = await login(server, 'operator', '1001');
   await stepClock(0);
 });
 
-afterEach(() => server.close());
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.terminate();
+  await server.close();
+});
 
 test('an evacuation empties the area but for two who stay and a silent tag; one walks in', async () => {
   const tree = (await server.call('POST', 'app/home/area/summary', { token, json: {} })).json()
@@ -65,6 +90,43 @@ test('an evacuation empties the area but for two who stay and a silent tag; one 
   await server.call('POST', '__test/reset');
   token = await login(server, 'operator', '1001');
   expect((await summary(area.nodeId)).userList.every((p: any) => p.online)).toBe(true);
+});
+
+test('the silent tag is offline in every answer while it still counts in its area', async () => {
+  const tree = (await server.call('POST', 'app/home/area/summary', { token, json: {} })).json()
+    .data;
+  const area = flatten(tree).find((n) => n.personCount >= 5)!;
+  // Asked before the drill, so the stream holds an answer of this tick with every tag in it.
+  const streamed = await openStream('1001');
+  const seen = await streamed();
+  const plan = (
+    await server.call('POST', '__test/evacuation', { json: { areaId: area.nodeId } })
+  ).json();
+
+  const listed = (await summary(area.nodeId)).userList;
+  const positions = await streamed();
+  for (const [sn, online] of [
+    [plan.stay[0], true],
+    [plan.silent, false],
+  ]) {
+    expect(listed.find((p: any) => p.sn === sn)?.online).toBe(online);
+    expect(positions.has(sn)).toBe(online);
+    const found = (
+      await server.call('POST', `app/bigScreen/user/historyPathBinder/list?keyword=${sn}`, {
+        token,
+      })
+    ).json().data;
+    expect(records(found).find((p) => p.sn === sn)?.online).toBe(online);
+    // A click right on the tag as the map drew it before the drill.
+    const { floorNo, lat, lng } = seen.get(sn);
+    const near = (
+      await server.call('POST', 'app/bigScreen/nearby', {
+        token,
+        json: { floorNo, lat, lng, radius: 1, sn },
+      })
+    ).json().data;
+    expect(records(near).some((p) => p.sn === sn)).toBe(online);
+  }
 });
 
 test('an unknown area is refused', async () => {

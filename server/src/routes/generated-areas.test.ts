@@ -61,3 +61,56 @@ test('the test switch answers a generated tree until the next reset', async () =
     await server.close();
   }
 });
+
+test.each([
+  ['the seeded plant', { areaCount: 300 }],
+  ['a plant of five tags', { areaCount: 300, tagCount: 5 }],
+])(
+  'with %s the area lists of every generated area hold as many as the tree counts there',
+  async (_, options) => {
+    const server = await injectServer({ testSwitches: true, ...options });
+    try {
+      const token = await login(server, 'operator', '1001');
+      const tree = async () =>
+        flatten(
+          (await server.call('POST', 'app/home/area/summary', { token, json: {} })).json().data,
+        );
+      const lists = async (nodeId: number) =>
+        (
+          await server.call('POST', `app/home/area/getAreaSummary?areaTreeId=${nodeId}`, {
+            token,
+            json: { page: 1, size: 15, pageSize: 15, areaTreeId: nodeId },
+          })
+        ).json();
+      await server.call('POST', '__test/movement', { json: { freeze: true, stepMs: 0 } });
+      for (const step of [0, 5000]) {
+        await server.call('POST', '__test/movement', { json: { stepMs: step } });
+        for (const node of await tree()) {
+          const { code, data } = await lists(node.nodeId);
+          expect(code).toBe(0);
+          expect([data.userList.length, data.vehiclelist.length]).toEqual([
+            node.personCount,
+            node.carCount,
+          ]);
+          const members = ['内部员工', '外来访客', '承包商', '内部车辆', '外来车辆'];
+          expect(members.reduce((n, m) => n + data[m].length, 0)).toBe(
+            node.personCount + node.carCount,
+          );
+          const serials = [
+            ...data.userList.map((p: any) => p.sn),
+            ...data.vehiclelist.map((v: any) => v.vehicleSn),
+          ];
+          expect(new Set(serials).size).toBe(serials.length);
+          for (const r of [...data.userList, ...data.vehiclelist]) {
+            expect(r.areaName).toBe(node.areaName);
+          }
+        }
+      }
+      // Ids past the tree are no area; the plant's own areas still answer.
+      expect((await lists(100_300)).code).not.toBe(0);
+      expect((await lists(1)).code).toBe(0);
+    } finally {
+      await server.close();
+    }
+  },
+);

@@ -73,7 +73,7 @@ const TICK_MS = 1000;
  * The answers of each building, built once per tick of the plant's clock and handed to every
  * client asking within it: an answer for ten thousand tags costs some 25 ms to build. While
  * streams are open, each tick's answer is built as the tick begins, not on the way of the first
- * request. A snapshot stands while the same tags are in the building with the same presence; a
+ * request. A snapshot stands while the same tags answer in the building with the same presence; a
  * reset of the plant starts a new movement and so a new snapshot.
  */
 export class LocationAnswers {
@@ -117,7 +117,7 @@ export class LocationAnswers {
   answer(buildId: string, method: StreamMethod): Buffer {
     const { movement } = this.plant;
     const time = movement.now();
-    const tags = this.plant.onSite(buildId);
+    const tags = this.plant.onlineIn(buildId);
     const presences = tags.map((tag) => this.plant.presenceOf(tag.sn));
     let snapshot = this.snapshots.get(buildId);
     if (

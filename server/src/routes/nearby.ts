@@ -75,7 +75,7 @@ export function nearbyTags(plant: Plant, buildId: string | null, click: NearbyCl
     .map((p) => ({ sn: p.sn, distance: distance(p) }))
     .filter((p) => p.distance <= click.radius)
     .sort((a, b) => a.distance - b.distance);
-  const hit = click.sn !== undefined && plant.presenceOf(click.sn) ? [click.sn] : [];
+  const hit = click.sn !== undefined && plant.online(click.sn) ? [click.sn] : [];
   return [...hit, ...near.map((p) => p.sn)].flatMap((sn) => plant.tagged(sn) ?? []);
 }
 

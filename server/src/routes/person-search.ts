@@ -36,7 +36,7 @@ function areaNames(roots: readonly Area[]): Map<number, string> {
 
 /**
  * The search and nearby answer for `tags`: all five members, each listing its tags in the
- * given order. Online means on site in any building now.
+ * given order. Online means on site in any building now with the tag answering.
  */
 export function searchPersonInfo(plant: Plant, tags: readonly Tagged[]): SearchPersonInfo {
   const labels = labelMap(plant);
@@ -51,7 +51,7 @@ export function searchPersonInfo(plant: Plant, tags: readonly Tagged[]): SearchP
       departId: tag.departId,
       departName: label.departName,
       iconId: label.iconId,
-      online: presence !== undefined,
+      online: plant.online(tag.sn),
       areaName: presence ? (areas.get(presence.areaId) ?? null) : null,
       picId: label.picId,
       workCompany: 'companyName' in tag ? tag.companyName : plant.records.departments.name,

@@ -1,3 +1,5 @@
+import { isPerson } from '../plant/alarms';
+import { EvacuationDrill } from '../plant/evacuation-drill';
 import { siteLayout } from '../plant/site-layout';
 import { ApiPaths } from '../../../src/net/api-paths';
 import { Plant } from '../plant/plant';
@@ -78,6 +80,25 @@ describe('the path of a tag', () => {
     }
     // Some walk up a staircase within two hours, so runs are really split by floor.
     expect(floorChanges).toBeGreaterThan(0);
+  });
+
+  test('reaches now only while the tag answers: the path of a silent tag ends where it went silent', () => {
+    const plant = movedPlant(HOUR);
+    const inArea = new Map<number, string[]>();
+    for (const tag of plant.onSite('1001').filter(isPerson)) {
+      const { areaId } = plant.presenceOf(tag.sn)!;
+      inArea.set(areaId, [...(inArea.get(areaId) ?? []), tag.sn]);
+    }
+    const [areaId] = [...inArea].find(([, sns]) => sns.length >= 3)!;
+    const { plan } = EvacuationDrill.start(plant, areaId)!;
+    plant.clock.step(60_000);
+    const now = plant.movement.now();
+    const lastTime = (sn: string) =>
+      userPathInfo(plant, sn, now - HOUR, now, '1001')
+        .userPathGroupDTOList.flatMap((g) => g.points)
+        .pop()?.time;
+    expect(lastTime(plan.stay[0])).toBe(now);
+    expect(lastTime(plan.silent!)).toBeLessThan(now);
   });
 
   test('keeps to the span, and a span before any movement or an unknown tag has no path', () => {

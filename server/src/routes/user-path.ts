@@ -42,8 +42,8 @@ const pointRecord = (p: PathPoint): UserPathPoint => ({
 
 /**
  * The tag's path from `from` to `to` (inclusive): the waypoints kept for it, and where it is now
- * when the span reaches now, grouped into runs on one floor in time order. A run lasts until
- * the first point on the next floor; the last one until its last point.
+ * when the span reaches now and the tag answers, grouped into runs on one floor in time order.
+ * A run lasts until the first point on the next floor; the last one until its last point.
  */
 export function userPathInfo(
   plant: Plant,
@@ -55,7 +55,7 @@ export function userPathInfo(
   const { movement } = plant;
   const points = movement.history(sn).filter((p) => p.time >= from && p.time <= to);
   const now = movement.now();
-  const here = movement.position(sn);
+  const here = plant.online(sn) ? movement.position(sn) : undefined;
   const last = points[points.length - 1];
   if (here && now >= from && now <= to && (!last || last.time < now)) {
     points.push({ time: now, floorId: here.floorId, x: here.x, y: here.y });
