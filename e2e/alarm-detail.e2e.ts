@@ -6,20 +6,16 @@ import { openAlarmView, raiseAlarm, tagsOnSite } from './support/alarms';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { mapFrame, readMap, waitForMap } from './support/map-page';
-import { moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
+import { requestsTo, waitForRequests } from './support/server';
+import { stoppedMoving, waitUntil } from './support/wait';
 
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
 const BUILD_ID = account.buildIds[0];
 /** "越界报警". */
 const BOUNDARY = 1;
 
-const app = setUpLoggedInApp(account, { probeMaps: true });
+const app = setUpLoggedInApp(account, { probeMaps: true, stillPlant: true });
 let page: Page;
-
-beforeEach(async () => {
-  await resetServer();
-  await moveClock({ freeze: true });
-});
 
 async function openAlarmTab(tab: string): Promise<void> {
   page = await app.logIn();
@@ -27,9 +23,22 @@ async function openAlarmTab(tab: string): Promise<void> {
 }
 
 async function pick(header: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: `筛选：${header}` }).click();
-  await page.getByRole('menuitem', { name: option }).click();
-  await page.getByRole('button', { name: `筛选：${option}` }).waitFor();
+  const panel = page.getByTestId('drop-down-panel');
+  const picked = page.getByRole('button', { name: `筛选：${option}` });
+  // On a machine under heavy load a tap on the option now and then does not take: the panel
+  // closes and the header keeps its title. The option is picked again until the header shows it.
+  await waitUntil(
+    async () => {
+      await page.getByRole('button', { name: `筛选：${header}` }).click();
+      // The panel grows open over the list: an option is tapped once it rests.
+      await stoppedMoving(panel);
+      await page.getByRole('menuitem', { name: option }).click();
+      await panel.waitFor({ state: 'detached' });
+      return picked.count();
+    },
+    (shown) => (shown > 0 ? undefined : `the header does not show ${option}`),
+  );
+  await picked.waitFor();
   await page.getByTestId('alarm-card').first().waitFor({ state: 'visible' });
 }
 

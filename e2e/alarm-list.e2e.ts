@@ -10,9 +10,7 @@ import {
   addFault,
   baseUrl,
   clearRequests,
-  moveClock,
   requestsTo,
-  resetServer,
   type RecordedRequest,
   waitForRequests,
 } from './support/server';
@@ -24,14 +22,9 @@ const AREA_PAGE = ApiPaths.areaAlarmPage;
 /** "越界报警". */
 const BOUNDARY = 1;
 
-const app = setUpLoggedInApp(account);
+// No alarm comes or goes by itself while a test pages through the list.
+const app = setUpLoggedInApp(account, { stillPlant: true });
 let page: Page;
-
-beforeEach(async () => {
-  await resetServer();
-  // No alarm comes or goes by itself while a test pages through the list.
-  await moveClock({ freeze: true });
-});
 
 /** Raises boundary alarms until the building has `total` area alarms; answers the total. */
 async function fillAreaAlarms(total: number): Promise<number> {

@@ -5,20 +5,20 @@ import type { Page } from 'playwright-core';
 
 import type { HomeAlarmInfoDetail } from '../contract/alarm';
 import { demoAccounts } from '../server/src/accounts';
+import { WATCH_PERIOD_MS } from '../src/alarm/alarm-alert-watch';
 import { ApiPaths } from '../src/net/api-paths';
-import { openAlarmView, raiseAlarm, setAlarmingAnswers, tagsOnSite } from './support/alarms';
+import {
+  openAlarmView,
+  raiseAlarm,
+  setAlarmingAnswers,
+  tagsOnSite,
+  WATCHED_PATHS,
+} from './support/alarms';
 import { apiLogin } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import {
-  addFault,
-  baseUrl,
-  clearFaults,
-  moveClock,
-  resetServer,
-  waitForRequests,
-} from './support/server';
-import { waitUntil } from './support/wait';
+import { addFault, baseUrl, clearFaults, nextPoll, waitForRequests } from './support/server';
+import { waitUntil, type Stepping } from './support/wait';
 
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
 const BUILD_ID = account.buildIds[0];
@@ -27,14 +27,12 @@ const VEHICLE_SPEEDING = { kind: 1, type: 8, name: '车辆超速报警' } as con
 const WORKER_LEFT = { kind: 2, type: 0, name: '作业人员离开报警' } as const;
 const ALARM_WAIT = 15_000;
 
-const app = setUpLoggedInApp(account);
+// Tags stand still: no alarm is raised but those the test raises. The page's clock is
+// installed at the login: the waits for the watch's next poll step it.
+const app = setUpLoggedInApp(account, { installClock: true, stillPlant: true });
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  // Tags stand still: no alarm is raised but those the test raises.
-  await moveClock({ freeze: true });
-});
+const polls = (): Stepping => ({ clock: page.clock, periodMs: WATCH_PERIOD_MS });
 
 async function unhandled(): Promise<HomeAlarmInfoDetail> {
   const session = await apiLogin(baseUrl(), account, BUILD_ID);
@@ -55,13 +53,16 @@ async function raise({ kind, type }: { kind: 0 | 1 | 2; type: number }, again = 
   return raiseAlarm({ kind, type, sn });
 }
 
+/** Steps on to the watch's next poll, which finds what was raised before it. */
+const nextWatchPoll = () => nextPoll(WATCHED_PATHS, polls());
+
 const banner = () => page.getByTestId('alarm-alert-banner');
 const newBanner = (text: string) => banner().filter({ hasText: text });
 
 /** Logs in and waits out the baseline: the watch's first answers of every kind. */
 async function logInPastBaseline(): Promise<void> {
   page = await app.logIn();
-  for (const path of [ApiPaths.areaAlarming, ApiPaths.vehicleAlarming, ApiPaths.jobAlarming]) {
+  for (const path of WATCHED_PATHS) {
     await waitForRequests(path, 1, ALARM_WAIT);
   }
   const total = (await unhandled()).alarmAllCount;
@@ -78,6 +79,7 @@ test('the desk on the area kind: a vehicle alarm is announced; a tap opens its d
     .getByRole('tab', { name: /^区域人员报警/ })
     .waitFor();
   await raise(VEHICLE_SPEEDING);
+  await nextWatchPoll();
   await newBanner(`新报警 · ${VEHICLE_SPEEDING.name}`).waitFor({ timeout: ALARM_WAIT });
   await banner()
     .getByRole('button', { name: /查看详情/ })
@@ -89,12 +91,14 @@ test('alarms raised on the alarm tab, the trajectory tab and a detail page are a
   await logInPastBaseline();
   await openAlarmView(page);
   await raise(WORKER_LEFT);
+  await nextWatchPoll();
   await newBanner(`新报警 · ${WORKER_LEFT.name}`).waitFor({ timeout: ALARM_WAIT });
   await screenshot(page, 'alarm-watch-banner-alarm-tab');
   await banner().getByRole('button', { name: '关闭报警提醒' }).click();
 
   await page.getByRole('tab', { name: '轨迹' }).click();
   await raise(OVER_BOUNDARY);
+  await nextWatchPoll();
   await newBanner(`新报警 · ${OVER_BOUNDARY.name}`).waitFor({ timeout: ALARM_WAIT });
   await screenshot(page, 'alarm-watch-banner-trajectory-tab');
   // The banner opens the alarm's detail page; a new alarm is announced over it.
@@ -104,6 +108,7 @@ test('alarms raised on the alarm tab, the trajectory tab and a detail page are a
   await page.getByTestId('PageAlarmAreaPersonDetail').waitFor();
 
   await raise(VEHICLE_SPEEDING);
+  await nextWatchPoll();
   await newBanner(`新报警 · ${VEHICLE_SPEEDING.name}`).waitFor({ timeout: ALARM_WAIT });
   await screenshot(page, 'alarm-watch-banner-detail-page');
 });
@@ -111,6 +116,7 @@ test('alarms raised on the alarm tab, the trajectory tab and a detail page are a
 test('three alarms in one period: one banner "3 条新报警" whose list opens their details', async () => {
   await logInPastBaseline();
   await Promise.all([raise(OVER_BOUNDARY), raise(VEHICLE_SPEEDING), raise(WORKER_LEFT)]);
+  await nextWatchPoll();
   await newBanner('3 条新报警').waitFor({ timeout: ALARM_WAIT });
   await banner()
     .getByRole('button', { name: /^3 条新报警/ })
@@ -129,6 +135,7 @@ test('three alarms in one period: one banner "3 条新报警" whose list opens t
 test('a second alarm for a tag already in alarm is announced', async () => {
   await logInPastBaseline();
   await raise(OVER_BOUNDARY, true);
+  await nextWatchPoll();
   await newBanner(`新报警 · ${OVER_BOUNDARY.name}`).waitFor({ timeout: ALARM_WAIT });
 });
 
@@ -145,6 +152,7 @@ test("the alarm tab's badge follows the server's unhandled total", async () => {
     () => badge.innerText(),
     (shown) => (shown === text(after) ? undefined : `badge ${shown}, wanted ${text(after)}`),
     ALARM_WAIT,
+    polls(),
   );
   await screenshot(page, 'alarm-watch-tab-badge');
 });
@@ -174,9 +182,12 @@ test('the server unreachable when the desk opens: no green card and no 0; the nu
     () => panel.getByTestId('alarm-count').innerText(),
     (shown) => (shown === String(total) ? undefined : `count ${shown}, wanted ${total}`),
     ALARM_WAIT,
+    polls(),
   );
-  await page.getByTestId('HomeTabAreaInfoWidget').getByTestId('no-result-picture').waitFor({
-    state: 'detached',
-    timeout: ALARM_WAIT,
-  });
+  await waitUntil(
+    () => page.getByTestId('HomeTabAreaInfoWidget').getByTestId('no-result-picture').count(),
+    (shown) => (shown === 0 ? undefined : 'the area panel still tells its failure'),
+    ALARM_WAIT,
+    polls(),
+  );
 });

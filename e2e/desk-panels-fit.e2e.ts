@@ -6,7 +6,7 @@ import { ApiPaths } from '../src/net/api-paths';
 import { raiseAlarm, tagsOnSite } from './support/alarms';
 import { LARGE_TEXT, scaleText, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { addFault, baseUrl, moveClock, requestsTo, resetServer } from './support/server';
+import { addFault, baseUrl, requestsTo } from './support/server';
 import { stoppedMoving, waitUntil, type Box } from './support/wait';
 
 // The work desk's panels as a real server may answer them, on a small phone and with larger
@@ -18,13 +18,8 @@ const BUILD_ID = account.buildIds[0];
 const CALL = 0;
 const BOUNDARY = 1;
 
-const app = setUpLoggedInApp(account);
+const app = setUpLoggedInApp(account, { stillPlant: true });
 let page: Page;
-
-beforeEach(async () => {
-  await resetServer();
-  await moveClock({ freeze: true });
-});
 
 const alarmPanel = () => page.getByTestId('HomeTabAlarmWidget');
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { AreaDetailInfoItem, HomeTabAreaDetailObj } from '../contract/area';
 import { demoAccounts } from '../server/src/accounts';
@@ -10,15 +10,34 @@ import { setUpLoggedInApp } from './support/logged-in-app';
 import { typeLogin } from './support/login';
 import { mapFrame, waitForMap } from './support/map-page';
 import { addFault, baseUrl, clearFaults, moveClock } from './support/server';
-import { waitUntil } from './support/wait';
+import { waitStepping, waitUntil, type Stepping } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
 const BUILD_ID = account.buildIds[0];
 const SUMMARY_PATH = 'app/home/area/getAreaSummary';
 
-const app = setUpLoggedInApp(account, { probeMaps: true });
+// The page's clock is installed at the login: the waits for the roll call's next answer step it.
+const app = setUpLoggedInApp(account, { probeMaps: true, installClock: true });
 let page: Page;
+
+/** The roll call asks for the area every 5 s. */
+const rollCallPolls = (): Stepping => ({ clock: page.clock, periodMs: 5000 });
+
+/** Waits until what the roll call's next answers show is visible, stepping the page's clock to them. */
+async function nextAnswerShows(target: Locator): Promise<void> {
+  await waitStepping(target, rollCallPolls(), 20_000);
+  await target.waitFor();
+}
+
+/** Waits until the roll call's next answers have taken its notice away. */
+const noticeGone = () =>
+  waitUntil(
+    () => page.getByTestId('roll-call-notice').count(),
+    (shown) => (shown === 0 ? undefined : 'the notice still shows'),
+    20_000,
+    rollCallPolls(),
+  );
 
 async function startDrill(areaId: number): Promise<DrillPlan> {
   const res = await fetch(new URL('__test/evacuation', baseUrl()), {
@@ -31,8 +50,7 @@ async function startDrill(areaId: number): Promise<DrillPlan> {
 }
 
 /** Waits until the page shows the count with this label, e.g. "仍在区域内 2 / 9". */
-const countShown = (label: string) =>
-  page.getByLabel(label, { exact: true }).waitFor({ timeout: 20_000 });
+const countShown = (label: string) => nextAnswerShows(page.getByLabel(label, { exact: true }));
 
 const row = (sn: string) => page.getByTestId(`roll-call-row-sn:${sn}`);
 
@@ -86,7 +104,7 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
 
   // Half a minute on: the one walking in is there, and is shown apart.
   await moveClock({ stepMs: 40_000 });
-  await page.getByText('注意：开始后有 1 人进入区域').waitFor({ timeout: 20_000 });
+  await nextAnswerShows(page.getByText('注意：开始后有 1 人进入区域'));
   await scrollToRow(plan.walkIn!);
   await page.getByText('进入（1）', { exact: true }).waitFor();
   await row(plan.walkIn!).getByText('进入', { exact: true }).waitFor();
@@ -116,26 +134,25 @@ test('a roll call follows an evacuation, keeps its states through a lost answer,
     },
   ]) {
     await addFault(fault);
-    await page
-      .getByText(/^数据更新失败，显示的是 \d\d:\d\d:\d\d 的数据$/)
-      .waitFor({ timeout: 20_000 });
+    await nextAnswerShows(page.getByText(/^数据更新失败，显示的是 \d\d:\d\d:\d\d 的数据$/));
     await countShown(`仍在区域内 2 / ${roster.length}`);
     await countShown(`已撤离 ${left}`);
     await clearFaults();
-    await page.getByTestId('roll-call-notice').waitFor({ state: 'detached', timeout: 20_000 });
+    await noticeGone();
   }
   await addFault({ path: SUMMARY_PATH, status: 502 });
-  await page.getByTestId('roll-call-notice').waitFor({ timeout: 20_000 });
+  await nextAnswerShows(page.getByTestId('roll-call-notice'));
   await screenshot(page, 'evacuation-update-failed');
   await expect(largeTextScreenshot(page, 'evacuation-update-failed')).resolves.toEqual([]);
   await clearFaults();
-  await page.getByTestId('roll-call-notice').waitFor({ state: 'detached', timeout: 20_000 });
+  await noticeGone();
 
-  // The map shows only those still inside and the one who came in.
+  // The map shows only those still inside and the one who came in; the silent tag sends no
+  // position, so it is not drawn.
   await page.getByRole('button', { name: '在地图上查看', exact: true }).click();
   await page.getByText('疏散清点 · 仍有 2 人', { exact: true }).waitFor();
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
-  const remaining = [...plan.stay, plan.silent!, plan.walkIn!].sort();
+  const remaining = [...plan.stay, plan.walkIn!].sort();
   await waitForMap(await mapFrame(page), (look) => {
     const shown = look.tags.map((t) => t.sn).sort();
     return JSON.stringify(shown) === JSON.stringify(remaining)

@@ -9,7 +9,7 @@ import { apiLogin, type ApiSession } from './support/api';
 import { screenshot } from './support/browser';
 import { expectDetailRows } from './support/detail-page';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { baseUrl, moveClock, resetServer } from './support/server';
+import { baseUrl } from './support/server';
 import { waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
@@ -19,13 +19,11 @@ const BUILD_ID = account.buildIds[0];
 const plant = new Plant();
 const onSite = (tags: Tagged[]) => tags.find((t) => plant.presenceOf(t.sn)?.buildId === BUILD_ID)!;
 
-const app = setUpLoggedInApp(account);
+const app = setUpLoggedInApp(account, { stillPlant: true });
 let page: Page;
 let session: ApiSession;
 
 beforeEach(async () => {
-  await resetServer();
-  await moveClock({ freeze: true });
   session = await apiLogin(baseUrl(), account, BUILD_ID);
 });
 

@@ -1,5 +1,15 @@
+const os = require('node:os');
+
 // Browser tests: real Chromium against the simulated server serving the web export (see
-// global-setup.ts). One file at a time: they share one server and its test switches.
+// global-setup.ts). Each file has a server of its own (support/own-server.ts), so files run side
+// by side: a worker per three cores, each with its browser and server (about 1 GB at most),
+// leaving room for the rest of the machine.
+const GB = 1024 ** 3;
+const workers = Math.max(
+  1,
+  Math.min(Math.floor(os.availableParallelism() / 3), Math.floor(os.totalmem() / (3 * GB))),
+);
+
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
@@ -9,9 +19,8 @@ module.exports = {
   // typebox (the server's route schemas) ships as ESM only.
   transformIgnorePatterns: ['/node_modules/(?!typebox/)'],
   globalSetup: '<rootDir>/e2e/global-setup.ts',
-  globalTeardown: '<rootDir>/e2e/global-teardown.ts',
-  setupFilesAfterEnv: ['<rootDir>/e2e/support/reset-per-file.ts'],
-  maxWorkers: 1,
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/own-server.ts'],
+  maxWorkers: workers,
   testTimeout: 60_000,
   slowTestThreshold: 30,
 };

@@ -11,7 +11,7 @@ import { setUpLoggedInApp } from './support/logged-in-app';
 import type { MapPageTag } from '../contract/map-page';
 import { mapFrame, readMap } from './support/map-page';
 import { resetServer } from './support/server';
-import { waitUntil } from './support/wait';
+import { stoppedMoving, waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -133,6 +133,9 @@ const mapType = (title: string) => drawer().getByRole('radio', { name: title, ex
 async function openDrawer(): Promise<void> {
   await layerButton().click();
   await waitForDrawer(true);
+  // The shade over the map fades in on its own: until it is there, the map under it is hidden
+  // from screen readers with nothing in front of it, which the audit of a photo rejects.
+  await stoppedMoving(page.getByLabel('关闭图层', { exact: true }));
 }
 
 /** Waits until the drawer has stopped sliding, fully inside the window or fully out of it. */

@@ -10,7 +10,7 @@ import { apiLogin, type ApiSession } from './support/api';
 import { largeTextScreenshot, screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
 import { mapFrame, waitForMap } from './support/map-page';
-import { baseUrl, clearRequests, moveClock, requestsTo, resetServer } from './support/server';
+import { baseUrl, clearRequests, requestsTo } from './support/server';
 import { stoppedMoving, waitUntil } from './support/wait';
 
 // The account with one building: the login needs no pick from the sheet.
@@ -20,14 +20,9 @@ const MEMBERS = ['内部员工', '外来访客', '承包商', '内部车辆', '�
 // The server runs on the default seed and is reset before each test: the same plant as here.
 const plant = new Plant();
 
-const app = setUpLoggedInApp(account, { probeMaps: true });
+// Tags stand still, so a tag is where the test saw it when the click arrives.
+const app = setUpLoggedInApp(account, { probeMaps: true, stillPlant: true });
 let page: Page;
-
-beforeEach(async () => {
-  await resetServer();
-  // Tags stand still, so a tag is where the test saw it when the click arrives.
-  await moveClock({ freeze: true });
-});
 
 const hasPhoto = (person: Tagged) =>
   (person.category === 'employee' || person.category === 'contractor') &&

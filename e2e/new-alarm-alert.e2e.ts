@@ -3,28 +3,31 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/src/accounts';
-import { raiseAlarm, tagsOnSite } from './support/alarms';
+import { raiseAlarm, tagsOnSite, WATCHED_PATHS } from './support/alarms';
 import { apiLogin } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
+import { WATCH_PERIOD_MS } from '../src/alarm/alarm-alert-watch';
 import { ApiPaths } from '../src/net/api-paths';
-import { baseUrl, moveClock, requestsTo, resetServer, waitForRequests } from './support/server';
+import { baseUrl, nextPoll, waitForRequests } from './support/server';
+import type { Stepping } from './support/wait';
 
 const account = demoAccounts.find((a) => a.buildIds.length > 1)!;
 const BUILD_ID = '1001';
-const AREA_ALARMING = '/app/alarm/areaAlarming';
 const OVER_BOUNDARY = { kind: 0, type: 1, name: '越界报警' } as const;
 const STANDING_STILL = { kind: 0, type: 5, name: '静止报警' } as const;
 const VEHICLE_SPEEDING = { kind: 1, type: 8, name: '车辆超速报警' } as const;
 
-const app = setUpLoggedInApp(account, { buildName: '一号生产区' });
+// Tags stand still: no alarm is raised but those the test raises. The page's clock is
+// installed at the login: the waits for the watch's next poll step it.
+const app = setUpLoggedInApp(account, {
+  buildName: '一号生产区',
+  installClock: true,
+  stillPlant: true,
+});
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  // Tags stand still: no alarm is raised but those the test raises.
-  await moveClock({ freeze: true });
-});
+const polls = (): Stepping => ({ clock: page.clock, periodMs: WATCH_PERIOD_MS });
 
 /**
  * Raises an alarm of the kind for a tag on site in the building the test works in, one that is
@@ -61,10 +64,9 @@ const signals = () =>
 
 const banner = () => page.getByTestId('alarm-alert-banner');
 
-/** Waits until the desk's alarm panel has had `more` answers after now. */
+/** Steps on until the desk's alarm panel has asked `more` times more. */
 async function nextPanelAnswers(more: number): Promise<void> {
-  const sent = (await requestsTo(AREA_ALARMING)).length;
-  await waitForRequests(AREA_ALARMING, sent + more, 15_000);
+  for (let i = 0; i < more; i++) await nextPoll([ApiPaths.areaAlarming], polls());
 }
 
 test('a raised alarm shows its banner once with one sound, and a tap opens its details', async () => {
@@ -75,6 +77,7 @@ test('a raised alarm shows its banner once with one sound, and a tap opens its d
   expect(await banner().filter({ hasText: '新报警' }).count()).toBe(0);
 
   await raise(OVER_BOUNDARY);
+  await nextPoll(WATCHED_PATHS, polls());
   await banner()
     .filter({ hasText: `新报警 · ${OVER_BOUNDARY.name}` })
     .waitFor({ timeout: 15_000 });
@@ -104,6 +107,7 @@ test('with "报警提醒" off a new alarm shows its banner and asks for no sound
   await nextPanelAnswers(1);
 
   await raise(STANDING_STILL);
+  await nextPoll(WATCHED_PATHS, polls());
   await banner().filter({ hasText: STANDING_STILL.name }).waitFor({ timeout: 15_000 });
   expect(await signals()).toEqual({ play: 0, vibrate: 0 });
 });
@@ -116,6 +120,7 @@ test('on the map a tag newly in alarm shows the banner of its alarm, which opens
   await waitForRequests(ApiPaths.alarmSn, 1, 15_000);
 
   await raise(VEHICLE_SPEEDING);
+  await nextPoll([...WATCHED_PATHS, ApiPaths.alarmSn], polls());
   await banner()
     .filter({ hasText: `新报警 · ${VEHICLE_SPEEDING.name}` })
     .waitFor({ timeout: 15_000 });

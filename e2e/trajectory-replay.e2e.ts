@@ -1,6 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { demoAccounts } from '../server/src/accounts';
 import { Plant } from '../server/src/plant/plant';
 import { ApiPaths } from '../src/net/api-paths';
 import { ReplayPath } from '../src/trace/replay-clock';
@@ -8,22 +7,17 @@ import { findStops, stopText, type PathStop } from '../src/trace/replay-stops';
 import type { UserPathPoint } from '../src/trace/user-path-res';
 import type { ApiSession } from './support/api';
 import { screenshot } from './support/browser';
-import { setUpLoggedInApp } from './support/logged-in-app';
 import { readMap } from './support/map-page';
 import {
   clockText,
   drawnLines,
-  lastPathQuery,
-  openTraceTab,
-  pickPerson,
-  plantWithHistory,
+  queryPath,
   requestText,
+  setUpTraceTab,
   siteIso,
 } from './support/trace-page';
 import { stoppedMoving } from './support/wait';
 
-const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
-const BUILD_ID = account.buildIds[0];
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
 /** The replay's page updates: about five a second. */
@@ -34,7 +28,8 @@ interface PathGroup {
   points: UserPathPoint[];
 }
 
-const app = setUpLoggedInApp(account, { probeMaps: true });
+const app = setUpTraceTab();
+const BUILD_ID = app.buildId;
 let page: Page;
 
 const pathOf = async (session: ApiSession, body: Record<string, string>) =>
@@ -102,18 +97,16 @@ const secondsOf = (text: string) => {
 };
 
 test('a queried path replays in time at a chosen speed, with its stops to jump to', async () => {
-  const { now, session } = await plantWithHistory(account, BUILD_ID);
+  const { now, session } = await app.history();
   const person = await stoppingPerson(session, now);
 
   page = await app.logIn();
-  const frame = await openTraceTab(page, now);
+  const frame = await app.openTab(page, now);
 
-  await pickPerson(page, person);
-  await page.getByText('查询', { exact: true }).click();
+  const sent = await queryPath(page, person);
   const sheet = page.getByTestId('trace-result-sheet');
-  await sheet.waitFor();
 
-  const groups = await pathOf(session, await lastPathQuery());
+  const groups = await pathOf(session, sent);
   const path = ReplayPath.of(groups.flatMap((g) => g.points))!;
   const stops: PathStop[] = findStops(path.points);
   expect(stops.length).toBeGreaterThan(0);

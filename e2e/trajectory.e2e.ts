@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { demoAccounts } from '../server/src/accounts';
 import { Plant } from '../server/src/plant/plant';
 import { ApiPaths } from '../src/net/api-paths';
 import type { ApiSession } from './support/api';
 import { largeTextScreenshot, screenshot } from './support/browser';
-import { setUpLoggedInApp } from './support/logged-in-app';
 import {
   buildingBounds,
   coveredControls,
@@ -19,18 +17,14 @@ import {
   clockText,
   drawnLines,
   lastPathQuery,
-  openTraceTab,
-  pickPerson,
-  plantWithHistory,
+  queryPath,
   requestText,
+  setUpTraceTab,
   siteIso,
   traceFrame,
 } from './support/trace-page';
 import { stoppedMoving, waitUntil } from './support/wait';
 
-// The account with one building: the login needs no pick from the sheet.
-const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
-const BUILD_ID = account.buildIds[0];
 const NO_PATH = '该时间段没有轨迹信息';
 
 const SECOND = 1000;
@@ -63,7 +57,8 @@ interface PathInfo {
   userPathGroupDTOList: PathGroup[];
 }
 
-const app = setUpLoggedInApp(account, { probeMaps: true });
+const app = setUpTraceTab();
+const BUILD_ID = app.buildId;
 let page: Page;
 
 const pathOf = (session: ApiSession, body: Record<string, string>) =>
@@ -99,19 +94,14 @@ const inSheet = (text: string) =>
 test('the last hours of a moving person are drawn on the map and listed per floor; an empty span says so and clears the map', async () => {
   // History exists only from the reset on: move the plant two hours on and hold it there, and
   // give the phone the plant's time, so its last four hours hold that history.
-  const { now, session } = await plantWithHistory(account, BUILD_ID);
+  const { now, session } = await app.history();
   const person = await movingPerson(session, now);
 
   page = await app.logIn();
   await clearRequests();
-  const frame = await openTraceTab(page, now);
+  const frame = await app.openTab(page, now);
 
-  await pickPerson(page, person);
-
-  await page.getByText('查询', { exact: true }).click();
-  await page.getByTestId('trace-result-sheet').waitFor();
-
-  const sent = await lastPathQuery();
+  const sent = await queryPath(page, person);
   const [start, end] = [sent.startTime, sent.endTime].map(
     (text) => Date.parse(`${text.replace(' ', 'T')}+08:00`) as number,
   );

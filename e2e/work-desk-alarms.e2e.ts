@@ -7,7 +7,7 @@ import { raiseAlarm, tagsOnSite } from './support/alarms';
 import { apiLogin } from './support/api';
 import { screenshot } from './support/browser';
 import { setUpLoggedInApp } from './support/logged-in-app';
-import { baseUrl, moveClock, resetServer, waitForRequests } from './support/server';
+import { baseUrl, waitForRequests } from './support/server';
 import { waitUntil } from './support/wait';
 
 const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
@@ -16,14 +16,9 @@ const BUILD_ID = account.buildIds[0];
 const SPEEDING = 8;
 const VIEWPORT_WIDTH = 390;
 
-const app = setUpLoggedInApp(account);
+// The counts stay as the test set them.
+const app = setUpLoggedInApp(account, { stillPlant: true });
 let page: Page;
-
-beforeEach(async () => {
-  await resetServer();
-  // The counts stay as the test set them.
-  await moveClock({ freeze: true });
-});
 
 async function alarming(path: string): Promise<HomeAlarmInfoDetail> {
   const session = await apiLogin(baseUrl(), account, BUILD_ID);

@@ -6,7 +6,15 @@ import type { RaiseAlarmBody } from '../../contract/test-switches';
 
 import { isPerson } from '../../server/src/plant/alarms';
 import { Plant } from '../../server/src/plant/plant';
+import { ApiPaths } from '../../src/net/api-paths';
 import { baseUrl } from './server';
+
+/** What the session's alarm watch asks every period: the unhandled alarms of each kind. */
+export const WATCHED_PATHS = [
+  ApiPaths.areaAlarming,
+  ApiPaths.vehicleAlarming,
+  ApiPaths.jobAlarming,
+] as const;
 
 async function call(route: string, body: unknown): Promise<unknown> {
   const res = await fetch(new URL(route, baseUrl()), {
@@ -34,7 +42,7 @@ export async function handleAlarms(id?: number): Promise<number> {
   ).handled;
 }
 
-// The server runs the default seed and is reset per file: the same plant as this one.
+// Each file's server runs the default seed: the same plant as this one.
 const seeded = new Plant();
 
 /** Serials of the persons (or vehicles) on site in a building as seeded. */

@@ -6,6 +6,7 @@ import type { DemoAccount } from '../../server/src/accounts';
 import { launchBrowser, openApp } from './browser';
 import { logIn } from './login';
 import { probeMapPages } from './map-page';
+import { moveClock, resetServer } from './server';
 
 export interface LoggedInAppOptions {
   /** For an account with several buildings: the one to pick from the sheet. */
@@ -14,6 +15,11 @@ export interface LoggedInAppOptions {
   probeMaps?: boolean;
   /** Installs the page's clock before the login (see login.ts). */
   installClock?: boolean;
+  /**
+   * Before each test the server is back at its seeded data with its tags standing still: no
+   * alarm comes or goes, no count changes, but by what the test does.
+   */
+  stillPlant?: boolean;
 }
 
 export interface LoggedInApp {
@@ -65,9 +71,20 @@ export function setUpFreshApp(): FreshApp {
 
 export function setUpLoggedInApp(
   account: DemoAccount,
-  { buildName, probeMaps = false, installClock = false }: LoggedInAppOptions = {},
+  {
+    buildName,
+    probeMaps = false,
+    installClock = false,
+    stillPlant = false,
+  }: LoggedInAppOptions = {},
 ): LoggedInApp {
   const phones = setUpPhones();
+  if (stillPlant) {
+    beforeEach(async () => {
+      await resetServer();
+      await moveClock({ freeze: true });
+    });
+  }
   return {
     async logIn() {
       const page = phones.opened(await logIn(phones.browser(), account, buildName, installClock));

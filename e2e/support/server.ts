@@ -1,9 +1,9 @@
-// Address of the simulated server started by global-setup.ts, and its test switches.
+// Address of the test file's own simulated server (own-server.ts), and its test switches.
 
 import type { Fault, LoggedRequest } from '../../contract/test-switches';
-import { waitUntil } from './wait';
+import { waitUntil, type Stepping } from './wait';
 
-// Set by global-setup.ts; ends with "/", like the addresses the app stores.
+// Set by own-server.ts; ends with "/", like the addresses the app stores.
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
@@ -57,11 +57,15 @@ export async function clearRequests(): Promise<void> {
   await call('DELETE', '__test/requests');
 }
 
-// Waits until the server has received at least `count` requests for `path`.
+/**
+ * Waits until the server has received at least `count` requests for `path`; with `stepping`,
+ * runs the page's timers on meanwhile (see `Stepping`).
+ */
 export async function waitForRequests(
   path: string,
   count = 1,
   timeoutMs = 10_000,
+  stepping?: Stepping,
 ): Promise<RecordedRequest[]> {
   return waitUntil(
     () => requestsTo(path),
@@ -70,6 +74,26 @@ export async function waitForRequests(
         ? undefined
         : `expected ${count} request(s) to ${path}, got ${requests.length}`,
     timeoutMs,
+    stepping,
+  );
+}
+
+/**
+ * Steps the page's timers until the server has received one more request for each of `paths`
+ * (the app's next poll has been sent), and no further: what its answer shows, and the timers
+ * that hide it, run on the page's time from there.
+ */
+export async function nextPoll(paths: readonly string[], stepping: Stepping): Promise<void> {
+  const counts = () => Promise.all(paths.map(async (path) => (await requestsTo(path)).length));
+  const before = await counts();
+  await waitUntil(
+    counts,
+    (now) => {
+      const waiting = paths.filter((_, i) => now[i] <= before[i]);
+      return waiting.length === 0 ? undefined : `no new request to ${waiting.join(', ')}`;
+    },
+    15_000,
+    stepping,
   );
 }
 

@@ -2,9 +2,10 @@
 // times in the site's zone, in which the browser runs.
 import type { Frame, Page } from 'playwright-core';
 
-import type { DemoAccount } from '../../server/src/accounts';
+import { demoAccounts } from '../../server/src/accounts';
 import { ApiPaths } from '../../src/net/api-paths';
 import { apiLogin } from './api';
+import { setUpLoggedInApp } from './logged-in-app';
 import { baseUrl, moveClock, requestsTo } from './server';
 
 const HOUR = 3600 * 1000;
@@ -46,11 +47,22 @@ export function drawnLines(frame: Frame): Promise<number[][][]> {
 }
 
 /** Picks the person through the tab's search, by tag serial. */
-export async function pickPerson(page: Page, person: { sn: string; name: string }): Promise<void> {
+async function pickPerson(page: Page, person: { sn: string; name: string }): Promise<void> {
   await page.getByTestId('trace-person-row').click();
   await page.getByPlaceholder('请输入姓名/定位卡号/车牌').fill(person.sn);
   await page.getByText(person.sn, { exact: true }).click();
   await page.getByTestId('trace-person-row').getByText(person.name).waitFor();
+}
+
+/** Picks the person and queries the span shown, until the result sheet is up; answers the form sent. */
+export async function queryPath(
+  page: Page,
+  person: { sn: string; name: string },
+): Promise<Record<string, string>> {
+  await pickPerson(page, person);
+  await page.getByText('查询', { exact: true }).click();
+  await page.getByTestId('trace-result-sheet').waitFor();
+  return lastPathQuery();
 }
 
 /** The form of the last path query the server received. */
@@ -60,17 +72,30 @@ export async function lastPathQuery(): Promise<Record<string, string>> {
 }
 
 /**
- * The plant's history exists only from the reset on: moves the plant two hours on and holds it
- * there. Answers the plant's time and a session on the server for the account.
+ * The phones of a trajectory-tab test file: logged in as the account with one building (no pick
+ * from the sheet), with the map probe installed.
  */
-export async function plantWithHistory(account: DemoAccount, buildId: string) {
-  const { now } = await moveClock({ freeze: true, stepMs: 2 * HOUR });
-  return { now, session: await apiLogin(baseUrl(), account, buildId) };
-}
-
-/** The trajectory tab on a phone whose clock reads the plant's time `now`; its map frame. */
-export async function openTraceTab(page: Page, now: number): Promise<Frame> {
-  await page.clock.install({ time: now + 5000 });
-  await page.getByRole('tab', { name: '轨迹' }).click();
-  return traceFrame(page);
+export function setUpTraceTab() {
+  const account = demoAccounts.find((a) => a.buildIds.length === 1)!;
+  const buildId = account.buildIds[0];
+  const app = setUpLoggedInApp(account, { probeMaps: true });
+  return {
+    buildId,
+    /** A fresh phone logged in, on the work desk; closed when the test ends. */
+    logIn: () => app.logIn(),
+    /**
+     * The plant's history exists only from its start on: moves the plant two hours on and holds
+     * it there. Answers the plant's time and a session on the server for the account.
+     */
+    async history() {
+      const { now } = await moveClock({ freeze: true, stepMs: 2 * HOUR });
+      return { now, session: await apiLogin(baseUrl(), account, buildId) };
+    },
+    /** The trajectory tab on a phone whose clock reads the plant's time `now`; its map frame. */
+    async openTab(page: Page, now: number): Promise<Frame> {
+      await page.clock.install({ time: now + 5000 });
+      await page.getByRole('tab', { name: '轨迹' }).click();
+      return traceFrame(page);
+    },
+  };
 }

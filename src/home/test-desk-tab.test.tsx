@@ -280,8 +280,11 @@ describe('the drawer', () => {
     expect(sentTo(SUMMARY)).toBe(sent);
   });
 
-  test('a failed logout shows its message and keeps the tab and its timer', async () => {
-    logoutAnswer = { body: { code: 1, msg: '退出失败', data: null } };
+  test.each([
+    ['its message', { code: 1, msg: '退出失败' }, '退出失败'],
+    ['"请求异常" without one', { code: 1 }, '请求异常'],
+  ])('a failed logout shows %s and keeps the tab and its timer', async (_, body, message) => {
+    logoutAnswer = { body: { ...body, data: null } };
     await renderDesk();
     await settle();
     await openDrawer();
@@ -290,7 +293,7 @@ describe('the drawer', () => {
     await fireEvent.press(screen.getByText('确定'));
     await settle();
 
-    expect(toast).toHaveBeenCalledWith('退出失败');
+    expect(toast).toHaveBeenCalledWith(message);
     expect(screen.getByTestId('TestDeskTab')).toBeOnTheScreen();
     expect(await SharedPreferenceHelp.read(SettingsKey.KEY_PASSWORD)).toBe('admin123');
     const sent = sentTo(SUMMARY);

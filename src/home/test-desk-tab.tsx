@@ -9,6 +9,7 @@ import { NavigatorUtil } from '../navigation/navigator-util';
 import { images } from '../common/images';
 import { colors, fontSizes, sizes, spacing } from '../common/theme';
 import { ApiPaths } from '../net/api-paths';
+import { messageOr, REQUEST_FAILED_TEXT } from '../net/common-res';
 import { DioHttpClient } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { StringUtil } from '../utils/string-util';
@@ -95,8 +96,8 @@ export function TestDeskTab() {
       rollCallCenter.forgetAccount(accountName);
       void SharedPreferenceHelp.remove(SettingsKey.KEY_PASSWORD);
       NavigatorUtil.restartAtLogin(context);
-    } else if (outcome.kind === 'error' && StringUtil.isNotEmpty(outcome.error.msg)) {
-      ToastUtil.showToast(outcome.error.msg);
+    } else if (outcome.kind === 'error') {
+      ToastUtil.showToast(messageOr(outcome.error.msg, REQUEST_FAILED_TEXT));
     }
   };
 

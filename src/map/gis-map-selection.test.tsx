@@ -167,17 +167,20 @@ describe('on the map tab', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  test('a failed query shows its message', async () => {
+  test.each([
+    ['its message', { code: 1, msg: '参数错误', data: null }, '参数错误'],
+    ['"请求异常" without one', { code: 1, data: null }, '请求异常'],
+  ])('a failed query shows %s', async (_, body, toast) => {
     fetches.restore();
     fetches = installFakeFetch({
       [ApiPaths.labelInfoAll]: { body: okBody({ data: labels, version: 1 }) },
       [ApiPaths.listIcon]: { body: okBody(icons) },
-      [ApiPaths.nearby]: { body: { code: 1, msg: '参数错误', data: null } },
+      [ApiPaths.nearby]: { body },
     });
     const webView = await renderMap();
     await click(webView);
 
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('参数错误'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(toast));
     expect(screen.queryByTestId('nearby-sheet')).toBeNull();
   });
 

@@ -171,6 +171,7 @@ describe('toasts', () => {
     ['a present but empty group list', NO_PATH_TEXT, pathAnswer([])],
     ['an answer without a group list', NO_PATH_TEXT, { body: okBody({ areas: [] }) }],
     ['a failure', '查询失败', { body: { code: 5, msg: '查询失败', data: null } }],
+    ['a failure without a message', '请求异常', { body: { code: 5, msg: '', data: null } }],
   ])('%s shows "%s" and draws nothing', async (_case, text, reply) => {
     await renderPage(PERSON);
     await query();

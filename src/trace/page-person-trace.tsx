@@ -13,6 +13,7 @@ import { MapScript } from '../map/map-script';
 import { openSearchPerson } from '../map/page-search-person';
 import type { SearchPersonDetail } from '../map/search-person-detail';
 import { ApiPaths } from '../net/api-paths';
+import { messageOr, REQUEST_FAILED_TEXT } from '../net/common-res';
 import { CONTENT_TYPE_FORM, DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
@@ -178,7 +179,7 @@ export function PagePersonTrace({ showAppBar = false, target }: PagePersonTraceP
     // No path for this span: the one drawn for an earlier query must not stand for it.
     run(MapScript.clearAllMapMarkers());
     if (outcome.kind === 'error') {
-      if (outcome.error.msg !== undefined) ToastUtil.showToast(outcome.error.msg);
+      ToastUtil.showToast(messageOr(outcome.error.msg, REQUEST_FAILED_TEXT));
     } else if (path?.kind === 'empty') {
       ToastUtil.showToast(NO_PATH_TEXT);
     }

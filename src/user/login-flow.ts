@@ -3,6 +3,7 @@
 import { NavigatorUtil } from '../navigation/navigator-util';
 import type { PageContext } from '../navigation/page-context';
 import { ApiPaths } from '../net/api-paths';
+import { messageOr, REQUEST_FAILED_TEXT } from '../net/common-res';
 import { CONTENT_TYPE_FORM, DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import { SettingsKey, SharedPreferenceHelp } from '../utils/shared-preference-help';
 import { StringUtil } from '../utils/string-util';
@@ -21,7 +22,6 @@ import { ObjMapPath } from './obj-map-path';
 import { UserInfo } from './user-info';
 
 const NO_BUILDING_MESSAGE = '该帐号没有可用的建筑';
-const CHOOSE_FAILED_MESSAGE = '请求异常';
 
 /** Where the restored values go; each callback may run after the screen has ended. */
 export interface RestoreTarget {
@@ -70,7 +70,7 @@ export async function login(
     { contentType: CONTENT_TYPE_FORM, loadingTip: LOGIN_LOADING_TIP },
   );
   if (outcome.kind === 'error') {
-    if (outcome.error.msg !== undefined) ToastUtil.showToast(outcome.error.msg);
+    ToastUtil.showToast(messageOr(outcome.error.msg, REQUEST_FAILED_TEXT));
     return;
   }
   if (outcome.kind !== 'success') return;
@@ -126,8 +126,7 @@ async function chooseBuilding(
     { loadingTip: CHOOSE_LOADING_TIP },
   );
   if (outcome.kind === 'error') {
-    const { msg } = outcome.error;
-    ToastUtil.showToast(StringUtil.isEmpty(msg) ? CHOOSE_FAILED_MESSAGE : msg);
+    ToastUtil.showToast(messageOr(outcome.error.msg, REQUEST_FAILED_TEXT));
     return false;
   }
   if (outcome.kind !== 'success') return false;

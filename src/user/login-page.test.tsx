@@ -299,15 +299,16 @@ describe('logging in', () => {
     expect(screen.queryByTestId('building-sheet')).toBeNull();
   });
 
-  test('a refused login shows the server message and saves nothing', async () => {
-    serve({
-      [ApiPaths.doLogin]: { body: { code: 426, msg: '用户名不存在或密码错误', data: null } },
-    });
+  test.each([
+    ['the server message', { code: 426, msg: '用户名不存在或密码错误' }, '用户名不存在或密码错误'],
+    ['"请求异常" without one', { code: 426 }, '请求异常'],
+  ])('a refused login shows %s and saves nothing', async (_, body, toast) => {
+    serve({ [ApiPaths.doLogin]: { body: { ...body, data: null } } });
     await renderLogin();
 
     await typeAndLogin('admin', 'wrong');
 
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('用户名不存在或密码错误'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(toast));
     expect(saves).not.toHaveBeenCalled();
     expect(DioHttpClient.headers).toEqual({});
   });
