@@ -34,6 +34,11 @@ async function pick(header: string, option: string): Promise<void> {
       await stoppedMoving(panel);
       await page.getByRole('menuitem', { name: option }).click();
       await panel.waitFor({ state: 'detached' });
+      // A pick reloads the list, headers included: they are read once they are back.
+      await page
+        .getByRole('button', { name: /^筛选：/ })
+        .first()
+        .waitFor();
       return picked.count();
     },
     (shown) => (shown > 0 ? undefined : `the header does not show ${option}`),
