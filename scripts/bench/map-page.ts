@@ -1,8 +1,10 @@
 // What the map page pays, in headless Chromium, for one location answer handed over as the
 // `xxx("location", …)` script, at 1,000, 10,000 and 20,000 tags:
-//   array literal   the records written as a script array (the form used before);
-//   app's form      the JSON text in an ASCII-only string literal decoded by JSON.parse, as the
-//                   app sends it now;
+//   array literal   the records written as a script array (the form used first);
+//   app's form      the JSON text, non-ASCII characters as JSON escapes, in a string literal
+//                   decoded by JSON.parse, as the app sends it now;
+//   script escapes  the same with the escapes decoded by the script instead (the form used
+//                   before): the literal's value then holds the characters themselves;
 //   raw literal     the same with the non-ASCII characters left raw in the literal;
 //   bridge floor    only scanning the app's literal and JSON.parse of it, in the same page;
 //   page update     the page's own share: xxx() with the same records already built;
@@ -12,20 +14,19 @@
 // writer (two decimals) after the changes below and joined by the app's own enrichment
 // (20,000 tags: the 10,000 of the plant twice, under other serials), in two cases: steady (each
 // answer the same as the last) and half changing (half the tags at a new place in each answer).
-// Every form is run in its own task right after a drawn frame, and its time counts the call
-// plus the page's draw in the next animation frame (from the frame's first callback to one
-// queued after the call), so a cost moved from the call into the draw still shows.
+// Only the app's script crosses to the page; the other forms are made from it there, outside
+// the times. Every form is run in its own task, after a full collection (the page is idle for
+// 5 s between two answers) and right after a drawn frame, and its time counts the call plus
+// the page's draw in the next animation frame (from the frame's first callback to one queued
+// after the call), so a cost moved from the call into the draw still shows.
 // Goal: linear growth, the app's form at 20,000 tags at most 2.2 times its time at 10,000.
 // Needs the system's Chromium, found as for the browser tests. Prints figures only.
 //   npx tsx scripts/bench/map-page.ts [rounds]
-import type { AddressInfo } from 'node:net';
-
 import { apiLogin, streamAnswer } from '../../e2e/support/api';
-import { launchBrowser, openApp } from '../../e2e/support/browser';
+import { openApp } from '../../e2e/support/browser';
 import { probeMapPages, readMap } from '../../e2e/support/map-page';
 import { moveClock, plant } from '../../e2e/support/server';
 import { demoAccounts } from '../../server/src/accounts';
-import { buildApp } from '../../server/src/app';
 import { tagKinds } from '../../server/src/map/tag-icons';
 import type { TagPosition } from '../../server/src/plant/movement';
 import { summaryCategories } from '../../server/src/routes/home';
@@ -40,6 +41,8 @@ import {
 } from '../../src/map/location-records';
 import { getInitUrl } from '../../src/map/map-page-url';
 import { ApiPaths } from '../../src/net/api-paths';
+
+import { startServerAndBrowser } from './server-and-browser';
 
 const TAG_COUNT = 10_000;
 const SIZES = [1000, 10_000, 20_000];
@@ -59,6 +62,7 @@ const COPY_SUFFIX = '~2';
 const FORMS = [
   'array literal',
   "app's form",
+  'script escapes',
   'raw literal',
   'bridge floor',
   'page update',
@@ -76,14 +80,6 @@ interface Position {
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-/** The JSON text the app's script hands to JSON.parse. */
-function decodedJson(script: string): string {
-  let json = '';
-  const stub = { parse: (text: string) => (json = text) };
-  new Function('xxx', 'JSON', script)(() => {}, stub);
-  return json;
 }
 
 /**
@@ -112,27 +108,11 @@ function resized(positions: Position[], size: number): Position[] {
   return positions.concat(copies).slice(0, size);
 }
 
-/** The five scripts of one answer; the page update's is run on records decoded beforehand. */
-function scriptsOf(appScript: string): Record<Form, string> {
-  const json = decodedJson(appScript);
-  const literal = appScript.slice(appScript.indexOf("('") + 2, appScript.lastIndexOf("')"));
-  return {
-    'array literal': `xxx("location",${json})`,
-    "app's form": appScript,
-    'raw literal': `xxx("location",JSON.parse('${json.replace(/[\\']/g, '\\$&')}'))`,
-    'bridge floor': `JSON.parse('${literal}')`,
-    'page update': json,
-    'first update': json,
-  };
-}
-
 async function main(): Promise<void> {
-  const app = await buildApp({ testSwitches: true, tagCount: TAG_COUNT });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  // The test helpers reach the server through this, as in a browser-test run.
-  process.env.E2E_BASE_URL = base;
-  const browser = await launchBrowser();
+  // The page may start a full collection, which every form is run after.
+  const { base, browser, close } = await startServerAndBrowser({ tagCount: TAG_COUNT }, [
+    '--js-flags=--expose-gc',
+  ]);
   try {
     const account = demoAccounts.find((a) => a.buildIds.includes(BUILD_ID))!;
     const session = await apiLogin(base, account, BUILD_ID);
@@ -199,14 +179,43 @@ async function main(): Promise<void> {
           const text = locationAnswerText('location', positions);
           const frame = enrichFrame(text, sources);
           if (!frame?.script) throw new Error('the answer gave no page call');
-          const scripts = scriptsOf(frame.script);
           scriptBytes.set(size, frame.script.length);
           const times = await page.evaluate(
-            async ([forms, scripts]) => {
-              const win = window as unknown as { xxx(method: string, p: unknown): void };
+            async ([forms, appScript]) => {
+              const win = window as unknown as {
+                xxx(method: string, p: unknown): void;
+                gc(): void;
+              };
+              // The literal between `JSON.parse('` and `')`, and the JSON text it holds: its
+              // only escapes are of a backslash and a quote (read here without the engine, so
+              // no text of the literal is held in the page before the timed forms compile it).
+              const literal = appScript.slice(
+                appScript.indexOf("('") + 2,
+                appScript.lastIndexOf("')"),
+              );
+              const json = literal.replace(/\\(.)/g, '$1');
+              // The JSON escapes of non-ASCII characters as the characters (the texts of the
+              // answers hold no backslash of their own).
+              const rawJson = json.replace(/\\u([0-9a-f]{4})/g, (escape, hex: string) =>
+                parseInt(hex, 16) < 0x80 ? escape : String.fromCharCode(parseInt(hex, 16)),
+              );
+              const scripts: Record<(typeof forms)[number], string> = {
+                'array literal': `xxx("location",${json})`,
+                "app's form": appScript,
+                'script escapes': `xxx("location",JSON.parse('${literal.replace(/\\\\u/g, '\\u')}'))`,
+                'raw literal': `xxx("location",JSON.parse('${rawJson.replace(/[\\']/g, '\\$&')}'))`,
+                'bridge floor': `JSON.parse('${literal}')`,
+                'page update': json,
+                'first update': json,
+              };
               const result: [number, number][] = [];
               for (const form of forms) {
-                // Right after a drawn frame, so no drawing falls inside the call.
+                // Each form starts on a collected heap, as an answer does after the page's idle
+                // time between two answers (5 s), in which the engine finishes its collections:
+                // otherwise the collections that the forms before left due land in this one, at
+                // a cost that grows with everything the page holds. Then right after a drawn
+                // frame, so no drawing falls inside the call.
+                win.gc();
                 await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
                 const script = scripts[form];
                 // The next frame's callbacks run in the order they were queued: the first one
@@ -215,11 +224,14 @@ async function main(): Promise<void> {
                 requestAnimationFrame(() => (frameStart = performance.now()));
                 let call: number;
                 if (form === 'page update' || form === 'first update') {
-                  const records: unknown = JSON.parse(script);
+                  // Dropped once the call returns, as the app's script drops them: records kept
+                  // through the draw would make a collection there copy them all.
+                  let records: unknown = JSON.parse(script);
                   if (form === 'first update') (0, eval)('clearAllMapMarkers()');
                   const start = performance.now();
                   win.xxx('location', records);
                   call = performance.now() - start;
+                  records = undefined;
                 } else {
                   const start = performance.now();
                   (0, eval)(script);
@@ -232,7 +244,7 @@ async function main(): Promise<void> {
               }
               return result;
             },
-            [FORMS, scripts] as const,
+            [FORMS, frame.script] as const,
           );
           if (round >= WARM_UP) {
             FORMS.forEach((form, i) => {
@@ -279,7 +291,8 @@ async function main(): Promise<void> {
         if (form === "app's form") growths.push(large / middle);
         console.log(
           `  ${form}: growth 1,000 to 20,000 ${(large / small).toFixed(1)}x, ` +
-            `10,000 to 20,000 ${(large / middle).toFixed(2)}x; per 1,000 tags ` +
+            `10,000 to 20,000 ${(large / middle).toFixed(2)}x ` +
+            `(call alone ${(median(kind, SIZES[2], `${form} call`) / median(kind, SIZES[1], `${form} call`)).toFixed(2)}x); per 1,000 tags ` +
             SIZES.map((size) => ((median(kind, size, form) / size) * 1000).toFixed(2)).join(' / ') +
             ' ms',
         );
@@ -302,8 +315,7 @@ async function main(): Promise<void> {
         `${worst <= GOAL ? 'met' : 'NOT met'} (worst ${worst.toFixed(2)}x)`,
     );
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

@@ -16,19 +16,19 @@
 // Needs the system's Chromium, found as for the browser tests.
 //   npx tsx scripts/bench/replay.ts
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import ts from 'typescript';
 
 import type { UserPathGroupDTO, UserPathInfo } from '../../contract/trace';
 import { apiLogin } from '../../e2e/support/api';
-import { launchBrowser, openApp } from '../../e2e/support/browser';
+import { openApp } from '../../e2e/support/browser';
 import { demoAccounts } from '../../server/src/accounts';
-import { buildApp } from '../../server/src/app';
 import { getInitUrl } from '../../src/map/map-page-url';
 import { ApiPaths } from '../../src/net/api-paths';
 import { pathQueryOutcome, type UserPathPoint } from '../../src/trace/user-path-res';
+
+import { startServerAndBrowser } from './server-and-browser';
 
 const SIZES = [1000, 10_000, 20_000];
 const SPEED = 300;
@@ -167,12 +167,7 @@ const replayInPage = async ([points, speed, updateMs, withPage]: readonly [
 };
 
 async function main(): Promise<void> {
-  const app = await buildApp({ testSwitches: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  // The test helpers reach the server through this, as in a browser-test run.
-  process.env.E2E_BASE_URL = base;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startServerAndBrowser({});
   try {
     const account = demoAccounts.find((a) => a.buildIds.includes(BUILD_ID))!;
     const session = await apiLogin(base, account, BUILD_ID);
@@ -260,8 +255,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

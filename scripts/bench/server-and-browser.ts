@@ -15,13 +15,17 @@ export interface BenchSetUp {
   close(): Promise<void>;
 }
 
-export async function startServerAndBrowser(options: AppOptions): Promise<BenchSetUp> {
+/** `browserArgs`: more switches for Chromium. */
+export async function startServerAndBrowser(
+  options: AppOptions,
+  browserArgs: readonly string[] = [],
+): Promise<BenchSetUp> {
   const app = await buildApp({ ...options, testSwitches: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   // The test helpers reach the server through this, as in a browser-test run.
   process.env.E2E_BASE_URL = base;
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(browserArgs);
   return {
     base,
     browser,

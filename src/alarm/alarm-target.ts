@@ -1,7 +1,6 @@
 import type { SearchPersonDetail } from '../map/search-person-detail';
-import { searchPersonListOf } from '../map/search-person-res';
-import { ApiPaths } from '../net/api-paths';
-import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
+import { SearchPersonUtil } from '../map/search-person-util';
+import type { RequestContext } from '../net/dio-http-client';
 import type { ScreenRequests } from '../net/screen-requests';
 
 /** A lookup's result: `found` is absent when nobody matched or the lookup failed. */
@@ -20,10 +19,9 @@ export async function lookUpBySn(
   loadingTip: string,
 ): Promise<LookupResult | undefined> {
   const outcome = await requests.send(
-    (cancelToken) =>
-      DioHttpClient.post(context, ApiPaths.searchPerson(sn), {}, { loadingTip, cancelToken }),
+    (cancelToken) => new SearchPersonUtil(sn, loadingTip).requestSearchPerson(context, cancelToken),
     'lookup',
   );
   if (!outcome) return undefined;
-  return outcome.kind === 'success' ? { found: searchPersonListOf(outcome.response.data)[0] } : {};
+  return outcome.kind === 'hits' ? { found: outcome.results[0] } : {};
 }

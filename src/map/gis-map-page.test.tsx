@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { AppState } from 'react-native';
 
 import { setUpLocalSocketServer } from '../../jest/local-socket-server';
 import { installFakeFetch, okBody, type FakeFetch } from '../../jest/fake-fetch';
@@ -24,6 +25,13 @@ const labels = {
   E1: { bindType: 1, binderName: '张三', departId: 12, iconId: 3, jobId: 2, sn: 'E1' },
 };
 const icons = [{ id: 3, iconName: 'person.png', warningName: 'person_alarm.png' }];
+
+const summary = JSON.stringify({
+  direction: 'sTob',
+  requestMethod: 'summary',
+  responseType: 'json',
+  data: { code: 0, data: [] },
+});
 
 function positions(lat: number): string {
   return JSON.stringify({
@@ -55,6 +63,58 @@ afterEach(() => fetches.restore());
 
 const sentPositions = () =>
   webViewRef.injectJavaScript.mock.calls.filter(([script]) => script.startsWith('xxx('));
+
+/** The intervals set from now on and not yet cleared. */
+function watchIntervals(): Set<unknown> {
+  const live = new Set<unknown>();
+  const { setInterval: set, clearInterval: clear } = global;
+  jest.spyOn(global, 'setInterval').mockImplementation(((...args: Parameters<typeof set>) => {
+    const interval = set(...args);
+    live.add(interval);
+    return interval;
+  }) as typeof set);
+  jest.spyOn(global, 'clearInterval').mockImplementation((interval) => {
+    live.delete(interval);
+    clear(interval);
+  });
+  return live;
+}
+
+/** What the app state listeners added since the last clear returned (stand-ins with a mock). */
+const appStateSubscriptions = () =>
+  jest
+    .mocked(AppState.addEventListener)
+    .mock.results.map(({ value }) => value as { remove: jest.Mock });
+
+afterEach(() => jest.restoreAllMocks());
+
+test('leaving the screen closes its socket, stops every poll and its foreground watch', async () => {
+  const intervals = watchIntervals();
+  jest.mocked(AppState.addEventListener).mockClear();
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Map">{() => <GisMapPage />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(sockets).toHaveLength(1));
+  const requests: string[] = [];
+  sockets[0].on('message', (data) => requests.push(JSON.parse(String(data)).requestMethod));
+  // The probe asks for a summary every second; its answer starts the summary and location polls.
+  await waitFor(() => expect(requests).toContain('summary'), { timeout: 3000 });
+  sockets[0].send(summary);
+  await waitFor(() => expect(intervals.size).toBe(3));
+  expect(appStateSubscriptions().length).toBeGreaterThan(0);
+
+  let closed = false;
+  sockets[0].once('close', () => (closed = true));
+  await screen.unmount();
+  expect(intervals.size).toBe(0);
+  for (const subscription of appStateSubscriptions())
+    expect(subscription.remove).toHaveBeenCalled();
+  await waitFor(() => expect(closed).toBe(true));
+});
 
 test('socket frames reach the page as script calls without redrawing the map screen', async () => {
   let commits = 0;

@@ -100,17 +100,36 @@ test('arrays are compact', () => {
 });
 
 describe('scriptLiteralText', () => {
+  /** What the literal holds once the script has read it, and what JSON.parse makes of that. */
+  function decoded(literal: string): [string, unknown] {
+    const [value] = evaluate(`capture('${literal}')`) as [string];
+    return [value, JSON.parse(value)];
+  }
+
   test.each(TRICKY_TEXTS)('the JSON of %j stands in a literal as it was, in ASCII', (text) => {
     const json = jsonArray([text, text], jsonText);
     const literal = scriptLiteralText(json);
     expect(literal).toMatch(/^[\x20-\x7e]*$/);
-    expect(evaluate(`capture('${literal}')`)).toEqual([json]);
+    const [value, parsed] = decoded(literal);
+    // Read by the script, the literal is the JSON still in ASCII: JSON.parse decodes the escapes.
+    expect(value).toBe(
+      json.replace(
+        /[\u0080-\uffff]/g,
+        (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'),
+      ),
+    );
+    expect(parsed).toEqual([text, text]);
+  });
+
+  test('a non-ASCII character is written as its JSON escape', () => {
+    expect(scriptLiteralText('["张三\'s",1.0]')).toBe('["\\\\u5f20\\\\u4e09\\\'s",1.0]');
+    expect(decoded(scriptLiteralText('["张三\'s",1.0]'))[0]).toBe('["\\u5f20\\u4e09\'s",1.0]');
   });
 
   test('a long text with escapes comes out whole, past every piece it is built in', () => {
-    const json = jsonText('员工'.repeat(3000) + "'\\" + 'a'.repeat(5000));
-    const literal = scriptLiteralText(json);
+    const text = '员工'.repeat(3000) + "'\\" + 'a'.repeat(5000);
+    const literal = scriptLiteralText(jsonText(text));
     expect(/^[\x20-\x7e]*$/.test(literal)).toBe(true);
-    expect(evaluate(`capture('${literal}')`)).toEqual([json]);
+    expect(decoded(literal)[1]).toBe(text);
   });
 });

@@ -58,17 +58,20 @@ export function jsonArray<T>(items: readonly T[], write: (item: T) => string): s
 }
 
 // A JSON text from the writers above holds no line breaks; these are all it needs escaped to
-// stand in a single-quoted script literal, plus every non-ASCII character: a script of ASCII
-// only is read faster by the page's engine and crosses the native bridge unchanged.
+// stand in a single-quoted script literal. A non-ASCII character becomes a JSON escape (its
+// backslash escaped for the literal), which JSON.parse decodes: it can only stand inside a JSON
+// string. Script and literal value stay ASCII: the script crosses the native bridge unchanged,
+// and an escape decoded by the script itself would make the engine read and keep the whole
+// literal two bytes a character, which for a large answer costs more than its JSON.parse.
 const LITERAL_UNSAFE = /[\\'\u0080-\uffff]/g;
 
 function literalEscape(ch: string): string {
-  return ch === '\\' || ch === "'" ? '\\' + ch : unicodeEscape(ch);
+  return ch === '\\' || ch === "'" ? '\\' + ch : '\\' + unicodeEscape(ch);
 }
 
 /**
  * A JSON text as it stands between the quotes of a single-quoted script literal: the literal
- * decodes to the text, byte for byte.
+ * decodes to the same text in ASCII, every non-ASCII character written as its JSON escape.
  */
 export function scriptLiteralText(json: string): string {
   const text = json.replace(LITERAL_UNSAFE, literalEscape);

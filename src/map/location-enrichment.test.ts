@@ -106,7 +106,7 @@ describe('joining positions', () => {
     });
     expect(frame?.script).toBe(
       'xxx("location",JSON.parse(\'[{"floorNo":"F1","lat":30.0,"lng":120.5,"sn":"E1","type":1,' +
-        '"deptId":12,"jobId":2,"name":"\\u5f20\\u4e09","icon":"person.png",' +
+        '"deptId":12,"jobId":2,"name":"\\\\u5f20\\\\u4e09","icon":"person.png",' +
         '"iconAlarm":"person_alarm.png","isAlarm":true,"isRealTrack":false,"isShow":false}]\'))',
     );
     expect(frame?.count).toBe(1);
@@ -236,7 +236,8 @@ describe('the text the page decodes', () => {
   }
 
   // The writer used before, as the reference: the built-in JSON of records built in the page's
-  // key order, whole reals patched to keep ".0", the characters that end a script escaped.
+  // key order, whole reals patched to keep ".0", the characters that end a script and every
+  // non-ASCII one escaped.
   function referenceJson(positions: Position[], s: EnrichmentSources): string {
     const records = positions.flatMap((p) => {
       const label = s.labelMap!.get(p.sn);
@@ -264,7 +265,7 @@ describe('the text the page decodes', () => {
     });
     return JSON.stringify(records)
       .replace(/("l(?:at|ng)":-?\d+)(?=[,}])/g, '$1.0')
-      .replace(/[<\u2028\u2029]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'));
+      .replace(/[<\u0080-\uffff]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'));
   }
 
   interface Position {

@@ -1,4 +1,5 @@
 import { ApiPaths } from '../net/api-paths';
+import type { CancelToken } from '../net/cancel-token';
 import { DioHttpClient, type RequestContext } from '../net/dio-http-client';
 import type { SearchPersonDetail } from './search-person-detail';
 import { searchPersonListOf } from './search-person-res';
@@ -15,12 +16,16 @@ export class SearchPersonUtil {
     readonly loadingText: string,
   ) {}
 
-  async requestSearchPerson(context: RequestContext): Promise<SearchPersonOutcome> {
+  /** `cancelToken` lets a screen that closes drop the lookup. */
+  async requestSearchPerson(
+    context: RequestContext,
+    cancelToken?: CancelToken,
+  ): Promise<SearchPersonOutcome> {
     const outcome = await DioHttpClient.post(
       context,
       ApiPaths.searchPerson(this.keyword),
       {},
-      { loadingTip: this.loadingText },
+      { loadingTip: this.loadingText, cancelToken },
     );
     if (outcome.kind === 'success') {
       return { kind: 'hits', results: searchPersonListOf(outcome.response.data) };

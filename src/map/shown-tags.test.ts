@@ -1,7 +1,13 @@
 import type { GisSnInfo } from './location-records';
 import type { MapFilter } from './map-filter';
 import { MAP_TYPE_2D } from './map-menus';
-import { departmentIdsUnder, tagShownRule } from './shown-tags';
+import {
+  departmentIdsUnder,
+  NO_SHOWN_DEPTS,
+  shownDeptsOnConfirm,
+  tagShownRule,
+  type ShownDepts,
+} from './shown-tags';
 
 const filter = (change: Partial<MapFilter> = {}): MapFilter => ({
   showFlags: [true, true, true],
@@ -44,4 +50,24 @@ test.each<[string, MapFilter, ReadonlySet<number>, GisSnInfo[]]>([
 test('a department without its tree takes in itself only', () => {
   expect([...departmentIdsUnder({ id: 5 })]).toEqual([5]);
   expect([...departmentIdsUnder(undefined)]).toEqual([]);
+});
+
+describe('the departments a confirmed filter takes in', () => {
+  const picked: ShownDepts = { id: 1, ids: new Set([1, 11]) };
+  test.each<[string, ShownDepts, Parameters<typeof shownDeptsOnConfirm>[1], number[]]>([
+    ['a department picked now brings its tree', NO_SHOWN_DEPTS, tree, [1, 11]],
+    [
+      'one kept from before keeps what its tree brought',
+      picked,
+      { id: 1, label: '生产部' },
+      [1, 11],
+    ],
+    ['the same one picked again brings its tree anew', picked, { id: 1, children: [] }, [1]],
+    ['another one without its tree takes in itself', picked, { id: 5, label: '仓库' }, [5]],
+    ['no department takes in none', picked, undefined, []],
+  ])('%s', (_case, previous, dept, ids) => {
+    const shown = shownDeptsOnConfirm(previous, dept);
+    expect(shown.id).toBe(dept?.id);
+    expect([...shown.ids]).toEqual(ids);
+  });
 });

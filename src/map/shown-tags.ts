@@ -16,6 +16,29 @@ export function departmentIdsUnder(dept: DeptTreeInfo | undefined): ReadonlySet<
   return ids;
 }
 
+/** The department of the applied filter with the ids its rule takes in. */
+export interface ShownDepts {
+  id?: number;
+  ids: ReadonlySet<number>;
+}
+
+export const NO_SHOWN_DEPTS: ShownDepts = { ids: new Set() };
+
+/**
+ * The departments a confirmed filter takes in: a department picked now brings the tree below
+ * it; one kept from before (the drawer keeps only its id and label) keeps the ids it brought.
+ */
+export function shownDeptsOnConfirm(
+  previous: ShownDepts,
+  dept: DeptTreeInfo | undefined,
+): ShownDepts {
+  if (dept?.id === previous.id && dept?.children === undefined) return previous;
+  return { id: dept?.id, ids: departmentIdsUnder(dept) };
+}
+
+/** Whether the map page shows a tag. */
+export type TagShownRule = (label: GisSnInfo) => boolean;
+
 /** Persons carry a person type; vehicles none. */
 const isVehicle = (label: GisSnInfo) => !label.jobId;
 
@@ -27,7 +50,7 @@ const isVehicle = (label: GisSnInfo) => !label.jobId;
 export function tagShownRule(
   filter: MapFilter,
   deptIds: ReadonlySet<number>,
-): ((label: GisSnInfo) => boolean) | undefined {
+): TagShownRule | undefined {
   const [, showPersons, showVehicles] = filter.showFlags;
   const byDept = filter.dept?.id !== undefined;
   const jobs = filter.jobIds.length > 0 ? new Set(filter.jobIds) : undefined;

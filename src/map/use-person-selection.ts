@@ -8,6 +8,7 @@ import { DioHttpClient } from '../net/dio-http-client';
 import { useScreenRequests } from '../net/use-screen-requests';
 import type { ScriptRunner } from '../platform/web-view-types';
 import { ToastUtil } from '../utils/toast-util';
+import { openSearchPerson } from './page-search-person';
 import {
   acceptsMapClick,
   detailTargetOf,
@@ -33,29 +34,23 @@ export interface PersonSelectionOptions {
   /** The person the screen was opened on: tracking mode. */
   target?: SearchPersonDetail;
   runner: RefObject<ScriptRunner | undefined>;
-  /** The tracking target's serial changed: the socket reads it on each answer. */
-  onTrackingSnChange(sn: string | undefined): void;
 }
 
 /**
- * Person selection of the map screen: the nearby query on a map click, the two sheets and
- * real-time tracking. The target is also kept beside the state so that the socket and the
- * page's clicks see a change at once, before the redraw.
+ * Person selection of the map screen: the search pick, the nearby query on a map click, the two
+ * sheets and real-time tracking. The target is also kept beside the state so that the socket
+ * and the page's clicks see a change at once, before the redraw.
  */
-export function usePersonSelection({
-  context,
-  target,
-  runner,
-  onTrackingSnChange,
-}: PersonSelectionOptions) {
+export function usePersonSelection({ context, target, runner }: PersonSelectionOptions) {
   const [state, setState] = useState<SelectionState>(() => initialSelectionState(target));
   const trackingTarget = useRef(target);
+  /** Shown in the search bar. */
+  const [searchPick, setSearchPick] = useState(target);
   const requests = useScreenRequests();
 
   const apply = (transition: Transition | undefined) => {
     if (!transition) return;
     trackingTarget.current = transition.state.trackingTarget;
-    onTrackingSnChange(trackingTarget.current?.sn);
     setState(transition.state);
     runner.current?.run(transition.script);
   };
@@ -82,12 +77,24 @@ export function usePersonSelection({
     if (detail.kind === 'page') NavigatorUtil.push(context, detail.page);
   };
 
+  const getFullInfo = (person: SearchPersonDetail) => setState((s) => searchPicked(s, person));
+
+  /** A person picked through search: shown in the bar and in its sheet. */
+  const _openSearch = async () => {
+    const picked = await openSearchPerson(context, true);
+    setSearchPick(picked);
+    if (picked) getFullInfo(picked);
+  };
+
   return {
     state,
+    /** The tracking target as the socket reads it on every answer, without a redraw. */
+    trackingTarget,
+    searchPick,
+    _openSearch,
+    clearSearchPick: () => setSearchPick(undefined),
     _getNearbyPoi,
     pickNearbyEntry: (entry: SearchPersonDetail) => setState((s) => nearbyEntryPicked(s, entry)),
-    /** A person picked through the map's search. */
-    getFullInfo: (person: SearchPersonDetail) => setState((s) => searchPicked(s, person)),
     showTarget: () => setState(eyePressed),
     closePersonSheet: () => setState(personSheetClosed),
     closeNearbySheet: () => setState(nearbySheetClosed),

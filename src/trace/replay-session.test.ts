@@ -68,9 +68,9 @@ describe('ReplayScripts', () => {
         ],
       ],
     });
-    // Whole coordinates keep their ".0"; the name goes as ASCII escapes.
+    // Whole coordinates keep their ".0"; the name goes as JSON escapes, the script in ASCII.
     expect(head).toContain('"lat":0.0,"lng":50.0');
-    expect(head).toContain('\\u5f20\\u4e09');
+    expect(head).toContain('"name":"\\\\u5f20\\\\u4e09"');
   });
 
   test.each<[string, number, UserPathPoint[], string]>([

@@ -32,6 +32,11 @@ export function departmentsUnder(departments, deptId) {
   return found;
 }
 
+/** The held value when the new one reads the same. */
+function same(held, value) {
+  return held === value ? held : value;
+}
+
 export class TagStore {
   constructor(vehicleTypes) {
     /** Serial to tag; the objects are reused from answer to answer. */
@@ -55,21 +60,23 @@ export class TagStore {
         tag = { sn: r.sn };
         this.tags.set(r.sn, tag);
       }
-      tag.floorNo = String(r.floorNo);
+      // Texts are kept while they read the same: the answer's own copies then die with it
+      // instead of being held until the next answer, which would move them into the old heap.
+      tag.floorNo = same(tag.floorNo, String(r.floorNo));
       tag.lat = Number(r.lat);
       tag.lng = Number(r.lng);
       tag.type = r.type;
       tag.deptId = r.deptId;
       tag.jobId = r.jobId;
-      tag.name = typeof r.name === 'string' ? r.name : '';
-      tag.icon = typeof r.icon === 'string' ? r.icon : null;
-      tag.iconAlarm = typeof r.iconAlarm === 'string' ? r.iconAlarm : null;
+      tag.name = same(tag.name, typeof r.name === 'string' ? r.name : '');
+      tag.icon = same(tag.icon, typeof r.icon === 'string' ? r.icon : null);
+      tag.iconAlarm = same(tag.iconAlarm, typeof r.iconAlarm === 'string' ? r.iconAlarm : null);
       tag.isAlarm = r.isAlarm === true;
       tag.isRealTrack = r.isRealTrack === true;
       tag.answer = answer;
       tag.visible = this.shows(tag);
     }
-    for (const [sn, tag] of this.tags) if (tag.answer !== answer) this.tags.delete(sn);
+    for (const tag of this.tags.values()) if (tag.answer !== answer) this.tags.delete(tag.sn);
   }
 
   clear() {
