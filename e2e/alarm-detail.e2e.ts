@@ -34,6 +34,11 @@ async function pick(header: string, option: string): Promise<void> {
       await stoppedMoving(panel);
       await page.getByRole('menuitem', { name: option }).click();
       await panel.waitFor({ state: 'detached' });
+      // A pick reloads the list, headers included: they are read once they are back.
+      await page
+        .getByRole('button', { name: /^筛选：/ })
+        .first()
+        .waitFor();
       return picked.count();
     },
     (shown) => (shown > 0 ? undefined : `the header does not show ${option}`),
@@ -140,6 +145,8 @@ test('vehicle and work-permit alarms open their pages', async () => {
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: '作业报警' }).click();
   await page.getByTestId('alarm-card').first().click();
+  // The permit's time range is written once the detail has answered.
+  await page.getByTestId('PageAlarmJobDetail').getByText(/ 至 /).waitFor();
   const jobRows = await rowsOf('PageAlarmJobDetail');
   expect(
     inOrder(jobRows, [
@@ -162,9 +169,10 @@ test('"追踪" opens the map in tracking mode on the alarm\'s person', async () 
   await openAlarmTab('区域人员报警');
   await page.getByTestId('alarm-card').first().getByRole('button', { name: '追踪' }).click();
 
-  // The map screen pushed over the list, titled for tracking.
-  await page.getByText('追踪', { exact: true }).filter({ visible: true }).waitFor();
+  // The map screen pushed over the list, titled for tracking (once it is up, the cards' own
+  // "追踪" buttons are hidden under it).
   await page.getByTestId('map-web-view').waitFor();
+  await page.getByText('追踪', { exact: true }).filter({ visible: true }).waitFor();
   await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15_000 });
   const frame = await mapFrame(page);
   await waitForMap(frame, (look) =>
