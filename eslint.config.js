@@ -22,6 +22,10 @@ const features = [
   'user',
   'vehicle',
 ];
+const serverOnly = {
+  group: ['**/contract/test-switches'],
+  message: "The test switches' schemas load TypeBox; only the server and the tests use them.",
+};
 const belowFeatures = 'src/navigation imports no feature; a feature adds its pages to RootRoutes.';
 
 module.exports = defineConfig([
@@ -42,10 +46,19 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [iconSets] }] },
   },
   {
+    files: ['src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconSets], patterns: [serverOnly] }] },
+  },
+  {
     // The app root sits above every feature and registers their page tables; nothing imports it.
     files: ['src/**'],
     ignores: ['src/app/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconSets], patterns: [aboveFeatures] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconSets], patterns: [aboveFeatures, serverOnly] },
+      ],
+    },
   },
   {
     // Navigation sits below the features: their pages and records are theirs to name.
@@ -57,6 +70,7 @@ module.exports = defineConfig([
           paths: [iconSets],
           patterns: [
             aboveFeatures,
+            serverOnly,
             { group: features.map((name) => `**/${name}/*`), message: belowFeatures },
           ],
         },

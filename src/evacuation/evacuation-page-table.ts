@@ -13,6 +13,6 @@ declare module '../navigation/routes' {
 
 // No addresses: the browser shows these pages under their route names.
 export const evacuationPageTable = {
-  PageEvacuation: { page: PageEvacuation },
-  PageEvacuationMap: { page: PageEvacuationMap },
+  PageEvacuation: { page: PageEvacuation, path: 'evacuation' },
+  PageEvacuationMap: { page: PageEvacuationMap, path: 'evacuation-map' },
 } satisfies PageTable;
